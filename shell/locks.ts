@@ -1,0 +1,47 @@
+/** Plan locks and allowances as the service sends them; the app never computes rights itself. */
+
+/** Why a topic or a lesson card is closed; absent or null when open. */
+export type Lock = {
+  feature: string;
+  unlockWith?: { name: string; priceCents: number } | null;
+};
+
+/** A plan allowance for the current period. Absent `limit` / `remaining` read as null. */
+export type Quota = {
+  on: boolean;
+  limit?: number | null;
+  remaining?: number | null;
+};
+
+/** The feature keys the app itself acts on; the full vocabulary belongs to the service. */
+export const FeatureKeys = {
+  skillCourses: "skill_courses",
+  videoLectures: "video_lectures",
+  interactiveSim: "interactive_sim",
+  notes: "notes",
+} as const;
+
+/** Only the truth of a `locked` value decides: an empty record is locked, null/absent/false is open. */
+export function isLocked(locked: unknown): boolean {
+  return Boolean(locked);
+}
+
+/** What a reader shows for a quota. */
+export type QuotaView =
+  | { kind: "none" } // no quota: show nothing, block nothing
+  | { kind: "off" } // feature not in the plan
+  | { kind: "open" } // in the plan, no count to show
+  | { kind: "count"; remaining: number; limit: number }; // "{remaining} of {limit} …"
+
+function count(value: unknown): number | null {
+  return typeof value === "number" && Number.isFinite(value) ? value : null;
+}
+
+export function readQuota(quota: Quota | null | undefined): QuotaView {
+  if (!quota) return { kind: "none" };
+  if (!quota.on) return { kind: "off" };
+  const limit = count(quota.limit);
+  const remaining = count(quota.remaining);
+  if (limit === null || remaining === null) return { kind: "open" };
+  return { kind: "count", remaining, limit };
+}
