@@ -1,0 +1,177 @@
+import { useRouter } from "expo-router";
+import { type ReactNode } from "react";
+import { Pressable, View, type GestureResponderEvent } from "react-native";
+import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from "react-native-reanimated";
+
+import { haptic } from "@/shell/haptic";
+import { type Lock } from "@/shell/locks";
+import { useTheme } from "@/shell/scheme";
+import { Motion, Radius } from "@/shell/theme";
+
+import { Button } from "./buttons";
+import { Icon, type IconName } from "./icons";
+import { ThemedText } from "./text";
+
+/** A captioned block of rows. */
+export function ListGroup({ title, children }: { title?: string; children?: ReactNode }) {
+  const palette = useTheme();
+  return (
+    <View style={{ gap: 6 }}>
+      {title ? (
+        <ThemedText type="caption" themeColor="muted" style={{ marginLeft: 4 }}>
+          {title}
+        </ThemedText>
+      ) : null}
+      <View style={{ borderRadius: Radius.l, backgroundColor: palette.surface, overflow: "hidden" }}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export type ListRowProps = {
+  icon: IconName;
+  label: string;
+  value?: string;
+  right?: ReactNode;
+  onPress?: (event: GestureResponderEvent) => void;
+  danger?: boolean;
+  first?: boolean;
+};
+
+/** What a row draws at its end: the caller's slot, else a chevron on a pressable row that is not a danger row. */
+export function rowEnd(
+  row: Pick<ListRowProps, "right" | "onPress" | "danger">,
+): "right" | "chevron" | "none" {
+  if (row.right !== undefined && row.right !== null && row.right !== false) return "right";
+  if (row.onPress && !row.danger) return "chevron";
+  return "none";
+}
+
+/** A settings row: tinted glyph tile, label, optional value and an end slot. */
+export function ListRow({ icon, label, value, right, onPress, danger, first }: ListRowProps) {
+  const palette = useTheme();
+  const scale = useSharedValue(1);
+  const shrink = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const end = rowEnd({ right, onPress, danger });
+  const accent = danger ? palette.danger : palette.primary;
+  return (
+    <Pressable
+      // Without an action the row takes no touches; a control in `right` keeps its own.
+      disabled={!onPress}
+      onPress={onPress}
+      onPressIn={() => {
+        scale.set(withTiming(0.985, { duration: Motion.press }));
+        haptic.selection();
+      }}
+      onPressOut={() => {
+        scale.set(withSpring(1, { damping: 15 }));
+      }}
+      android_ripple={{ color: palette.surface2 }}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !onPress }}
+      style={first ? null : { borderTopWidth: 1, borderTopColor: palette.border }}
+    >
+      <Animated.View
+        style={[
+          { flexDirection: "row", alignItems: "center", minHeight: 58, paddingHorizontal: 16, gap: 12 },
+          shrink,
+        ]}
+      >
+        <View
+          style={{
+            width: 36,
+            height: 36,
+            borderRadius: 11,
+            alignItems: "center",
+            justifyContent: "center",
+            backgroundColor: danger ? palette.dangerSoft : palette.primarySoft,
+          }}
+        >
+          <Icon name={icon} size={19} color={accent} />
+        </View>
+        <ThemedText style={{ flex: 1, fontWeight: "800", color: danger ? palette.danger : palette.text }}>
+          {label}
+        </ThemedText>
+        {value ? (
+          <ThemedText type="small" themeColor="muted" numberOfLines={1} style={{ flexShrink: 1 }}>
+            {value}
+          </ThemedText>
+        ) : null}
+        {end === "right" ? right : null}
+        {end === "chevron" ? <Icon name="chevronRight" size={18} color={palette.faint} /> : null}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+export type LockedCardProps = { title: string; hint: string; dark?: boolean };
+
+const DEEP_VIOLET = "#2e1a5c";
+
+/** Stands in for content the plan does not open, always with the way to the plans screen. */
+export function LockedCard({ title, hint, dark = false }: LockedCardProps) {
+  const palette = useTheme();
+  const router = useRouter();
+  return (
+    <View
+      style={[
+        { borderRadius: 16, padding: 16, alignItems: "center", gap: 8 },
+        dark
+          ? { backgroundColor: DEEP_VIOLET, aspectRatio: 16 / 9, justifyContent: "center" }
+          : {
+              backgroundColor: palette.surface,
+              borderWidth: 2,
+              borderStyle: "dashed",
+              borderColor: palette.border,
+            },
+      ]}
+    >
+      <View
+        style={{
+          width: 42,
+          height: 42,
+          borderRadius: 21,
+          alignItems: "center",
+          justifyContent: "center",
+          backgroundColor: dark ? "rgba(255,255,255,0.16)" : palette.primarySoft,
+        }}
+      >
+        <Icon name="lock" size={20} color={dark ? "#fff" : palette.primary} />
+      </View>
+      <ThemedText style={{ fontWeight: "900", textAlign: "center", color: dark ? "#fff" : palette.text }}>
+        {title}
+      </ThemedText>
+      <ThemedText
+        type="small"
+        style={{ textAlign: "center", color: dark ? "rgba(255,255,255,0.82)" : palette.muted }}
+      >
+        {hint}
+      </ThemedText>
+      <Button
+        title="See plans"
+        size="sm"
+        fit
+        variant={dark ? "outline" : "primary"}
+        style={{ alignSelf: "center" }}
+        onPress={() => router.push("/upgrade")}
+      />
+    </View>
+  );
+}
+
+/** Money in poisha as the device shows Taka: digit grouping, decimals only where the amount has them. */
+export function formatTakaAmount(priceCents: number, locale?: string): string {
+  return new Intl.NumberFormat(locale, { maximumFractionDigits: 2 }).format(priceCents / 100);
+}
+
+/** The hint of a locked card, built from its lock; `locale` pins the number format (the device's when absent). */
+export function unlockHint(lock?: Lock | null, locale?: string): string {
+  const plan = lock?.unlockWith;
+  // A plan without a usable name or price is no offer to show.
+  if (plan && typeof plan.name === "string" && plan.name !== "" && Number.isFinite(plan.priceCents)) {
+    return `Included in ${plan.name} (৳${formatTakaAmount(plan.priceCents, locale)}/mo) and up — or add it to a custom plan.`;
+  }
+  return "Not in your plan — see plans to unlock it.";
+}

@@ -1,0 +1,121 @@
+import { type ReactNode, useEffect } from "react";
+import { View, type StyleProp, type ViewStyle } from "react-native";
+import Animated, {
+  Easing,
+  useAnimatedProps,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from "react-native-reanimated";
+import Svg, { Circle, G } from "react-native-svg";
+
+import { useTheme } from "@/shell/scheme";
+
+const progressEasing = Easing.bezier(0.05, 0.7, 0.1, 1);
+
+/** A fraction for drawing: clamped to 0 … 1, with anything non-finite (NaN, Infinity, absent) as 0. */
+export function clampFraction(value: unknown): number {
+  if (typeof value !== "number" || !Number.isFinite(value)) return 0;
+  return Math.min(1, Math.max(0, value));
+}
+
+const finiteOr = (value: unknown, fallback: number): number =>
+  typeof value === "number" && Number.isFinite(value) ? value : fallback;
+
+export type ProgressBarProps = {
+  value: number;
+  color?: string;
+  height?: number;
+  track?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A bar whose fill slides to `value`, from empty on mount and from where it is on every change. */
+export function ProgressBar({ value, color, height, track, style }: ProgressBarProps) {
+  const palette = useTheme();
+  const target = clampFraction(value) * 100;
+  const percent = useSharedValue(0);
+  useEffect(() => {
+    percent.set(withTiming(target, { duration: 500, easing: progressEasing }));
+  }, [percent, target]);
+  const fill = useAnimatedStyle(() => ({ width: `${percent.value}%` }));
+  const h = Math.max(0, finiteOr(height, 10));
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(target) }}
+      style={[
+        { height: h, borderRadius: 99, backgroundColor: track ?? palette.surface2, overflow: "hidden" },
+        style,
+      ]}
+    >
+      <Animated.View
+        style={[{ height: "100%", borderRadius: 99, backgroundColor: color ?? palette.primary }, fill]}
+      />
+    </View>
+  );
+}
+
+/** Ring geometry: both circles touch the box, and the arc is one dash of the circumference. */
+export function ringGeometry(size: number, stroke: number) {
+  const s = Math.max(0, finiteOr(size, 0));
+  const w = Math.max(0, finiteOr(stroke, 0));
+  const r = Math.max(0, (s - w) / 2);
+  return { size: s, stroke: w, center: s / 2, r, c: 2 * Math.PI * r };
+}
+
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+
+export type RingProps = {
+  value: number;
+  size: number;
+  stroke: number;
+  color: string;
+  track?: string;
+  children?: ReactNode;
+};
+
+/** Progress as an arc from 12 o'clock, clockwise, around centred content. */
+export function Ring({ value, size, stroke, color, track, children }: RingProps) {
+  const palette = useTheme();
+  const geo = ringGeometry(size, stroke);
+  const target = clampFraction(value);
+  const share = useSharedValue(0);
+  useEffect(() => {
+    share.set(withTiming(target, { duration: 900, easing: progressEasing }));
+  }, [share, target]);
+  const circumference = geo.c;
+  const arc = useAnimatedProps(() => ({
+    strokeDashoffset: circumference * (1 - share.value),
+    // Round caps would leave a dot at 12 o'clock when nothing is done.
+    strokeOpacity: share.value > 0 ? 1 : 0,
+  }));
+  return (
+    <View style={{ width: geo.size, height: geo.size, alignItems: "center", justifyContent: "center" }}>
+      <Svg width={geo.size} height={geo.size} style={{ position: "absolute", top: 0, left: 0 }}>
+        <G rotation={-90} origin={`${geo.center}, ${geo.center}`}>
+          <Circle
+            cx={geo.center}
+            cy={geo.center}
+            r={geo.r}
+            fill="none"
+            stroke={track ?? palette.surface2}
+            strokeWidth={geo.stroke}
+          />
+          <AnimatedCircle
+            cx={geo.center}
+            cy={geo.center}
+            r={geo.r}
+            fill="none"
+            stroke={color}
+            strokeWidth={geo.stroke}
+            strokeLinecap="round"
+            strokeDasharray={`${circumference} ${circumference}`}
+            animatedProps={arc}
+          />
+        </G>
+      </Svg>
+      {children}
+    </View>
+  );
+}
