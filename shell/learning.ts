@@ -1,0 +1,60 @@
+import { createPersistedStore } from "./persistedStore";
+
+/** One opening of a topic; `at` is set by the store. */
+export type TopicVisit = {
+  id: string;
+  name: string;
+  subjectId: string;
+  subjectName: string;
+  chapterName: string;
+  /** Epoch milliseconds. */
+  at: number;
+};
+
+/** The device's own record of learning; it belongs to the device, not to the account. */
+export type LearningHistory = {
+  last: TopicVisit | null;
+  /** Topic id to the epoch milliseconds of its latest opening. */
+  visited: Record<string, number>;
+};
+
+const DEFAULTS: LearningHistory = Object.freeze({ last: null, visited: Object.freeze({}) });
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === "object" && !Array.isArray(value);
+}
+
+// A stored field replaces the current one whole.
+function mergeStored(stored: unknown, base: LearningHistory): LearningHistory {
+  if (!isRecord(stored)) return base;
+  const next = { ...base };
+  if ("last" in stored) next.last = isRecord(stored.last) ? (stored.last as TopicVisit) : null;
+  if (isRecord(stored.visited)) next.visited = stored.visited as Record<string, number>;
+  return next.last === base.last && next.visited === base.visited ? base : next;
+}
+
+export const learningStore = createPersistedStore<LearningHistory>({
+  key: "tavrin-learning",
+  defaults: DEFAULTS,
+  mergeStored,
+});
+
+export function useLearning(): LearningHistory {
+  return learningStore.use();
+}
+
+/** Records that the topic has been opened now; never fails. */
+export function recordTopicVisit(topic: Omit<TopicVisit, "at">): void {
+  const at = Date.now();
+  const visit: TopicVisit = {
+    id: topic.id,
+    name: topic.name,
+    subjectId: topic.subjectId,
+    subjectName: topic.subjectName,
+    chapterName: topic.chapterName,
+    at,
+  };
+  // Replayed over the stored record when the visit comes before it has been read, so the
+  // earlier visits it holds are kept.
+  learningStore.update((history) => ({ last: visit, visited: { ...history.visited, [visit.id]: at } }));
+}

@@ -1,0 +1,66 @@
+import { renderHook } from "@testing-library/react-native";
+import * as Notifications from "expo-notifications";
+import { router } from "expo-router";
+
+import { inAppPath, tappedPath, useNotificationTaps } from "./notificationTap";
+
+jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
+
+const listen = Notifications.addNotificationResponseReceivedListener as jest.Mock;
+
+describe("which notification paths open", () => {
+  test.each([
+    ["/exams", "/exams"],
+    ["/topics/t1?from=push", "/topics/t1?from=push"],
+    ["/student/questions/q1", "/student/questions/q1"],
+    ["/", "/"],
+    [42, null],
+    [undefined, null],
+    [null, null],
+    [{ pathname: "/exams" }, null],
+    ["https://evil.example/exams", null],
+    ["javascript:alert(1)", null],
+    ["zirevudozeza://exams", null],
+    ["//evil.example/exams", null],
+    ["/\\evil.example", null],
+    ["/\t/evil.example", null],
+    ["exams", null],
+    ["", null],
+  ])("%j opens %j", (href, expected) => {
+    expect(inAppPath(href)).toBe(expected);
+    expect(tappedPath({ href })).toBe(expected);
+  });
+
+  test.each([undefined, null, "/exams", 7])("data %j without an href object opens nothing", (data) => {
+    expect(tappedPath(data)).toBeNull();
+  });
+});
+
+describe("the tap listener", () => {
+  const tap = (data: unknown) => {
+    const handler = listen.mock.calls[listen.mock.calls.length - 1][0];
+    handler({ notification: { request: { content: { data } } }, actionIdentifier: "default" });
+  };
+
+  beforeEach(() => jest.clearAllMocks());
+
+  test("pushes an in-app href unchanged and ignores anything else", async () => {
+    await renderHook(() => useNotificationTaps());
+    tap({ href: "/exams" });
+    tap({ href: 12 });
+    tap({ href: "https://evil.example" });
+    tap({ href: "//host/x" });
+    tap(null);
+    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(router.push).toHaveBeenCalledWith("/exams");
+  });
+
+  test("stops listening when unmounted", async () => {
+    const remove = jest.fn();
+    listen.mockReturnValueOnce({ remove });
+    const { unmount } = await renderHook(() => useNotificationTaps());
+    expect(remove).not.toHaveBeenCalled();
+    await unmount();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
