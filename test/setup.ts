@@ -82,3 +82,15 @@ jest.mock("expo-clipboard", () => {
     getStringAsync: jest.fn(async () => text),
   };
 });
+
+// The app's own config stands in for the manifest of a built app, so readers of the link scheme and
+// version see real values.
+jest.mock("expo-constants", () => {
+  const actual = jest.requireActual("expo-constants");
+  const expoConfig = jest.requireActual("../app.config").default({ config: {} });
+  return {
+    ...actual,
+    __esModule: true,
+    default: { ...actual.default, expoConfig, executionEnvironment: actual.ExecutionEnvironment.Standalone },
+  };
+});

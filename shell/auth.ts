@@ -1,0 +1,96 @@
+import { emailOTPClient, inferAdditionalFields } from "better-auth/client/plugins";
+import { createAuthClient } from "better-auth/react";
+
+import { platformPlugins, readCookie } from "./authPlatform";
+import { BASE_URL } from "./config";
+
+const client = createAuthClient({
+  baseURL: BASE_URL,
+  plugins: [
+    ...platformPlugins,
+    emailOTPClient(),
+    inferAdditionalFields({
+      user: {
+        role: { type: "string", input: false, required: false },
+        teacherTier: { type: "string", input: false, required: false },
+        classLevel: { type: "number", required: false },
+        phone: { type: "string", required: false },
+        institute: { type: "string", required: false },
+        address: { type: "string", required: false },
+      },
+    }),
+  ],
+});
+
+type SessionData = typeof client.$Infer.Session;
+
+export type User = SessionData["user"];
+
+/** `data` is null while signed out; `isPending` while the stored session is first read. */
+export type Session = ReturnType<typeof client.useSession>;
+
+/** What every account operation resolves to; `error` is null on success. */
+export type AuthError = { message?: string; status?: number; code?: string };
+export type AuthResult<T = unknown> = { data: T | null; error: AuthError | null };
+
+type Raw = { data?: unknown; error?: { message?: string; status?: number; code?: string } | null } | null;
+type Operation = (...args: never[]) => Promise<unknown>;
+type Safe<F extends Operation> = (...args: Parameters<F>) => Promise<AuthResult>;
+
+// Callers only read `error` and never guard against a throw, so a lost connection or a parser failure
+// becomes an error without a message (the screen shows its own fallback). Nothing of the request is logged.
+function safe<F extends Operation>(operation: F): Safe<F> {
+  return (async (...args: Parameters<F>) => {
+    try {
+      const result = (await operation(...args)) as Raw;
+      const error = result?.error;
+      if (error) {
+        return {
+          data: null,
+          error: { message: error.message || undefined, status: error.status, code: error.code },
+        };
+      }
+      return { data: result?.data ?? null, error: null };
+    } catch {
+      return { data: null, error: {} };
+    }
+  }) as Safe<F>;
+}
+
+const requestPasswordReset = safe(client.emailOtp.requestPasswordReset);
+
+/** The account operations the screens use, none of which throws. */
+export const authClient = {
+  signIn: {
+    email: safe(client.signIn.email),
+    social: safe(client.signIn.social),
+  },
+  signUp: {
+    email: safe(client.signUp.email),
+  },
+  emailOtp: {
+    sendVerificationOtp: safe(client.emailOtp.sendVerificationOtp),
+    verifyEmail: safe(client.emailOtp.verifyEmail),
+    requestPasswordReset,
+    resetPassword: safe(client.emailOtp.resetPassword),
+  },
+  forgetPassword: {
+    emailOtp: requestPasswordReset,
+  },
+  updateUser: safe(client.updateUser),
+  deleteUser: safe(client.deleteUser),
+  signOut: safe(client.signOut),
+  useSession: client.useSession,
+  /** The cookie text of the current session, "" when signed out (and always on web). */
+  getCookie: async (): Promise<string> => {
+    try {
+      return (await readCookie(client)) ?? "";
+    } catch {
+      return "";
+    }
+  },
+};
+
+export const useSession = authClient.useSession;
+export const signIn = authClient.signIn;
+export const signOut = authClient.signOut;
