@@ -94,3 +94,21 @@ jest.mock("expo-constants", () => {
     default: { ...actual.default, expoConfig, executionEnvironment: actual.ExecutionEnvironment.Standalone },
   };
 });
+
+// A web view is a host element "RNCWebView" carrying its props (find it with
+// `container.queryAll((n) => n.type === "RNCWebView")`); scripts injected through its handle are
+// collected in `__injected`.
+jest.mock("react-native-webview", () => {
+  const React = require("react");
+  const injected: string[] = [];
+  const WebView = React.forwardRef((props: object, ref: unknown) => {
+    React.useImperativeHandle(ref, () => ({
+      injectJavaScript: (s: string) => void injected.push(s),
+      reload: () => {},
+      postMessage: () => {},
+    }));
+    return React.createElement("RNCWebView", props);
+  });
+  WebView.displayName = "WebView";
+  return { __esModule: true, __injected: injected, WebView, default: WebView };
+});

@@ -1,0 +1,163 @@
+// The page that typesets a text with TeX between dollar signs, and the rule that reads its
+// height messages. Pure: no React, no platform.
+
+export const KATEX_VERSION = "0.16.9";
+
+const KATEX_BASE = `https://cdn.jsdelivr.net/npm/katex@${KATEX_VERSION}/dist`;
+
+// Hashes of the npm package's files of the same version (a unit test recomputes them).
+export const KATEX_ASSETS = {
+  css: {
+    url: `${KATEX_BASE}/katex.min.css`,
+    file: "dist/katex.min.css",
+    integrity: "sha384-n8MVd4RsNIU0tAv4ct0nTaAbDJwPJzDEaqSD1odI+WdtXRGWt2kTvGFasHpSy3SV",
+  },
+  js: {
+    url: `${KATEX_BASE}/katex.min.js`,
+    file: "dist/katex.min.js",
+    integrity: "sha384-XjKyOOlGwcjNTAIQHIpgOno0Hl1YQqzUOEleOLALmuqehneUG+vnGctmUb0ZY0l8",
+  },
+  autoRender: {
+    url: `${KATEX_BASE}/contrib/auto-render.min.js`,
+    file: "dist/contrib/auto-render.min.js",
+    integrity: "sha384-+VBxd3r6XgURycqtZ117nYw44OOcIax56Z4dCRWbxyPt0Koah1uHoK0o4+/RRE05",
+  },
+} as const;
+
+// Google Fonts answers with a style sheet made for the asking browser, so it cannot carry a
+// fixed integrity hash; it is a style sheet only, never a script.
+export const MATH_FONTS_URL =
+  "https://fonts.googleapis.com/css2?family=Nunito:wght@600;700;800;900&family=Anek+Bangla:wght@400;600;700;800&display=swap";
+
+// A taller web view crashes on Android.
+export const MAX_PAGE_HEIGHT = 8000;
+
+export type MathSegment = { kind: "text" | "math"; raw: string };
+
+type Delimiter = { left: string; right: string; display: boolean };
+
+const DELIMITERS: readonly Delimiter[] = [
+  { left: "$$", right: "$$", display: true },
+  { left: "$", right: "$", display: false },
+];
+
+// Same scan as KaTeX's auto-render, so the page and the typesetter agree on where a formula is.
+function findEndOfMath(delimiter: string, text: string, startIndex: number): number {
+  let index = startIndex;
+  let braceLevel = 0;
+  while (index < text.length) {
+    const ch = text[index];
+    if (braceLevel <= 0 && text.slice(index, index + delimiter.length) === delimiter) return index;
+    if (ch === "\\") index++;
+    else if (ch === "{") braceLevel++;
+    else if (ch === "}") braceLevel--;
+    index++;
+  }
+  return -1;
+}
+
+/** Splits a text into plain runs and formulas (each formula with its delimiters). */
+export function splitMath(input: string): MathSegment[] {
+  const out: MathSegment[] = [];
+  let text = input;
+  for (;;) {
+    const index = text.indexOf("$");
+    if (index === -1) break;
+    if (index > 0) {
+      out.push({ kind: "text", raw: text.slice(0, index) });
+      text = text.slice(index);
+    }
+    const delim = DELIMITERS.find((d) => text.startsWith(d.left))!;
+    const end = findEndOfMath(delim.right, text, delim.left.length);
+    if (end === -1) break;
+    out.push({ kind: "math", raw: text.slice(0, end + delim.right.length) });
+    text = text.slice(end + delim.right.length);
+  }
+  if (text !== "") out.push({ kind: "text", raw: text });
+  return out;
+}
+
+function escapeText(s: string): string {
+  return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+}
+
+/**
+ * The text as markup: "&", "<" and ">" escaped, newlines as line breaks outside formulas. A
+ * formula keeps its newlines as plain characters, since a line break would split it in two.
+ */
+export function mathBodyMarkup(text: string): string {
+  return splitMath(text)
+    .map((seg) => (seg.kind === "math" ? escapeText(seg.raw) : escapeText(seg.raw).replace(/\r?\n/g, "<br>")))
+    .join("");
+}
+
+// Colours come from the palette; anything that could leave the CSS value is refused.
+function cssColor(color: string): string {
+  return /^[#\w(),.%\s-]+$/.test(color) ? color : "#000000";
+}
+
+function finiteOr(n: number, fallback: number): number {
+  return typeof n === "number" && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+export type MathPageOptions = { text: string; color: string; fontSize: number; weight: number };
+
+export function buildMathPage({ text, color, fontSize, weight }: MathPageOptions): string {
+  const size = finiteOr(fontSize, 15);
+  const w = Math.round(finiteOr(weight, 600));
+  const { css, js, autoRender } = KATEX_ASSETS;
+  const tag = (el: "link" | "script", a: { url: string; integrity: string }) =>
+    el === "link"
+      ? `<link rel="stylesheet" href="${a.url}" integrity="${a.integrity}" crossorigin="anonymous">`
+      : `<script src="${a.url}" integrity="${a.integrity}" crossorigin="anonymous"></script>`;
+  return `<!DOCTYPE html>
+<html>
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1.0">
+${tag("link", css)}
+${tag("script", js)}
+${tag("script", autoRender)}
+<link rel="stylesheet" href="${MATH_FONTS_URL.replace(/&/g, "&amp;")}">
+<style>
+html, body { margin: 0; padding: 0; background: transparent; }
+body { font-family: Nunito, "Anek Bangla", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; font-weight: ${w}; font-size: ${size}px; line-height: 1.45; color: ${cssColor(color)}; padding: 1px; }
+</style>
+</head>
+<body>
+<div id="content">${mathBodyMarkup(text)}</div>
+<script>
+(function () {
+  function post() {
+    try { window.ReactNativeWebView.postMessage(String(document.body.scrollHeight)); } catch (e) {}
+  }
+  try {
+    renderMathInElement(document.getElementById("content"), {
+      delimiters: [
+        { left: "$$", right: "$$", display: true },
+        { left: "$", right: "$", display: false }
+      ],
+      throwOnError: false,
+      trust: false,
+      maxSize: 10,
+      maxExpand: 1000,
+      errorCallback: function () {}
+    });
+  } catch (e) {}
+  new MutationObserver(post).observe(document.body, { childList: true, subtree: true, characterData: true });
+  setTimeout(post, 60);
+  setTimeout(post, 500);
+})();
+</script>
+</body>
+</html>
+`;
+}
+
+/** A height message counts when it is a finite number above 0; it is capped. */
+export function readHeightMessage(data: unknown): number | null {
+  if (typeof data !== "string") return null;
+  const n = Number(data);
+  if (!Number.isFinite(n) || n <= 0) return null;
+  return Math.min(n, MAX_PAGE_HEIGHT);
+}
