@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import * as Haptics from "expo-haptics";
-import { StyleSheet } from "react-native";
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 
 import { Colors } from "@/shell/theme";
 
@@ -9,7 +9,8 @@ import { MathText, optionLetter, optionLook, OptionTile, type OptionState } from
 const light = Colors.light;
 type Rendered = Awaited<ReturnType<typeof render>>;
 const webViews = (r: Rendered) => r.container.queryAll((n) => n.type === "RNCWebView");
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown) =>
+  (StyleSheet.flatten(style as StyleProp<ViewStyle & TextStyle>) ?? {}) as Record<string, unknown>;
 // the web view's box (the layer wraps the native view in a view that carries the caller's style)
 const pageBox = (r: Rendered) => flat(webViews(r)[0].parent!.props.style);
 const post = async (r: Rendered, data: string) =>
