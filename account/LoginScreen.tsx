@@ -1,0 +1,94 @@
+import { Link, Redirect, useRouter } from "expo-router";
+import { useState } from "react";
+import { Pressable, StyleSheet } from "react-native";
+
+import { AccountFrame, AccountHeading, EmailField, OrDivider, useAccountForm } from "@/account/AccountFrame";
+import { GoogleSignInButton, useGoogleSignIn } from "@/account/google";
+import { Button } from "@/kit/buttons";
+import { Field } from "@/kit/fields";
+import { ThemedText } from "@/kit/text";
+import { authClient, useSession } from "@/shell/auth";
+
+export function LoginScreen() {
+  const router = useRouter();
+  const session = useSession();
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const form = useAccountForm();
+  const google = useGoogleSignIn();
+  // Which attempt's failure the password field shows: the form's own, or the last Google one.
+  const [showGoogleError, setShowGoogleError] = useState(false);
+
+  if (session.data) return <Redirect href="/" />;
+
+  const error = showGoogleError ? google.error : form.error;
+
+  // The return key submits without the button's checks, also while a sign-in is in flight.
+  const onSubmit = () => {
+    setShowGoogleError(false);
+    void form.run(() => authClient.signIn.email({ email: email.trim(), password }), {
+      fallback: "Could not sign in",
+    });
+  };
+
+  const onGoogleSignIn = () => {
+    form.setError(null);
+    setShowGoogleError(true);
+    void google.signInWithGoogle();
+  };
+
+  return (
+    <AccountFrame variant="login">
+      <AccountHeading title="Welcome back" subtitle="Log in to keep learning" />
+      <EmailField value={email} onChangeText={setEmail} />
+      <Field
+        label="Password"
+        icon="lock"
+        placeholder="Your password"
+        password
+        autoComplete="password"
+        textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
+        value={password}
+        onChangeText={setPassword}
+        error={error ?? undefined}
+      />
+      <Link href="/forgot-password" asChild>
+        <Pressable hitSlop={10} accessibilityRole="link" style={styles.forgot}>
+          <ThemedText type="smallBold" themeColor="primary">
+            Forgot password?
+          </ThemedText>
+        </Pressable>
+      </Link>
+      <Button
+        title="Log in"
+        onPress={onSubmit}
+        loading={form.loading}
+        disabled={email === "" || password === ""}
+      />
+      <OrDivider label="or" />
+      <GoogleSignInButton onPress={onGoogleSignIn} loading={google.loading} disabled={!google.available} />
+      <Pressable
+        hitSlop={8}
+        accessibilityRole="link"
+        onPress={() => router.push("/signup")}
+        style={styles.centreLine}
+      >
+        <ThemedText type="small" themeColor="muted">
+          New here?{" "}
+          <ThemedText type="smallBold" themeColor="primary">
+            Create an account
+          </ThemedText>
+        </ThemedText>
+      </Pressable>
+    </AccountFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: "flex-end" },
+  centreLine: { alignSelf: "center" },
+});
+
+export default LoginScreen;

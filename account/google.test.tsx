@@ -1,0 +1,158 @@
+import { GoogleSignin, statusCodes } from "@react-native-google-signin/google-signin";
+import { Text } from "react-native";
+import { act, fireEvent, renderHook, renderRouter, screen } from "expo-router/testing-library";
+
+import { GOOGLE_WEB_CLIENT_ID, useGoogleSignIn } from "@/account/google";
+import { LoginScreen } from "@/account/LoginScreen";
+import { SignupScreen } from "@/account/SignupScreen";
+import { authClient } from "@/shell/auth";
+import { haptic } from "@/shell/haptic";
+
+const CLIENT_ID = "123456789012-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com";
+
+// The build setting is read once, when the module loads.
+jest.mock("@/account/google", () => {
+  process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID =
+    "123456789012-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com";
+  return jest.requireActual("@/account/google");
+});
+
+jest.mock("@/shell/auth", () => ({
+  useSession: () => ({ data: null, isPending: false }),
+  authClient: { signIn: { email: jest.fn(), social: jest.fn() }, signUp: { email: jest.fn() } },
+}));
+
+const social = authClient.signIn.social as jest.Mock;
+const success = (idToken: string | null) =>
+  ({ type: "success", data: { idToken, user: {}, scopes: [] } }) as any;
+const cancelledError = () =>
+  Object.assign(new Error("The user cancelled"), { code: statusCodes.SIGN_IN_CANCELLED });
+
+let signIn: jest.SpyInstance;
+let hasPlayServices: jest.SpyInstance;
+
+beforeEach(() => {
+  social.mockReset().mockResolvedValue({ data: {}, error: null });
+  hasPlayServices = jest.spyOn(GoogleSignin, "hasPlayServices").mockResolvedValue(true);
+  signIn = jest.spyOn(GoogleSignin, "signIn").mockResolvedValue(success("google-id-token"));
+  jest.spyOn(haptic, "error");
+  jest.spyOn(haptic, "success");
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe("useGoogleSignIn", () => {
+  test("configures Google once per mount with the web client id", async () => {
+    const configure = jest.spyOn(GoogleSignin, "configure");
+    const { rerender, result } = await renderHook(() => useGoogleSignIn());
+    await rerender({});
+    expect(GOOGLE_WEB_CLIENT_ID).toBe(CLIENT_ID);
+    expect(configure).toHaveBeenCalledTimes(1);
+    expect(configure).toHaveBeenCalledWith({ webClientId: CLIENT_ID });
+    expect(result.current.available).toBe(true);
+  });
+
+  test("an accepted identity sends the token and resolves true; loading spans the attempt", async () => {
+    let finish!: (r: unknown) => void;
+    social.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const { result } = await renderHook(() => useGoogleSignIn());
+    let outcome!: Promise<boolean>;
+    await act(async () => {
+      outcome = result.current.signInWithGoogle();
+    });
+    expect(result.current.loading).toBe(true);
+    await act(async () => finish({ data: {}, error: null }));
+    await expect(outcome).resolves.toBe(true);
+    expect(social).toHaveBeenCalledWith({ provider: "google", idToken: { token: "google-id-token" } });
+    expect(hasPlayServices).toHaveBeenCalled();
+    expect(result.current.loading).toBe(false);
+    expect(result.current.error).toBeNull();
+    expect(haptic.error).not.toHaveBeenCalled();
+    expect(haptic.success).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => void, string | null]>([
+    ["picker dismissed", () => signIn.mockResolvedValue({ type: "cancelled", data: null }), null],
+    ["no identity token", () => signIn.mockResolvedValue(success(null)), "Google did not return an ID token"],
+    [
+      "social sign-in refused with a message",
+      () => social.mockResolvedValue({ data: null, error: { message: "Account is banned" } }),
+      "Account is banned",
+    ],
+    [
+      "social sign-in refused without a message",
+      () => social.mockResolvedValue({ data: null, error: {} }),
+      "Could not sign in with Google",
+    ],
+    ["cancelled by the user", () => signIn.mockRejectedValue(cancelledError()), null],
+    [
+      "services check fails",
+      () => hasPlayServices.mockRejectedValue(new Error("Google Play services are missing")),
+      "Google Play services are missing",
+    ],
+    [
+      "picker fails with a non-error",
+      () => signIn.mockRejectedValue("broken"),
+      "Could not sign in with Google",
+    ],
+  ])("%s: resolves false with %p, loading cleared", async (_case, arrange, message) => {
+    arrange();
+    const { result } = await renderHook(() => useGoogleSignIn());
+    let ok: boolean | undefined;
+    await act(async () => {
+      ok = await result.current.signInWithGoogle();
+    });
+    expect(ok).toBe(false);
+    expect(result.current.error).toBe(message);
+    expect(result.current.loading).toBe(false);
+    expect(haptic.error).not.toHaveBeenCalled();
+  });
+
+  test("a dismissed picker never reaches the service", async () => {
+    signIn.mockResolvedValue({ type: "cancelled", data: null });
+    const { result } = await renderHook(() => useGoogleSignIn());
+    await act(() => result.current.signInWithGoogle());
+    expect(social).not.toHaveBeenCalled();
+  });
+});
+
+describe.each([
+  ["login", LoginScreen, "Continue with Google"],
+  ["signup", SignupScreen, "Sign up with Google"],
+] as const)("Google on the %s screen", (route, Screen, label) => {
+  async function open() {
+    const result = renderRouter(
+      { index: () => <Text>Home screen</Text>, [route]: Screen },
+      { initialUrl: `/${route}` },
+    );
+    await result;
+  }
+  const press = () => fireEvent.press(screen.getByRole("button", { name: label }));
+
+  test("a failure shows its message; a newer failure replaces it; a cancel clears it", async () => {
+    await open();
+    expect(screen.getByRole("button", { name: label }).props.accessibilityState.disabled).toBe(false);
+
+    social.mockResolvedValueOnce({ data: null, error: { message: "First refusal" } });
+    await press();
+    expect(await screen.findByText("First refusal")).toBeTruthy();
+
+    social.mockResolvedValueOnce({ data: null, error: { message: "Second refusal" } });
+    await press();
+    expect(await screen.findByText("Second refusal")).toBeTruthy();
+    expect(screen.queryByText("First refusal")).toBeNull();
+
+    signIn.mockRejectedValueOnce(cancelledError());
+    await press();
+    expect(screen.queryByText("Second refusal")).toBeNull();
+    expect(haptic.error).not.toHaveBeenCalled();
+  });
+
+  test("the same message twice in a row still shows after the second attempt", async () => {
+    await open();
+    social.mockResolvedValue({ data: null, error: { message: "Not allowed" } });
+    await press();
+    expect(await screen.findByText("Not allowed")).toBeTruthy();
+    await press();
+    expect(await screen.findByText("Not allowed")).toBeTruthy();
+  });
+});

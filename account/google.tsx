@@ -1,0 +1,119 @@
+import {
+  GoogleSignin,
+  isErrorWithCode,
+  isSuccessResponse,
+  statusCodes,
+} from "@react-native-google-signin/google-signin";
+import { useCallback, useEffect, useState } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
+
+import { ThemedText } from "@/kit/text";
+import { authClient } from "@/shell/auth";
+import { useTheme } from "@/shell/scheme";
+import { Spacing } from "@/shell/theme";
+
+/** Google OAuth web client id of this build; empty means Google sign-in is not offered. */
+export const GOOGLE_WEB_CLIENT_ID: string = process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? "";
+
+const FALLBACK = "Could not sign in with Google";
+
+/**
+ * Google sign-in for one screen. `signInWithGoogle` resolves to true once the service has
+ * accepted the Google identity (the session then follows); a dismissed or cancelled picker
+ * resolves to false without a message.
+ */
+export function useGoogleSignIn() {
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const available = GOOGLE_WEB_CLIENT_ID !== "";
+
+  useEffect(() => {
+    if (GOOGLE_WEB_CLIENT_ID !== "") GoogleSignin.configure({ webClientId: GOOGLE_WEB_CLIENT_ID });
+  }, []);
+
+  const signInWithGoogle = useCallback(async (): Promise<boolean> => {
+    setError(null);
+    setLoading(true);
+    try {
+      await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+      const response = await GoogleSignin.signIn();
+      if (!isSuccessResponse(response)) return false;
+      const token = response.data.idToken;
+      if (!token) {
+        setError("Google did not return an ID token");
+        return false;
+      }
+      const result = await authClient.signIn.social({ provider: "google", idToken: { token } });
+      if (!result.error) return true;
+      setError(result.error.message || FALLBACK);
+      return false;
+    } catch (e) {
+      if (isErrorWithCode(e) && e.code === statusCodes.SIGN_IN_CANCELLED) return false;
+      setError(e instanceof Error && e.message ? e.message : FALLBACK);
+      return false;
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  return { signInWithGoogle, loading, error, available };
+}
+
+export function GoogleSignInButton({
+  onPress,
+  loading = false,
+  disabled = false,
+  label = "Continue with Google",
+}: {
+  onPress: () => void;
+  loading?: boolean;
+  disabled?: boolean;
+  label?: string;
+}) {
+  const theme = useTheme();
+  const inactive = loading || disabled;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      style={[styles.row, { borderColor: theme.backgroundSelected }, inactive && styles.dimmed]}
+    >
+      {loading ? (
+        <ActivityIndicator color={theme.text} />
+      ) : (
+        <>
+          <View style={styles.badge}>
+            <ThemedText style={styles.g}>G</ThemedText>
+          </View>
+          <ThemedText type="smallBold">{label}</ThemedText>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    alignSelf: "stretch",
+    gap: Spacing.two,
+    borderWidth: 1.5,
+    borderRadius: Spacing.three,
+    paddingVertical: 14,
+  },
+  dimmed: { opacity: 0.6 },
+  badge: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: "#4285F4",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  g: { color: "#ffffff", fontSize: 13, lineHeight: 16, fontWeight: "700" },
+});
