@@ -1,0 +1,122 @@
+import { Link, Redirect, useRouter } from "expo-router";
+import { useState } from "react";
+import { Pressable, StyleSheet } from "react-native";
+
+import { AccountFrame, AccountHeading, EmailField, OrDivider, useAccountForm } from "@/account/AccountFrame";
+import { GoogleSignInButton, useGoogleSignIn } from "@/account/google";
+import { Button } from "@/kit/buttons";
+import { Field } from "@/kit/fields";
+import { ExternalLink, ThemedText } from "@/kit/text";
+import { authClient, useSession } from "@/shell/auth";
+import { BASE_URL } from "@/shell/config";
+
+const MIN_PASSWORD = 8;
+
+export function SignupScreen() {
+  const router = useRouter();
+  const session = useSession();
+  const [name, setName] = useState("");
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  // Set the first time the password field loses focus, so the length hint never nags while typing.
+  const [passwordTouched, setPasswordTouched] = useState(false);
+  const form = useAccountForm();
+  const google = useGoogleSignIn();
+  const [showGoogleError, setShowGoogleError] = useState(false);
+
+  if (session.data) return <Redirect href="/" />;
+
+  const shortPassword = password.length > 0 && password.length < MIN_PASSWORD;
+  const passwordOk = password.length >= MIN_PASSWORD;
+  const complete = name.trim() !== "" && email.trim() !== "" && passwordOk;
+  const screenError = showGoogleError ? google.error : form.error;
+  const passwordError = passwordTouched && shortPassword ? "At least 8 characters" : screenError;
+
+  const onSubmit = async () => {
+    setShowGoogleError(false);
+    const trimmedEmail = email.trim();
+    const ok = await form.run(
+      () => authClient.signUp.email({ name: name.trim(), email: trimmedEmail, password }),
+      { fallback: "Couldn't create your account" },
+    );
+    // The service e-mails the code as part of the sign-up; the code screen takes it from there.
+    if (ok)
+      router.push({ pathname: "/verify-otp", params: { email: trimmedEmail, type: "email-verification" } });
+  };
+
+  const onGoogleSignIn = () => {
+    form.setError(null);
+    setShowGoogleError(true);
+    void google.signInWithGoogle();
+  };
+
+  return (
+    <AccountFrame variant="signup">
+      <AccountHeading title="Join Tavrin" subtitle="Free to start. Learn a little every day." />
+      <GoogleSignInButton
+        label="Sign up with Google"
+        onPress={onGoogleSignIn}
+        loading={google.loading}
+        disabled={!google.available}
+      />
+      <OrDivider label="or with email" />
+      <Field
+        label="Name"
+        icon="user"
+        placeholder="What should we call you?"
+        autoComplete="name"
+        textContentType="name"
+        value={name}
+        onChangeText={setName}
+      />
+      <EmailField value={email} onChangeText={setEmail} />
+      <Field
+        label="Password"
+        icon="lock"
+        placeholder="At least 8 characters"
+        password
+        autoComplete="new-password"
+        textContentType="newPassword"
+        value={password}
+        onChangeText={setPassword}
+        onBlur={() => setPasswordTouched(true)}
+        error={passwordError ?? undefined}
+        ok={passwordOk}
+        help={passwordOk ? "Looks good" : undefined}
+      />
+      <Button title="Create account" onPress={onSubmit} loading={form.loading} disabled={!complete} />
+      <Link href="/login" asChild>
+        <Pressable hitSlop={8} accessibilityRole="link" style={styles.centreLine}>
+          <ThemedText type="small" themeColor="muted" style={styles.centreText}>
+            Already have an account?{" "}
+            <ThemedText type="smallBold" themeColor="primary">
+              Log in
+            </ThemedText>
+          </ThemedText>
+        </Pressable>
+      </Link>
+      <ThemedText type="small" themeColor="muted" style={styles.centreText}>
+        By creating an account, you agree to our{" "}
+        <ExternalLink href={`${BASE_URL}/terms`}>
+          <ThemedText type="smallBold" themeColor="primary">
+            Terms
+          </ThemedText>
+        </ExternalLink>{" "}
+        and{" "}
+        <ExternalLink href={`${BASE_URL}/privacy`}>
+          <ThemedText type="smallBold" themeColor="primary">
+            Privacy Policy
+          </ThemedText>
+        </ExternalLink>
+        .
+      </ThemedText>
+    </AccountFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  centreLine: { alignSelf: "center" },
+  centreText: { textAlign: "center" },
+});
+
+export default SignupScreen;
