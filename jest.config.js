@@ -3,14 +3,15 @@ const expoPreset = require("jest-expo/jest-preset");
 // better-auth and its helpers ship ES modules only (some as .mjs); let babel transform them too.
 const esmPackages = ["better-auth", "@better-auth", "@better-fetch", "nanostores", "defu"];
 
-module.exports = {
+const app = {
+  displayName: "app",
   preset: "jest-expo",
   setupFiles: [
     "./test/setup.ts",
     // Google sign-in ships its own mock of the native module.
     "<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js",
   ],
-  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/"],
+  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "<rootDir>/service/"],
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
   transform: { ...expoPreset.transform, "\\.mjs$": expoPreset.transform["\\.[jt]sx?$"] },
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
@@ -19,3 +20,14 @@ module.exports = {
       : pattern,
   ),
 };
+
+// The development service's tests talk to a real service over loopback, in plain Node.
+const service = {
+  displayName: "service",
+  testEnvironment: "node",
+  testMatch: ["<rootDir>/service/**/*.test.ts"],
+  transform: { "\\.tsx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
+  moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
+};
+
+module.exports = { projects: [app, service] };

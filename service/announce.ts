@@ -1,0 +1,30 @@
+/** What a started service prints: where it is and how to sign in. */
+import type { RunningService } from "./server";
+
+export function announce(service: RunningService, what: string): void {
+  const lines = [
+    `${what} at ${service.url}`,
+    `Sample student: ${service.sample.email} / ${service.sample.password} (class 9, no plan)`,
+    "Second student, on a plan that ends within the week: plan.student@tavrin.test, same password",
+    `Mail with codes: ${service.url}/dev/outbox`,
+  ];
+  if (service.seeded) lines.push("The database was empty and has been filled with sample content.");
+  console.log(lines.join("\n"));
+}
+
+export function stopOnSignal(service: RunningService): void {
+  const stop = () => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
+}
+
+export function explainStartFailure(error: unknown, port: number): string {
+  const code = (error as { code?: string }).code;
+  if (code === "EADDRINUSE") return `Port ${port} is already in use. Set PORT to another port.`;
+  return `The service could not start: ${error instanceof Error ? error.message : String(error)}`;
+}

@@ -1,0 +1,10 @@
+/** What every JSON route gets: the database, the clock and the signed-in student. */
+import type { DB } from "../db";
+
+export type Student = { id: string; name: string; email: string; classLevel: number | null };
+
+export type ApiEnv = { Variables: { student: Student } };
+
+export type ApiDeps = { db: DB; now: () => number };
+
+export const isoNow = (deps: ApiDeps) => new Date(deps.now()).toISOString();

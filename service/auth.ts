@@ -1,0 +1,99 @@
+/** The account side: better-auth with e-mail codes, the app's extra user fields and the Expo plugin. */
+import { expo } from "@better-auth/expo";
+import { betterAuth, type BetterAuthOptions } from "better-auth";
+import { getMigrations } from "better-auth/db/migration";
+import { emailOTP } from "better-auth/plugins";
+import { z } from "zod";
+import type { DB } from "./db";
+import { codeMail, sendMail } from "./outbox";
+
+export const APP_SCHEME = "zirevudozeza://";
+/** Set by the service from the socket, replacing anything a client sends under that name. */
+export const CLIENT_IP_HEADER = "x-tavrin-client-ip";
+
+export type AuthConfig = {
+  db: DB;
+  baseURL: string;
+  secret: string;
+  trustedOrigins?: string[];
+  googleClientId?: string;
+  googleClientSecret?: string;
+};
+
+function authOptions({
+  db,
+  baseURL,
+  secret,
+  trustedOrigins = [],
+  googleClientId,
+  googleClientSecret,
+}: AuthConfig) {
+  return {
+    appName: "Tavrin",
+    baseURL,
+    basePath: "/api/auth",
+    secret,
+    database: db,
+    trustedOrigins: [APP_SCHEME, new URL(baseURL).origin, ...trustedOrigins],
+    emailAndPassword: {
+      enabled: true,
+      requireEmailVerification: true,
+      autoSignIn: false,
+      minPasswordLength: 8,
+      resetPasswordTokenExpiresIn: 300,
+    },
+    emailVerification: {
+      sendOnSignUp: true,
+      autoSignInAfterVerification: true,
+    },
+    user: {
+      additionalFields: {
+        role: { type: "string", required: false, defaultValue: "STUDENT", input: false },
+        teacherTier: { type: "string", required: false, input: false },
+        classLevel: {
+          type: "number",
+          required: false,
+          input: true,
+          validator: {
+            input: z
+              .number({ error: "Pick a class from 6 to 12." })
+              .int({ error: "Pick a class from 6 to 12." })
+              .min(6, { error: "Pick a class from 6 to 12." })
+              .max(12, { error: "Pick a class from 6 to 12." }),
+          },
+        },
+        phone: { type: "string", required: false, input: true },
+        institute: { type: "string", required: false, input: true },
+        address: { type: "string", required: false, input: true },
+      },
+      deleteUser: { enabled: true },
+    },
+    socialProviders: googleClientId
+      ? { google: { clientId: googleClientId, clientSecret: googleClientSecret ?? "" } }
+      : {},
+    rateLimit: { enabled: true, storage: "database", window: 60, max: 100 },
+    advanced: { ipAddress: { ipAddressHeaders: [CLIENT_IP_HEADER] } },
+    logger: { level: "error" },
+    telemetry: { enabled: false },
+    plugins: [
+      expo(),
+      emailOTP({
+        otpLength: 6,
+        expiresIn: 300,
+        overrideDefaultEmailVerification: true,
+        async sendVerificationOTP({ email, otp, type }) {
+          sendMail(db, codeMail(email, otp, type));
+        },
+      }),
+    ],
+  } satisfies BetterAuthOptions;
+}
+
+export async function createAuth(config: AuthConfig) {
+  const options = authOptions(config);
+  const { runMigrations } = await getMigrations(options);
+  await runMigrations();
+  return betterAuth(options);
+}
+
+export type Auth = Awaited<ReturnType<typeof createAuth>>;

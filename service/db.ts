@@ -1,0 +1,144 @@
+/** The embedded SQLite database: opening it and the service's own tables. */
+import Database from "better-sqlite3";
+import { mkdirSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+import { isMemoryDatabase } from "./settings";
+
+export type DB = Database.Database;
+
+export function openDatabase(path: string): DB {
+  if (!isMemoryDatabase(path)) mkdirSync(dirname(resolve(path)), { recursive: true });
+  const db = new Database(path);
+  if (!isMemoryDatabase(path)) db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  db.pragma("busy_timeout = 5000");
+  return db;
+}
+
+/** Tables of the content, rights and records; the account tables belong to the auth library. */
+export function createTables(db: DB): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+    CREATE TABLE IF NOT EXISTS subject (
+      id TEXT PRIMARY KEY, name TEXT NOT NULL, icon TEXT NOT NULL,
+      category TEXT NOT NULL, class_level INTEGER, position INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS chapter (
+      id TEXT PRIMARY KEY, subject_id TEXT NOT NULL REFERENCES subject(id) ON DELETE CASCADE,
+      number INTEGER, name TEXT NOT NULL, position INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS topic (
+      id TEXT PRIMARY KEY, chapter_id TEXT NOT NULL REFERENCES chapter(id) ON DELETE CASCADE,
+      name TEXT NOT NULL, free INTEGER NOT NULL DEFAULT 0, position INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS content_item (
+      id TEXT PRIMARY KEY, topic_id TEXT NOT NULL REFERENCES topic(id) ON DELETE CASCADE,
+      position INTEGER NOT NULL, title TEXT NOT NULL, type TEXT NOT NULL,
+      feature TEXT, body TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS quiz (
+      id TEXT PRIMARY KEY, topic_id TEXT NOT NULL REFERENCES topic(id) ON DELETE CASCADE,
+      position INTEGER NOT NULL, title TEXT NOT NULL, marked_on_device INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS quiz_question (
+      quiz_id TEXT NOT NULL REFERENCES quiz(id) ON DELETE CASCADE, position INTEGER NOT NULL,
+      question TEXT NOT NULL, options TEXT NOT NULL, correct_index INTEGER NOT NULL, explanation TEXT,
+      PRIMARY KEY (quiz_id, position)
+    );
+    CREATE TABLE IF NOT EXISTS quiz_attempt (
+      id TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+      quiz_id TEXT NOT NULL REFERENCES quiz(id) ON DELETE CASCADE,
+      score INTEGER NOT NULL, total INTEGER NOT NULL, xp INTEGER NOT NULL, created_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS exam (
+      id TEXT PRIMARY KEY, title TEXT NOT NULL, description TEXT NOT NULL,
+      class_level INTEGER, is_skill INTEGER NOT NULL, duration_minutes INTEGER NOT NULL,
+      position INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS exam_question (
+      exam_id TEXT NOT NULL REFERENCES exam(id) ON DELETE CASCADE, position INTEGER NOT NULL,
+      question TEXT NOT NULL, options TEXT NOT NULL, correct_index INTEGER NOT NULL,
+      marks INTEGER NOT NULL, PRIMARY KEY (exam_id, position)
+    );
+    CREATE TABLE IF NOT EXISTS exam_attempt (
+      id TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+      exam_id TEXT NOT NULL REFERENCES exam(id) ON DELETE CASCADE,
+      score INTEGER NOT NULL, total INTEGER NOT NULL, started_at TEXT NOT NULL, created_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS plan (
+      id TEXT PRIMARY KEY, name TEXT NOT NULL, price_cents INTEGER NOT NULL, period TEXT NOT NULL,
+      description TEXT NOT NULL, features TEXT NOT NULL, feature_keys TEXT NOT NULL,
+      is_custom INTEGER NOT NULL, position INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS custom_feature (
+      key TEXT PRIMARY KEY, label TEXT NOT NULL, detail TEXT NOT NULL,
+      price_cents INTEGER NOT NULL, position INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS subscription (
+      user_id TEXT PRIMARY KEY REFERENCES "user"(id) ON DELETE CASCADE,
+      plan_id TEXT NOT NULL REFERENCES plan(id), ends_at TEXT,
+      custom_subject_ids TEXT, custom_feature_keys TEXT, updated_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS coupon (
+      code TEXT PRIMARY KEY, discount_type TEXT NOT NULL, discount_value INTEGER NOT NULL,
+      expires_at TEXT
+    );
+    CREATE TABLE IF NOT EXISTS gateway (
+      id TEXT PRIMARY KEY, display_name TEXT NOT NULL, account_name TEXT,
+      account_number TEXT NOT NULL, instructions TEXT, position INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS payment (
+      id TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+      plan_id TEXT NOT NULL REFERENCES plan(id), plan_name TEXT NOT NULL,
+      amount_cents INTEGER NOT NULL, status TEXT NOT NULL, auto_verified INTEGER NOT NULL,
+      coupon_code TEXT, gateway_id TEXT, gateway_name TEXT, transaction_id TEXT NOT NULL,
+      sender_number TEXT NOT NULL, custom_subject_ids TEXT, custom_feature_keys TEXT,
+      submitted_at TEXT NOT NULL, decided_at TEXT, rejected_reason TEXT
+    );
+    CREATE UNIQUE INDEX IF NOT EXISTS payment_transaction
+      ON payment(transaction_id) WHERE transaction_id <> '';
+    CREATE TABLE IF NOT EXISTS question (
+      id TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+      subject_id TEXT NOT NULL REFERENCES subject(id), topic_id TEXT REFERENCES topic(id),
+      title TEXT NOT NULL, body TEXT NOT NULL, status TEXT NOT NULL, created_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS teacher_answer (
+      id TEXT PRIMARY KEY, question_id TEXT NOT NULL REFERENCES question(id) ON DELETE CASCADE,
+      teacher_name TEXT NOT NULL, body TEXT NOT NULL, created_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS course (
+      id TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+      name TEXT NOT NULL, created_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS course_item (
+      id TEXT PRIMARY KEY, course_id TEXT NOT NULL REFERENCES course(id) ON DELETE CASCADE,
+      subject_id TEXT NOT NULL REFERENCES subject(id), created_at TEXT NOT NULL,
+      UNIQUE (course_id, subject_id)
+    );
+    CREATE TABLE IF NOT EXISTS notification (
+      id TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+      title TEXT NOT NULL, body TEXT, href TEXT, read INTEGER NOT NULL DEFAULT 0,
+      created_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS push_token (
+      token TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+      platform TEXT NOT NULL, updated_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS app_version (
+      id INTEGER PRIMARY KEY CHECK (id = 1), version_code INTEGER NOT NULL, version TEXT NOT NULL,
+      release_notes TEXT NOT NULL, download_url TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS promo_banner (
+      id TEXT PRIMARY KEY, title TEXT NOT NULL, link_url TEXT, position INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS outbox (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, recipient TEXT NOT NULL, subject TEXT NOT NULL,
+      text TEXT NOT NULL, code TEXT, sent_at TEXT NOT NULL
+    );
+  `);
+}
+
+export function newId(prefix: string): string {
+  return `${prefix}_${crypto.randomUUID().replace(/-/g, "").slice(0, 16)}`;
+}

@@ -1,0 +1,55 @@
+/** Failures as plain sentences, and request bodies checked against their record's shape. */
+import type { Context } from "hono";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
+import type { z } from "zod";
+
+export class ApiFailure extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const fail = (status: ContentfulStatusCode, message: string): never => {
+  throw new ApiFailure(status, message);
+};
+
+export const notFound = (what: string): never => fail(404, `There's no such ${what}.`);
+
+export const MAX_BODY_BYTES = 100 * 1024;
+
+function describeIssue(issue: z.core.$ZodIssue): string {
+  const where = issue.path.length ? issue.path.join(".") : "body";
+  return `${where}: ${issue.message}`;
+}
+
+/** Reads a JSON body and checks it; a refusal names the record and the first problem. */
+export async function readBody<T extends z.ZodType>(
+  c: Context,
+  schema: T,
+  what: string,
+): Promise<z.infer<T>> {
+  const text = await c.req.text();
+  if (text.trim() === "") fail(400, `The request needs a JSON body (${what}).`);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    fail(400, "The request body isn't valid JSON.");
+  }
+  const result = schema.safeParse(value);
+  if (!result.success) fail(400, `That isn't a valid ${what} (${describeIssue(result.error.issues[0])}).`);
+  return result.data as z.infer<T>;
+}
+
+export function failureResponse(c: Context, error: unknown): Response {
+  if (error instanceof ApiFailure) return c.text(error.message, error.status);
+  // Only the failure's kind and message: never a body, cookie or code.
+  console.error(
+    `[service] ${c.req.method} ${c.req.path} failed:`,
+    error instanceof Error ? error.message : error,
+  );
+  return c.text("Something went wrong on the service. Try again.", 500);
+}

@@ -1,0 +1,309 @@
+/** Fills an empty database with the sample content and the two sample students. */
+import type { Auth } from "./auth";
+import {
+  appVersion,
+  banners,
+  coupons,
+  customFeatures,
+  exams,
+  gateways,
+  plans,
+  subjects,
+  TEACHER_NAME,
+  type SeedItem,
+} from "./content";
+import { newId, type DB } from "./db";
+import { PLAN_STUDENT_EMAIL, type SampleSignIn } from "./settings";
+
+const DAY = 86_400_000;
+
+export function isSeeded(db: DB): boolean {
+  return Boolean(db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get());
+}
+
+function itemBody(item: SeedItem): Record<string, unknown> {
+  const { title: _title, type: _type, feature: _feature, ...body } = item;
+  return body;
+}
+
+export function seedContent(db: DB): void {
+  const insertSubject = db.prepare(
+    "INSERT INTO subject (id, name, icon, category, class_level, position) VALUES (?, ?, ?, ?, ?, ?)",
+  );
+  const insertChapter = db.prepare(
+    "INSERT INTO chapter (id, subject_id, number, name, position) VALUES (?, ?, ?, ?, ?)",
+  );
+  const insertTopic = db.prepare(
+    "INSERT INTO topic (id, chapter_id, name, free, position) VALUES (?, ?, ?, ?, ?)",
+  );
+  const insertItem = db.prepare(
+    "INSERT INTO content_item (id, topic_id, position, title, type, feature, body) VALUES (?, ?, ?, ?, ?, ?, ?)",
+  );
+  const insertQuiz = db.prepare(
+    "INSERT INTO quiz (id, topic_id, position, title, marked_on_device) VALUES (?, ?, ?, ?, ?)",
+  );
+  const insertQuizQuestion = db.prepare(
+    "INSERT INTO quiz_question (quiz_id, position, question, options, correct_index, explanation) VALUES (?, ?, ?, ?, ?, ?)",
+  );
+  subjects.forEach((s, si) => {
+    insertSubject.run(s.id, s.name, s.icon, s.category, s.classLevel, si);
+    s.chapters.forEach((c, ci) => {
+      const chapterId = `${s.id}-c${ci + 1}`;
+      insertChapter.run(chapterId, s.id, c.number ?? null, c.name, ci);
+      c.topics.forEach((t, ti) => {
+        const topicId = `${chapterId}-t${ti + 1}`;
+        insertTopic.run(topicId, chapterId, t.name, t.free ? 1 : 0, ti);
+        if (t.empty) return;
+        (t.items ?? []).forEach((item, ii) => {
+          insertItem.run(
+            `${topicId}-i${ii + 1}`,
+            topicId,
+            ii,
+            item.title,
+            item.type,
+            item.feature ?? null,
+            JSON.stringify(itemBody(item)),
+          );
+        });
+        (t.quizzes ?? []).forEach((quiz, qi) => {
+          const quizId = `${topicId}-q${qi + 1}`;
+          insertQuiz.run(quizId, topicId, qi, quiz.title, quiz.markedOnDevice ? 1 : 0);
+          quiz.questions.forEach((q, pi) => {
+            insertQuizQuestion.run(
+              quizId,
+              pi,
+              q.q,
+              JSON.stringify(q.options),
+              q.correct,
+              q.explanation ?? null,
+            );
+          });
+        });
+      });
+    });
+  });
+
+  const insertExam = db.prepare(
+    "INSERT INTO exam (id, title, description, class_level, is_skill, duration_minutes, position) VALUES (?, ?, ?, ?, ?, ?, ?)",
+  );
+  const insertExamQuestion = db.prepare(
+    "INSERT INTO exam_question (exam_id, position, question, options, correct_index, marks) VALUES (?, ?, ?, ?, ?, ?)",
+  );
+  exams.forEach((e, ei) => {
+    insertExam.run(e.id, e.title, e.description, e.classLevel, e.isSkill ? 1 : 0, e.durationMinutes, ei);
+    e.questions.forEach((q, qi) => {
+      insertExamQuestion.run(e.id, qi, q.q, JSON.stringify(q.options), q.correct, q.marks);
+    });
+  });
+
+  const insertPlan = db.prepare(
+    "INSERT INTO plan (id, name, price_cents, period, description, features, feature_keys, is_custom, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
+  );
+  plans.forEach((p, pi) => {
+    insertPlan.run(
+      p.id,
+      p.name,
+      p.priceCents,
+      p.period,
+      p.description,
+      JSON.stringify(p.features),
+      JSON.stringify(p.featureKeys),
+      p.isCustom ? 1 : 0,
+      pi,
+    );
+  });
+  const insertFeature = db.prepare(
+    "INSERT INTO custom_feature (key, label, detail, price_cents, position) VALUES (?, ?, ?, ?, ?)",
+  );
+  customFeatures.forEach((f, fi) => insertFeature.run(f.key, f.label, f.detail, f.priceCents, fi));
+  const insertCoupon = db.prepare(
+    "INSERT INTO coupon (code, discount_type, discount_value, expires_at) VALUES (?, ?, ?, ?)",
+  );
+  coupons.forEach((c) => insertCoupon.run(c.code, c.type, c.value, c.expiresAt));
+  const insertGateway = db.prepare(
+    "INSERT INTO gateway (id, display_name, account_name, account_number, instructions, position) VALUES (?, ?, ?, ?, ?, ?)",
+  );
+  gateways.forEach((g, gi) =>
+    insertGateway.run(g.id, g.displayName, g.accountName, g.accountNumber, g.instructions, gi),
+  );
+  db.prepare(
+    "INSERT INTO app_version (id, version_code, version, release_notes, download_url) VALUES (1, ?, ?, ?, ?)",
+  ).run(appVersion.versionCode, appVersion.version, appVersion.releaseNotes, appVersion.downloadUrl);
+  const insertBanner = db.prepare(
+    "INSERT INTO promo_banner (id, title, link_url, position) VALUES (?, ?, ?, ?)",
+  );
+  banners.forEach((b, bi) => insertBanner.run(b.id, b.title, b.linkUrl, bi));
+}
+
+async function createStudent(
+  auth: Auth,
+  fields: { email: string; password: string; name: string; classLevel: number },
+): Promise<string> {
+  const ctx = await auth.$context;
+  const hash = await ctx.password.hash(fields.password);
+  const user = await ctx.internalAdapter.createUser(
+    {
+      email: fields.email,
+      name: fields.name,
+      emailVerified: true,
+      role: "STUDENT",
+      classLevel: fields.classLevel,
+    },
+    { method: "email-password" },
+  );
+  await ctx.internalAdapter.linkAccount({
+    userId: user.id,
+    providerId: "credential",
+    accountId: user.id,
+    password: hash,
+  });
+  return user.id;
+}
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+function seedNotifications(
+  db: DB,
+  userId: string,
+  now: number,
+  items: [string, string | null, string | null, boolean, number][],
+) {
+  const insert = db.prepare(
+    "INSERT INTO notification (id, user_id, title, body, href, read, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+  );
+  for (const [title, body, href, read, ageMs] of items) {
+    insert.run(newId("ntf"), userId, title, body, href, read ? 1 : 0, iso(now - ageMs));
+  }
+}
+
+function seedQuizAttempt(db: DB, userId: string, quizId: string, score: number, total: number, at: number) {
+  db.prepare(
+    "INSERT INTO quiz_attempt (id, user_id, quiz_id, score, total, xp, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+  ).run(newId("qa"), userId, quizId, score, total, score * 10, iso(at));
+}
+
+export async function seedStudents(
+  db: DB,
+  auth: Auth,
+  sample: SampleSignIn,
+  now = Date.now(),
+): Promise<void> {
+  const studentId = await createStudent(auth, {
+    email: sample.email,
+    password: sample.password,
+    name: "Ayesha Rahman",
+    classLevel: 9,
+  });
+  const planStudentEmail =
+    sample.email === PLAN_STUDENT_EMAIL ? `second.${PLAN_STUDENT_EMAIL}` : PLAN_STUDENT_EMAIL;
+  const planStudentId = await createStudent(auth, {
+    email: planStudentEmail,
+    password: sample.password,
+    name: "Tanvir Hasan",
+    classLevel: 9,
+  });
+
+  // The sample student: class 9, no plan, a little history.
+  seedQuizAttempt(db, studentId, "g9-math-c1-t1-q1", 4, 5, now - DAY);
+  seedQuizAttempt(db, studentId, "g9-physics-c1-t1-q1", 1, 3, now - DAY - 3_600_000);
+  const answeredId = newId("qst");
+  db.prepare(
+    "INSERT INTO question (id, user_id, subject_id, topic_id, title, body, status, created_at) VALUES (?, ?, ?, ?, ?, ?, 'ANSWERED', ?)",
+  ).run(
+    answeredId,
+    studentId,
+    "g9-math",
+    "g9-math-c1-t3",
+    "Why is $\\sqrt{2}$ irrational?",
+    "I tried writing it as $\\frac{p}{q}$ but got stuck.",
+    iso(now - 40 * DAY),
+  );
+  db.prepare(
+    "INSERT INTO teacher_answer (id, question_id, teacher_name, body, created_at) VALUES (?, ?, ?, ?, ?)",
+  ).run(
+    newId("ans"),
+    answeredId,
+    TEACHER_NAME,
+    "Suppose $\\sqrt{2} = \\frac{p}{q}$ in lowest terms. Then $p^2 = 2q^2$, so $p$ is even — and then $q$ is even too, a contradiction.",
+    iso(now - 38 * DAY),
+  );
+  db.prepare(
+    "INSERT INTO question (id, user_id, subject_id, topic_id, title, body, status, created_at) VALUES (?, ?, ?, NULL, ?, ?, 'OPEN', ?)",
+  ).run(
+    newId("qst"),
+    studentId,
+    "g9-physics",
+    "What is the difference between speed and velocity?",
+    "Both seem to be distance over time.",
+    iso(now - 35 * DAY),
+  );
+  db.prepare(
+    `INSERT INTO payment (id, user_id, plan_id, plan_name, amount_cents, status, auto_verified, coupon_code, gateway_id,
+       gateway_name, transaction_id, sender_number, submitted_at, decided_at, rejected_reason)
+     VALUES (?, ?, 'pro-monthly', 'Pro Monthly', 29900, 'REJECTED', 0, NULL, 'bkash', 'bKash', '8N7A1B2C3X', '', ?, ?, ?)`,
+  ).run(
+    newId("pay"),
+    studentId,
+    iso(now - 4 * DAY),
+    iso(now - 4 * DAY + 3_600_000),
+    "No matching transaction was found.",
+  );
+  seedNotifications(db, studentId, now, [
+    [
+      "Your question was answered",
+      `${TEACHER_NAME} answered “Why is √2 irrational?”`,
+      `/student/questions/${answeredId}`,
+      false,
+      2 * 60_000,
+    ],
+    [
+      "Payment rejected",
+      "We couldn't find transaction 8N7A1B2C3X. Check the ID and try again.",
+      "/payment-history",
+      false,
+      5 * 3_600_000,
+    ],
+    ["New version 1.0.6", "Faster lessons and a new exam timer.", null, true, 26 * 3_600_000],
+    ["Don't let your streak expire", "Open one topic today to keep it going.", "/", false, 2 * DAY],
+    ["Your free plan is ready", "Free topics in every subject are open.", "/upgrade", true, 3 * DAY],
+    ["Welcome to Tavrin", "Pick a subject to start learning.", "/student", true, 6 * DAY],
+  ]);
+
+  // The second student: Pro Monthly, ending within the week.
+  db.prepare(
+    "INSERT INTO subscription (user_id, plan_id, ends_at, custom_subject_ids, custom_feature_keys, updated_at) VALUES (?, 'pro-monthly', ?, NULL, NULL, ?)",
+  ).run(planStudentId, iso(now + 5 * DAY), iso(now - 25 * DAY));
+  db.prepare(
+    `INSERT INTO payment (id, user_id, plan_id, plan_name, amount_cents, status, auto_verified, coupon_code, gateway_id,
+       gateway_name, transaction_id, sender_number, submitted_at, decided_at, rejected_reason)
+     VALUES (?, ?, 'pro-monthly', 'Pro Monthly', 23920, 'VERIFIED', 0, 'SAVE20', 'nagad', 'Nagad', 'TRX25DAYSAGO', '01811111111', ?, ?, NULL)`,
+  ).run(newId("pay"), planStudentId, iso(now - 25 * DAY - 3_600_000), iso(now - 25 * DAY));
+  seedQuizAttempt(db, planStudentId, "g9-math-c1-t2-q1", 3, 3, now - 2 * DAY);
+  db.prepare(
+    "INSERT INTO exam_attempt (id, user_id, exam_id, score, total, started_at, created_at) VALUES (?, ?, 'exam-g9-physics', 6, 8, ?, ?)",
+  ).run(newId("ea"), planStudentId, iso(now - 40 * DAY - 900_000), iso(now - 40 * DAY));
+  const courseId = newId("crs");
+  db.prepare("INSERT INTO course (id, user_id, name, created_at) VALUES (?, ?, 'SSC Prep', ?)").run(
+    courseId,
+    planStudentId,
+    iso(now - 10 * DAY),
+  );
+  const insertCourseItem = db.prepare(
+    "INSERT INTO course_item (id, course_id, subject_id, created_at) VALUES (?, ?, ?, ?)",
+  );
+  insertCourseItem.run(newId("cit"), courseId, "g9-math", iso(now - 10 * DAY));
+  insertCourseItem.run(newId("cit"), courseId, "g9-physics", iso(now - 10 * DAY));
+  seedNotifications(db, planStudentId, now, [
+    ["Payment verified", "Pro Monthly is active. Everything is unlocked.", "/", true, 25 * DAY],
+    ["Your Pro Monthly ends soon", "It ends in 5 days — renew to keep learning.", "/renew", false, 3_600_000],
+  ]);
+}
+
+/** Seeds once, on the first start of an empty database. */
+export async function seedIfEmpty(db: DB, auth: Auth, sample: SampleSignIn): Promise<boolean> {
+  if (isSeeded(db)) return false;
+  db.transaction(() => seedContent(db))();
+  await seedStudents(db, auth, sample);
+  db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
+  return true;
+}

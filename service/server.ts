@@ -1,0 +1,216 @@
+/** The development service: the account endpoints, the JSON API, the plain pages and the web build. */
+import { serve, type ServerType } from "@hono/node-server";
+import { getConnInfo } from "@hono/node-server/conninfo";
+import { serveStatic } from "@hono/node-server/serve-static";
+import { Hono, type Context } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import { existsSync, readFileSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { join, resolve } from "node:path";
+import { accountRoutes } from "./api/account";
+import type { ApiDeps, ApiEnv } from "./api/context";
+import { appVersion, learnRoutes } from "./api/learn";
+import { plansRoutes } from "./api/plans";
+import { practiceRoutes } from "./api/practice";
+import { CLIENT_IP_HEADER, createAuth, type Auth } from "./auth";
+import { createTables, openDatabase, type DB } from "./db";
+import { failureResponse, MAX_BODY_BYTES } from "./http";
+import { listOutbox } from "./outbox";
+import { outboxPage, privacyPage, termsPage } from "./pages";
+import { seedIfEmpty } from "./seed";
+import { authSecret, sampleSignIn, type SampleSignIn } from "./settings";
+
+export type ServiceOptions = {
+  /** 0 picks a free port. */
+  port?: number;
+  /** A file path, or ":memory:" for a fresh database that lives as long as the service. */
+  databasePath?: string;
+  /** The folder of the web build; without it other paths answer 404. */
+  webRoot?: string;
+  /** Development mode shows the outbox at /dev/outbox to loopback clients. */
+  dev?: boolean;
+  /** The interface to listen on. */
+  host?: string;
+  env?: NodeJS.ProcessEnv;
+};
+
+export type RunningService = {
+  url: string;
+  port: number;
+  db: DB;
+  sample: SampleSignIn;
+  /** True when this start filled an empty database. */
+  seeded: boolean;
+  close: () => Promise<void>;
+};
+
+const isLoopback = (address: string | undefined) =>
+  !!address && (address === "::1" || address.startsWith("127.") || address.startsWith("::ffff:127."));
+
+function clientAddress(c: Context): string | undefined {
+  try {
+    return getConnInfo(c).remote.address;
+  } catch {
+    return undefined;
+  }
+}
+
+const GOOGLE_OFF = {
+  code: "GOOGLE_SIGN_IN_UNAVAILABLE",
+  message: "Google sign-in isn't set up on this server. Sign in with your email and password instead.",
+};
+
+export function createApp({
+  db,
+  auth,
+  dev,
+  webRoot,
+  googleEnabled,
+}: {
+  db: DB;
+  auth: Auth;
+  dev: boolean;
+  webRoot?: string;
+  googleEnabled: boolean;
+}) {
+  const app = new Hono();
+  app.onError((error, c) => failureResponse(c, error));
+
+  app.use(
+    "/api/*",
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => c.text("The request body is over 100 KB.", 413),
+    }),
+  );
+
+  app.on(["GET", "POST"], "/api/auth/*", async (c) => {
+    if (!googleEnabled && c.req.method === "POST" && c.req.path === "/api/auth/sign-in/social") {
+      return c.json(GOOGLE_OFF, 400);
+    }
+    // Rate limits count by the socket's address; a client-sent header of that name is replaced.
+    const headers = new Headers(c.req.raw.headers);
+    headers.set(CLIENT_IP_HEADER, clientAddress(c) ?? "unknown");
+    const init: RequestInit & { duplex?: "half" } = { method: c.req.method, headers };
+    if (c.req.method !== "GET") {
+      init.body = c.req.raw.body;
+      init.duplex = "half";
+    }
+    return auth.handler(new Request(c.req.url, init));
+  });
+
+  const deps: ApiDeps = { db, now: () => Date.now() };
+  const mobile = new Hono<ApiEnv>();
+  mobile.get("/app-version", (c) => c.json(appVersion(db)));
+  mobile.use("*", async (c, next) => {
+    const session = await auth.api.getSession({ headers: c.req.raw.headers });
+    if (!session) return c.text("Sign in to continue.", 401);
+    const user = session.user;
+    c.set("student", {
+      id: user.id,
+      name: user.name,
+      email: user.email,
+      classLevel: user.classLevel ?? null,
+    });
+    await next();
+  });
+  mobile.route("/", learnRoutes(deps));
+  mobile.route("/", practiceRoutes(deps));
+  mobile.route("/", plansRoutes(deps));
+  mobile.route("/", accountRoutes(deps));
+  mobile.onError((error, c) => failureResponse(c, error));
+  app.route("/api/mobile", mobile);
+  app.all("/api/*", (c) => c.text("There's no such endpoint.", 404));
+
+  app.get("/terms", (c) => c.html(termsPage));
+  app.get("/privacy", (c) => c.html(privacyPage));
+
+  app.get("/dev/outbox", (c) => {
+    if (!dev || !isLoopback(clientAddress(c))) return c.text("Not found.", 404);
+    const mails = listOutbox(db);
+    if ((c.req.header("accept") ?? "").includes("application/json")) return c.json(mails);
+    return c.html(outboxPage(mails));
+  });
+
+  if (webRoot) {
+    const root = resolve(webRoot);
+    app.use("*", serveStatic({ root }));
+    app.get("*", (c) => {
+      const index = join(root, "index.html");
+      if (!existsSync(index)) return c.text("The web build is missing. Run npm start to build it.", 404);
+      return c.html(readFileSync(index, "utf8"));
+    });
+  }
+  app.all("*", (c) => c.text("Not found.", 404));
+  return app;
+}
+
+/** Starts the service; resolves once it listens and its database is ready (and seeded when empty). */
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const env = options.env ?? process.env;
+  const databasePath = options.databasePath ?? ":memory:";
+  const dev = options.dev ?? true;
+  const host = options.host ?? "127.0.0.1";
+  type Handler = (request: Request, ...rest: unknown[]) => Response | Promise<Response>;
+  let handler: Handler | null = null;
+
+  const server: ServerType = await new Promise((done, failed) => {
+    const s = serve(
+      {
+        fetch: (request: Request, ...rest: unknown[]) =>
+          handler
+            ? handler(request, ...rest)
+            : new Response("The service is starting. Try again in a moment.", { status: 503 }),
+        port: options.port ?? 0,
+        hostname: host,
+      },
+      () => done(s),
+    );
+    s.once("error", failed);
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://localhost:${port}`;
+
+  const db = openDatabase(databasePath);
+  try {
+    const googleClientId = env.GOOGLE_CLIENT_ID || undefined;
+    const auth = await createAuth({
+      db,
+      baseURL: url,
+      secret: authSecret(databasePath, env),
+      trustedOrigins: [`http://127.0.0.1:${port}`],
+      googleClientId,
+      googleClientSecret: env.GOOGLE_CLIENT_SECRET,
+    });
+    createTables(db);
+    const sample = sampleSignIn(env);
+    const seeded = await seedIfEmpty(db, auth, sample);
+    const app = createApp({
+      db,
+      auth,
+      dev,
+      webRoot: options.webRoot,
+      googleEnabled: Boolean(googleClientId),
+    });
+    handler = app.fetch as Handler;
+    return {
+      url,
+      port,
+      db,
+      sample,
+      seeded,
+      close: () =>
+        new Promise<void>((done) => {
+          server.close(() => {
+            db.close();
+            done();
+          });
+          (server as { closeAllConnections?: () => void }).closeAllConnections?.();
+        }),
+    };
+  } catch (error) {
+    server.close();
+    db.close();
+    throw error;
+  }
+}

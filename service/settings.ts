@@ -1,0 +1,54 @@
+/** Settings of the development service, read from the environment. */
+import { randomBytes } from "node:crypto";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+
+export const DEFAULT_PORT = 8080;
+export const DEFAULT_DATABASE_PATH = ".data/dev.sqlite";
+export const DEFAULT_STUDENT_EMAIL = "student@tavrin.test";
+export const DEFAULT_STUDENT_PASSWORD = "tavrin-student";
+/** The second sample student, on a plan that ends within the week; same password. */
+export const PLAN_STUDENT_EMAIL = "plan.student@tavrin.test";
+
+export type SampleSignIn = { email: string; password: string };
+
+export function sampleSignIn(env: NodeJS.ProcessEnv = process.env): SampleSignIn {
+  return {
+    email: (env.SEED_STUDENT_EMAIL || DEFAULT_STUDENT_EMAIL).trim().toLowerCase(),
+    password: env.SEED_STUDENT_PASSWORD || DEFAULT_STUDENT_PASSWORD,
+  };
+}
+
+export function portSetting(env: NodeJS.ProcessEnv = process.env): number {
+  const raw = env.PORT;
+  if (raw === undefined || raw === "") return DEFAULT_PORT;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${raw}".`);
+  }
+  return port;
+}
+
+export function databasePathSetting(env: NodeJS.ProcessEnv = process.env): string {
+  return env.DATABASE_PATH || DEFAULT_DATABASE_PATH;
+}
+
+export const isMemoryDatabase = (path: string) => path === ":memory:";
+
+/**
+ * The signing secret: BETTER_AUTH_SECRET when set; otherwise one generated on first start and kept
+ * next to the database (readable by its owner only), or a fresh one for an in-memory database.
+ */
+export function authSecret(databasePath: string, env: NodeJS.ProcessEnv = process.env): string {
+  if (env.BETTER_AUTH_SECRET) return env.BETTER_AUTH_SECRET;
+  if (isMemoryDatabase(databasePath)) return randomBytes(32).toString("base64url");
+  const file = join(dirname(resolve(databasePath)), "auth-secret");
+  if (existsSync(file)) {
+    const stored = readFileSync(file, "utf8").trim();
+    if (stored) return stored;
+  }
+  mkdirSync(dirname(file), { recursive: true });
+  const secret = randomBytes(32).toString("base64url");
+  writeFileSync(file, secret + "\n", { mode: 0o600 });
+  return secret;
+}
