@@ -32,9 +32,17 @@ export function playHaptic(kind: HapticProp): void {
   if (kind && Object.prototype.hasOwnProperty.call(haptic, kind)) haptic[kind]();
 }
 
+/**
+ * A spring by damping and stiffness on a unit mass. Reanimated 4 defaults to mass 4 and stiffness 900,
+ * which would turn these short press springs into long wobbles; unset stiffness is the classic 100.
+ */
+export function pressSpring(damping: number, stiffness = 100) {
+  return { damping, stiffness, mass: 1 };
+}
+
 const pressEasing = Easing.out(Easing.quad);
 const pressIn = { duration: Motion.press, easing: pressEasing };
-const faceSpring = { damping: 15, stiffness: 400 };
+const faceSpring = pressSpring(15, 400);
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
@@ -67,7 +75,7 @@ export function PressableScale({
         onPressIn?.(event);
       }}
       onPressOut={(event: GestureResponderEvent) => {
-        scale.set(withSpring(1, { damping: 14, stiffness: 320 }));
+        scale.set(withSpring(1, pressSpring(14, 320)));
         onPressOut?.(event);
       }}
     >
