@@ -95,7 +95,9 @@ describe("Ring", () => {
     const box = screen.root as any;
     expect(flat(box)).toMatchObject({ width: 100, height: 100 });
     const turned = box.children[0].children[0].children[0];
-    expect(turned.props.matrix[1]).toBeCloseTo(-1); // rotated by −90°
+    // rotated by −90° about the centre
+    const [a, b, cc, d, e, f] = turned.props.matrix;
+    [a, b, cc, d, e, f].forEach((n: number, i: number) => expect(n).toBeCloseTo([0, -1, 1, 0, 0, 100][i]));
     const [track, arc] = turned.children;
     const c = 2 * Math.PI * 45;
     expect(track.props).toMatchObject({ cx: 50, cy: 50, r: 45, strokeWidth: 10 });

@@ -93,7 +93,7 @@ export function Ring({ value, size, stroke, color, track, children }: RingProps)
   return (
     <View style={{ width: geo.size, height: geo.size, alignItems: "center", justifyContent: "center" }}>
       <Svg width={geo.size} height={geo.size} style={{ position: "absolute", top: 0, left: 0 }}>
-        <G rotation={-90} origin={`${geo.center}, ${geo.center}`}>
+        <G transform={`rotate(-90 ${geo.center} ${geo.center})`}>
           <Circle
             cx={geo.center}
             cy={geo.center}
