@@ -1,0 +1,148 @@
+import { useRouter } from "expo-router";
+import { useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { useAccountForm } from "@/account/AccountFrame";
+import { CLASS_LEVELS } from "@/account/OnboardingScreen";
+import { Button } from "@/kit/buttons";
+import { SelectChip } from "@/kit/controls";
+import { Field } from "@/kit/fields";
+import { AppBar } from "@/kit/headers";
+import { toast } from "@/kit/overlays";
+import { ThemedText } from "@/kit/text";
+import { authClient, useSession, type User } from "@/shell/auth";
+import { haptic } from "@/shell/haptic";
+import { useTheme } from "@/shell/scheme";
+import { Spacing } from "@/shell/theme";
+
+const DEFAULT_CLASS = 9;
+
+export type ProfileEntries = { classLevel: number; phone: string; institute: string; address: string };
+
+/** The form's starting values: the user's own, or the defaults where the user has none. */
+export function profileEntries(user: Partial<User> | null | undefined): ProfileEntries {
+  return {
+    classLevel: user?.classLevel || DEFAULT_CLASS,
+    phone: user?.phone ?? "",
+    institute: user?.institute ?? "",
+    address: user?.address ?? "",
+  };
+}
+
+/** What a save sends: every entry, the texts trimmed, empty ones included. */
+export function profileUpdate(entries: ProfileEntries): ProfileEntries {
+  return {
+    classLevel: entries.classLevel,
+    phone: entries.phone.trim(),
+    institute: entries.institute.trim(),
+    address: entries.address.trim(),
+  };
+}
+
+export function EditProfileScreen() {
+  const theme = useTheme();
+  const session = useSession();
+  const router = useRouter();
+
+  const close = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace("/");
+  };
+
+  return (
+    <SafeAreaView edges={["top", "bottom"]} style={[styles.fill, { backgroundColor: theme.background }]}>
+      {/* The form starts from the user's values, so it waits until the stored session has been read. */}
+      {session.isPending ? (
+        <AppBar title="Edit profile" close />
+      ) : (
+        <ProfileForm user={session.data?.user} onDone={close} />
+      )}
+    </SafeAreaView>
+  );
+}
+
+function ProfileForm({ user, onDone }: { user: Partial<User> | undefined; onDone: () => void }) {
+  // Taken once: a session that changes later does not overwrite what is being edited.
+  const [initial] = useState(() => profileEntries(user));
+  const [classLevel, setClassLevel] = useState(initial.classLevel);
+  const [phone, setPhone] = useState(initial.phone);
+  const [institute, setInstitute] = useState(initial.institute);
+  const [address, setAddress] = useState(initial.address);
+  const form = useAccountForm();
+
+  const onSave = async () => {
+    const update = profileUpdate({ classLevel, phone, institute, address });
+    const ok = await form.run(() => authClient.updateUser(update), { fallback: "Couldn't save that" });
+    if (!ok) return;
+    haptic.success();
+    toast("Profile saved");
+    onDone();
+  };
+
+  return (
+    <>
+      <AppBar
+        title="Edit profile"
+        close
+        right={<Button title="Save" size="sm" fit onPress={() => void onSave()} loading={form.loading} />}
+      />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.section}>
+          <ThemedText style={styles.caption}>Grade</ThemedText>
+          <View style={styles.chips}>
+            {CLASS_LEVELS.map((level) => (
+              <SelectChip
+                key={level}
+                label={String(level)}
+                selected={classLevel === level}
+                onPress={() => setClassLevel(level)}
+                style={styles.chip}
+              />
+            ))}
+          </View>
+        </View>
+        <Field
+          label="Mobile"
+          icon="phone"
+          placeholder="01XXXXXXXXX"
+          keyboardType="phone-pad"
+          value={phone}
+          onChangeText={setPhone}
+        />
+        <Field
+          label="Institute"
+          icon="book"
+          placeholder="Your school or college"
+          value={institute}
+          onChangeText={setInstitute}
+        />
+        <Field
+          label="Address"
+          icon="home"
+          placeholder="Area, city"
+          value={address}
+          onChangeText={setAddress}
+          error={form.error ?? undefined}
+        />
+        <Button title="Save changes" onPress={() => void onSave()} loading={form.loading} />
+      </ScrollView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: {
+    paddingHorizontal: Spacing.four,
+    paddingTop: Spacing.two,
+    paddingBottom: Spacing.five,
+    gap: Spacing.three,
+  },
+  section: { gap: Spacing.two },
+  caption: { fontSize: 13, fontWeight: "800" },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: Spacing.two },
+  chip: { minWidth: 48, justifyContent: "center", alignItems: "center" },
+});
+
+export default EditProfileScreen;

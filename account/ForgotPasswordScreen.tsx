@@ -1,0 +1,118 @@
+import { useRouter } from "expo-router";
+import { useRef, useState } from "react";
+import { StyleSheet } from "react-native";
+import Animated from "react-native-reanimated";
+
+import {
+  AccountFrame,
+  AccountHeading,
+  EmailField,
+  enterDown,
+  enterFromRight,
+  useAccountForm,
+} from "@/account/AccountFrame";
+import { Button } from "@/kit/buttons";
+import { Field, OtpInput, type OtpInputHandle } from "@/kit/fields";
+import { toast } from "@/kit/overlays";
+import { authClient } from "@/shell/auth";
+import { haptic } from "@/shell/haptic";
+import { Spacing } from "@/shell/theme";
+
+const CODE_LENGTH = 6;
+const MIN_PASSWORD = 8;
+
+type Step = "email" | "reset";
+
+/** "Send code" needs an address; its form is the service's to judge. */
+export function canRequestCode(email: string): boolean {
+  return email.trim() !== "";
+}
+
+/** "Reset password" needs the whole code and a password of the minimum length. */
+export function canResetPassword(code: string, password: string): boolean {
+  return code.length === CODE_LENGTH && password.length >= MIN_PASSWORD;
+}
+
+export function ForgotPasswordScreen() {
+  const router = useRouter();
+  const [step, setStep] = useState<Step>("email");
+  const [email, setEmail] = useState("");
+  const [code, setCode] = useState("");
+  const [password, setPassword] = useState("");
+  const form = useAccountForm();
+  const otpRef = useRef<OtpInputHandle>(null);
+
+  const onRequestCode = async () => {
+    const ok = await form.run(() => authClient.emailOtp.requestPasswordReset({ email: email.trim() }), {
+      fallback: "Couldn't send the code",
+    });
+    if (!ok) return;
+    toast("Code sent — check your email", "mail");
+    setStep("reset");
+  };
+
+  const onResetPassword = async () => {
+    const ok = await form.run(
+      () => authClient.emailOtp.resetPassword({ email: email.trim(), otp: code, password }),
+      // The code input's shake plays the error haptic.
+      { fallback: "Couldn't reset your password", errorHaptic: false },
+    );
+    if (!ok) {
+      otpRef.current?.shake();
+      return;
+    }
+    haptic.success();
+    toast("Password changed — log in");
+    router.replace("/login");
+  };
+
+  const subtitle =
+    step === "email"
+      ? "Enter your email and we'll send you a code."
+      : `Enter the code sent to ${email} and a new password.`;
+
+  return (
+    <AccountFrame variant="reset">
+      <AccountHeading title="Reset your password" subtitle={subtitle} centered={false} />
+      {step === "email" ? (
+        <Animated.View key="email" entering={enterDown(250)} style={styles.step}>
+          <EmailField value={email} onChangeText={setEmail} error={form.error ?? undefined} />
+          <Button
+            title="Send code"
+            onPress={() => void onRequestCode()}
+            loading={form.loading}
+            disabled={!canRequestCode(email)}
+          />
+        </Animated.View>
+      ) : (
+        <Animated.View key="reset" entering={enterFromRight(260)} style={styles.step}>
+          <OtpInput ref={otpRef} value={code} onChange={setCode} error={!!form.error} autoFocus />
+          <Field
+            label="New password"
+            icon="lock"
+            placeholder="At least 8 characters"
+            password
+            autoComplete="new-password"
+            textContentType="newPassword"
+            value={password}
+            onChangeText={setPassword}
+            error={form.error ?? undefined}
+            ok={password.length >= MIN_PASSWORD}
+          />
+          <Button
+            title="Reset password"
+            onPress={() => void onResetPassword()}
+            loading={form.loading}
+            disabled={!canResetPassword(code, password)}
+          />
+        </Animated.View>
+      )}
+    </AccountFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { gap: Spacing.three },
+});
+
+export default ForgotPasswordScreen;

@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import * as Haptics from "expo-haptics";
+
+import { CLASS_LEVELS, OnboardingScreen, classBand } from "@/account/OnboardingScreen";
+import { authClient } from "@/shell/auth";
+
+const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+
+jest.mock("@/shell/auth", () => ({
+  authClient: { updateUser: jest.fn() },
+  useSession: jest.fn(() => ({ data: null, isPending: false })),
+}));
+
+const updateUser = authClient.updateUser as jest.Mock;
+
+beforeEach(() => jest.clearAllMocks());
+
+const startButton = () => screen.getByRole("button", { name: "Start learning" });
+
+test.each([
+  [6, "Junior"],
+  [8, "Junior"],
+  [9, "SSC"],
+  [10, "SSC"],
+  [11, "HSC"],
+  [12, "HSC"],
+])("class %i belongs to the %s band", (level, band) => {
+  expect(classBand(level)).toBe(band);
+});
+
+test("offers the seven classes in order, each with its band", async () => {
+  await render(<OnboardingScreen />);
+  expect(CLASS_LEVELS).toEqual([6, 7, 8, 9, 10, 11, 12]);
+  for (const level of CLASS_LEVELS) {
+    const card = screen.getByRole("button", { name: `Grade ${level}` });
+    expect(card).toHaveTextContent(`${level}${classBand(level)}`);
+  }
+});
+
+test("starts with no class chosen and keeps the button disabled until a card is pressed", async () => {
+  await render(<OnboardingScreen />);
+  expect(startButton()).toBeDisabled();
+  fireEvent.press(startButton());
+  expect(updateUser).not.toHaveBeenCalled();
+
+  await fireEvent.press(screen.getByRole("button", { name: "Grade 9" }));
+  expect(screen.getByRole("button", { name: "Grade 9" })).toBeSelected();
+  expect(screen.getByRole("button", { name: "Grade 8" })).not.toBeSelected();
+  expect(startButton()).toBeEnabled();
+});
+
+test("saves the chosen class alone and goes home", async () => {
+  updateUser.mockResolvedValue({ data: {}, error: null });
+  await render(<OnboardingScreen />);
+  await fireEvent.press(screen.getByRole("button", { name: "Grade 10" }));
+  await fireEvent.press(startButton());
+
+  expect(updateUser).toHaveBeenCalledTimes(1);
+  expect(updateUser).toHaveBeenCalledWith({ classLevel: 10 });
+  expect(Haptics.notificationAsync).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Success);
+  expect(mockRouter.replace).toHaveBeenCalledWith("/");
+});
+
+test.each([
+  ["the service's message", { message: "Pick a class from 6 to 12." }, "Pick a class from 6 to 12."],
+  ["the fallback", {}, "Couldn't save that"],
+])("a refused save shows %s and keeps the choice", async (_, error, shown) => {
+  updateUser.mockResolvedValue({ data: null, error });
+  await render(<OnboardingScreen />);
+  await fireEvent.press(screen.getByRole("button", { name: "Grade 7" }));
+  await fireEvent.press(startButton());
+
+  expect(screen.getByText(shown)).toBeTruthy();
+  expect(Haptics.notificationAsync).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Error);
+  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(screen.getByRole("button", { name: "Grade 7" })).toBeSelected();
+  expect(startButton()).toBeEnabled();
+});
+
+test("shows the spinner while the save is in flight and ignores further presses", async () => {
+  let finish: (value: unknown) => void = () => {};
+  updateUser.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+  await render(<OnboardingScreen />);
+  await fireEvent.press(screen.getByRole("button", { name: "Grade 12" }));
+  await fireEvent.press(startButton());
+  expect(screen.getByTestId("button-spinner")).toBeTruthy();
+  await fireEvent.press(screen.getByRole("button", { name: "Start learning" }));
+  expect(updateUser).toHaveBeenCalledTimes(1);
+  await act(async () => finish({ data: {}, error: null }));
+  expect(mockRouter.replace).toHaveBeenCalledWith("/");
+});
