@@ -14,6 +14,7 @@ import { haptic } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
 import { fontForWeight, Motion, Radius, type Palette } from "@/shell/theme";
 
+import { pressSpring } from "./buttons";
 import { buildMathPage, readHeightMessage } from "./mathPage";
 import { WebPage } from "./WebPage";
 
@@ -182,9 +183,7 @@ export function OptionTile({ index, text, state, onSelect, disabled }: OptionTil
 
   useEffect(() => {
     if (state === "right") {
-      scale.set(
-        withSequence(withTiming(0.95, { duration: 90 }), withSpring(1, { damping: 7, stiffness: 300 })),
-      );
+      scale.set(withSequence(withTiming(0.95, { duration: 90 }), withSpring(1, pressSpring(7, 300))));
     } else if (state === "wrong") {
       shift.set(withSequence(...SHAKE.map((x) => withTiming(x, { duration: 60 }))));
     }
@@ -213,7 +212,7 @@ export function OptionTile({ index, text, state, onSelect, disabled }: OptionTil
         onSelect?.();
       }}
       onPressOut={() => {
-        sink.set(withSpring(0, { damping: 15, stiffness: 400 }));
+        sink.set(withSpring(0, pressSpring(15, 400)));
       }}
       style={{ opacity: look.opacity }}
       accessibilityRole="radio"
