@@ -5,7 +5,7 @@ startService({
   port: 0,
   databasePath: process.env.DATABASE_PATH || ":memory:",
   webRoot: process.env.WEB_ROOT || undefined,
-  dev: true,
+  dev: process.env.NODE_ENV !== "production",
 }).then(
   (service) => {
     process.stdout.write(

@@ -80,7 +80,8 @@ export function createApp({
     "/api/*",
     bodyLimit({
       maxSize: MAX_BODY_BYTES,
-      onError: (c) => c.text("The request body is over 100 KB.", 413),
+      // The rest of the body is never read, so the connection cannot be reused.
+      onError: (c) => c.text("The request body is over 100 KB.", 413, { Connection: "close" }),
     }),
   );
 

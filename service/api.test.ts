@@ -1,0 +1,581 @@
+import { PLAN_STUDENT_EMAIL } from "./settings";
+import { client, newStudent, signIn, type Client } from "./testClient";
+import { spawnService, type SpawnedService } from "./testing";
+
+jest.setTimeout(60_000);
+
+let service: SpawnedService;
+let sample: Client; // class 9, no plan
+let planStudent: Client; // Pro Monthly, ending within the week
+let fresh: Client; // class 9, no plan, nothing done yet
+
+beforeAll(async () => {
+  service = await spawnService();
+  sample = await signIn(service.url, service.sample.email, service.sample.password);
+  planStudent = await signIn(service.url, PLAN_STUDENT_EMAIL, service.sample.password);
+  fresh = await newStudent(service.url, "fresh@example.com", 9);
+});
+afterAll(() => service?.close());
+
+const M = "/api/mobile";
+const DAY = 86_400_000;
+
+describe("without a session", () => {
+  it.each([
+    ["GET", "/dashboard"],
+    ["GET", "/subjects"],
+    ["GET", "/topics/g9-math-c1-t1"],
+    ["POST", "/quizzes/g9-math-c1-t1-q1/submit"],
+    ["GET", "/exams"],
+    ["GET", "/plans"],
+    ["POST", "/payments/submit"],
+    ["PATCH", "/notifications/x"],
+    ["DELETE", "/courses/x"],
+  ])("%s %s answers 401 with a sentence", async (method, path) => {
+    const anonymous = client(service.url);
+    const reply =
+      method === "GET"
+        ? await anonymous.get(M + path)
+        : method === "POST"
+          ? await anonymous.post(M + path, {})
+          : method === "PATCH"
+            ? await anonymous.patch(M + path)
+            : await anonymous.del(M + path);
+    expect(reply.status).toBe(401);
+    expect(reply.text).toBe("Sign in to continue.");
+    expect(reply.type).toMatch(/^text\/plain/);
+  });
+
+  it("still tells the latest app version", async () => {
+    const reply = await client(service.url).get(`${M}/app-version`);
+    expect(reply.json()).toEqual({
+      versionCode: 7,
+      version: "1.0.6",
+      releaseNotes: expect.any(String),
+      downloadUrl: expect.stringMatching(/^https:/),
+    });
+  });
+});
+
+describe("refusals", () => {
+  it.each([
+    ["/subjects/nope", "There's no such subject."],
+    ["/topics/nope", "There's no such topic."],
+    ["/exams/nope", "There's no such exam."],
+    ["/questions/nope", "There's no such question."],
+    ["/plans/nope", "There's no such plan."],
+    ["/nothing-here", "There's no such endpoint."],
+  ])("GET %s answers 404", async (path, text) => {
+    const reply = await sample.get(M + path);
+    expect([reply.status, reply.text]).toEqual([404, text]);
+  });
+
+  it("answers 404 for unknown ids in changes too", async () => {
+    expect((await sample.post(`${M}/quizzes/nope/submit`, { answers: [] })).status).toBe(404);
+    expect((await sample.patch(`${M}/notifications/nope`)).status).toBe(404);
+    expect((await sample.del(`${M}/courses/nope`)).status).toBe(404);
+    expect((await sample.del(`${M}/courses/items/nope`)).status).toBe(404);
+    expect((await sample.post(`${M}/courses/nope/items`, { subjectId: "g9-math" })).status).toBe(404);
+  });
+
+  it("answers 400 for a body that is not JSON or not of the record's shape", async () => {
+    const notJson = await sample.postRaw(`${M}/questions`, "{title:");
+    expect([notJson.status, notJson.text]).toEqual([400, "The request body isn't valid JSON."]);
+    const empty = await sample.postRaw(`${M}/notifications/read-all`, "");
+    expect(empty.status).toBe(400);
+    const shape = await sample.post(`${M}/quizzes/g9-math-c1-t1-q1/submit`, { answers: "0,1" });
+    expect(shape.status).toBe(400);
+    expect(shape.text).toMatch(/^That isn't a valid quiz submission \(answers: .+\)\.$/);
+    const platform = await sample.post(`${M}/push-tokens`, { token: "t", platform: "ios" });
+    expect(platform.status).toBe(400);
+  });
+
+  it("answers 413 for a body over 100 KB", async () => {
+    const reply = await sample.postRaw(`${M}/questions`, JSON.stringify({ body: "x".repeat(101 * 1024) }));
+    expect([reply.status, reply.text]).toEqual([413, "The request body is over 100 KB."]);
+    const auth = await sample.postRaw(
+      "/api/auth/sign-in/email",
+      JSON.stringify({ email: "x".repeat(101 * 1024) }),
+    );
+    expect(auth.status).toBe(413);
+  });
+
+  it("registers a push token", async () => {
+    const reply = await sample.post(`${M}/push-tokens`, {
+      token: "ExponentPushToken-not",
+      platform: "android",
+    });
+    expect([reply.status, reply.json()]).toEqual([200, {}]);
+  });
+});
+
+describe("what a plan opens", () => {
+  it("lists the class's subjects and every skill course", async () => {
+    const subjects = (await sample.get(`${M}/subjects`)).json();
+    expect(subjects.map((s: { id: string }) => s.id)).toEqual([
+      "g9-math",
+      "g9-physics",
+      "g9-bangla",
+      "skill-english",
+      "skill-coding",
+    ]);
+    expect(subjects[0]).toEqual({
+      id: "g9-math",
+      name: "Mathematics",
+      icon: "math",
+      category: "GRADE",
+      chapterCount: 3,
+      topicCount: 9,
+    });
+  });
+
+  it("marks a subject outside the plan locked and keeps its free topics open", async () => {
+    const subject = (await sample.get(`${M}/subjects/g9-math`)).json();
+    expect(subject).toMatchObject({ className: "Class 9", locked: true, planName: null });
+    const [first, second] = subject.chapters[0].topics;
+    expect(first).toEqual({
+      id: "g9-math-c1-t1",
+      name: expect.any(String),
+      locked: false,
+      hasQuiz: true,
+      free: true,
+    });
+    expect(second).toMatchObject({ locked: true, free: false });
+    expect(subject.chapters[2].number).toBeNull();
+    const open = (await planStudent.get(`${M}/subjects/g9-math`)).json();
+    expect(open).toMatchObject({ locked: false, planName: "Pro Monthly" });
+  });
+
+  it("strips a locked topic to titles, with no bodies and no quizzes", async () => {
+    const topic = (await sample.get(`${M}/topics/g9-math-c1-t3`)).json();
+    expect(topic.locked).toEqual({
+      feature: "all_subjects",
+      unlockWith: { name: "Pro Monthly", priceCents: 29_900 },
+    });
+    for (const item of topic.contentItems)
+      expect(Object.keys(item).sort()).toEqual(["id", "locked", "title", "type"]);
+    expect(topic.quizzes).toEqual([]);
+    expect(topic.lockedQuizCount).toBe(2);
+    expect(topic.prevTopic).toEqual({ id: "g9-math-c1-t2", name: "Rational numbers" });
+    expect(topic.nextTopic).toEqual({ id: "g9-math-c2-t1", name: "Identities" });
+  });
+
+  it("locks single lesson cards of an open topic by the feature they need", async () => {
+    const topic = (await sample.get(`${M}/topics/g9-math-c1-t1`)).json();
+    expect(topic).toMatchObject({ locked: null, free: true, prevTopic: null, lockedQuizCount: 0 });
+    const byType = Object.fromEntries(topic.contentItems.map((i: { title: string }) => [i.title, i]));
+    expect(byType["What is a natural number?"].textBody).toContain("$\\frac{n(n+1)}{2}$");
+    expect(byType["Video: counting numbers"]).toEqual({
+      id: "g9-math-c1-t1-i2",
+      title: "Video: counting numbers",
+      type: "VIDEO",
+      locked: { feature: "video_lectures", unlockWith: { name: "Pro Monthly", priceCents: 29_900 } },
+    });
+    expect(byType["The line y = x"].graphFunctions).toEqual([{ fn: "x", color: "#7c3aed" }]);
+    // A feature no monthly plan holds: a lock without unlockWith.
+    const planTopic = (await planStudent.get(`${M}/topics/g9-math-c1-t3`)).json();
+    expect(planTopic.contentItems[0]).toEqual({
+      id: "g9-math-c1-t3-i1",
+      title: "Try it: the number line",
+      type: "INTERACTIVE",
+      locked: { feature: "interactive_sim" },
+    });
+    expect(planTopic.contentItems[1].videoUrl).toMatch(/youtube\.com\/embed\//);
+  });
+
+  it("locks skill courses behind their own feature", async () => {
+    const topic = (await sample.get(`${M}/topics/skill-english-c1-t2`)).json();
+    expect(topic.locked.feature).toBe("skill_courses");
+  });
+
+  it("sends answer keys only for quizzes marked on the device", async () => {
+    const onDevice = (await sample.get(`${M}/topics/g9-math-c1-t1`)).json().quizzes[0];
+    expect(
+      onDevice.questions.every((q: { correctIndex?: number }) => typeof q.correctIndex === "number"),
+    ).toBe(true);
+    const [deviceQuiz, serviceQuiz] = (await planStudent.get(`${M}/topics/g9-math-c1-t3`)).json().quizzes;
+    expect(deviceQuiz.questions[0].correctIndex).toBe(1);
+    for (const q of serviceQuiz.questions) expect(Object.keys(q).sort()).toEqual(["options", "question"]);
+  });
+
+  it("sends no answer key with an exam", async () => {
+    const exam = (await sample.get(`${M}/exams/exam-g9-math`)).json();
+    expect(exam).toMatchObject({ id: "exam-g9-math", durationMinutes: 20 });
+    for (const q of exam.questions) expect(Object.keys(q).sort()).toEqual(["marks", "options", "question"]);
+  });
+});
+
+describe("quizzes", () => {
+  const submit = (who: Client, quizId: string, answers: number[]) =>
+    who.post(`${M}/quizzes/${quizId}/submit`, { answers });
+
+  it("marks from the service's own key and refuses an incomplete or impossible answer list", async () => {
+    const reply = await submit(fresh, "g9-math-c1-t1-q1", [0, 2, 0, 1, 0]);
+    expect(reply.json()).toEqual({
+      score: 3,
+      correctIndexes: [0, 2, 1, 1, 1],
+      explanations: [expect.any(String), expect.any(String), null, expect.any(String), null],
+    });
+    expect((await submit(fresh, "g9-math-c1-t1-q1", [0, 2])).status).toBe(400);
+    expect((await submit(fresh, "g9-math-c1-t1-q1", [0, 2, 0, 1, 9])).status).toBe(400);
+  });
+
+  it("gives the service-marked answers with the result", async () => {
+    const reply = (await submit(planStudent, "g9-math-c1-t3-q2", [1, 0])).json();
+    expect(reply).toEqual({ score: 1, correctIndexes: [1, 1], explanations: [expect.any(String), null] });
+  });
+
+  it("refuses a quiz of a locked topic", async () => {
+    const reply = await submit(fresh, "g9-math-c1-t2-q1", [2, 1, 1]);
+    expect([reply.status, reply.text]).toEqual([403, "This quiz is in a topic your plan doesn't open."]);
+  });
+
+  it("follows every attempt on the dashboard", async () => {
+    await submit(fresh, "g9-math-c2-t1-q1", [1, 1, 0]);
+    const dashboard = (await fresh.get(`${M}/dashboard`)).json();
+    expect(dashboard).toMatchObject({ classLevel: 9, totalXP: 50, attemptsLogged: 2, examAttemptCount: 0 });
+    expect(
+      dashboard.recentQuizzes.map((q: { topicName: string; score: number }) => [q.topicName, q.score]),
+    ).toEqual([
+      ["Identities", 2],
+      ["Natural and whole numbers", 3],
+    ]);
+    expect(dashboard.banners).toHaveLength(2);
+  });
+
+  it("counts the daily allowance and refuses with 403 when it is used up", async () => {
+    const topic = (await fresh.get(`${M}/topics/g9-math-c1-t1`)).json();
+    expect(topic.quizQuota).toEqual({ on: true, limit: 5, remaining: 3 });
+    for (let i = 0; i < 3; i++)
+      expect((await submit(fresh, "g9-math-c1-t1-q1", [0, 2, 1, 1, 1])).status).toBe(200);
+    const refused = await submit(fresh, "g9-math-c1-t1-q1", [0, 2, 1, 1, 1]);
+    expect(refused.status).toBe(403);
+    expect(refused.text).toBe(
+      "You've used all 5 of today's quizzes. Come back tomorrow, or upgrade for unlimited quizzes.",
+    );
+    expect((await fresh.get(`${M}/topics/g9-math-c1-t1`)).json().quizQuota.remaining).toBe(0);
+    expect((await planStudent.get(`${M}/topics/g9-math-c1-t1`)).json().quizQuota).toEqual({
+      on: true,
+      limit: null,
+      remaining: null,
+    });
+  });
+});
+
+describe("exams", () => {
+  const startedAt = new Date().toISOString();
+  const submit = (answers: (number | null)[]) =>
+    sample.post(`${M}/exams/exam-g9-math/submit`, { answers, startedAt });
+
+  it("lists the class's exams and the skill exam with the monthly allowance", async () => {
+    const exams = (await sample.get(`${M}/exams`)).json();
+    expect(exams.map((e: { id: string; locked: boolean }) => [e.id, e.locked])).toEqual([
+      ["exam-g9-math", false],
+      ["exam-g9-physics", false],
+      ["exam-skill-english", true],
+    ]);
+    expect(exams[0]).toMatchObject({
+      questionCount: 5,
+      durationMinutes: 20,
+      best: null,
+      quota: { on: true, limit: 2, remaining: 2 },
+    });
+    const refused = await sample.get(`${M}/exams/exam-skill-english`);
+    expect([refused.status, refused.text]).toEqual([403, "Skill exams aren't in your plan."]);
+  });
+
+  it("refuses a submission that does not answer each question once", async () => {
+    expect((await submit([1, 1])).status).toBe(400);
+    expect(
+      (
+        await sample.post(`${M}/exams/exam-g9-math/submit`, {
+          answers: [1, 1, 1, 1, 1],
+          startedAt: "yesterday",
+        })
+      ).status,
+    ).toBe(400);
+  });
+
+  it("scores the sum of the marks of the right answers", async () => {
+    expect((await submit([1, null, 0, 1, 0])).json()).toEqual({
+      score: 3,
+      total: 10,
+      correctIndexes: [1, 1, 1, 1, 1],
+    });
+    expect((await submit([1, 1, 1, 1, 1])).json().score).toBe(10);
+  });
+
+  it("keeps the best score and refuses once the month's exams are used", async () => {
+    const [first] = (await sample.get(`${M}/exams`)).json();
+    expect(first).toMatchObject({ best: { score: 10, total: 10 }, quota: { remaining: 0 } });
+    expect((await sample.get(`${M}/dashboard`)).json().examAttemptCount).toBe(2);
+    const refused = await sample.get(`${M}/exams/exam-g9-physics`);
+    expect([refused.status, refused.text]).toEqual([403, "You've used this month's 2 practice exams."]);
+    expect((await submit([1, 1, 1, 1, 1])).status).toBe(403);
+  });
+});
+
+describe("questions to teachers", () => {
+  const ask = (who: Client, body: Record<string, unknown>) =>
+    who.post(`${M}/questions`, {
+      subjectId: "g9-math",
+      topicId: null,
+      title: "How?",
+      body: "Please explain.",
+      ...body,
+    });
+
+  it("checks what a question is filed under and how long it is", async () => {
+    expect((await ask(sample, { title: "x".repeat(161) })).status).toBe(400);
+    expect((await ask(sample, { body: "   " })).status).toBe(400);
+    expect((await ask(sample, { subjectId: "g10-math" })).text).toBe(
+      "Pick one of your subjects for the question.",
+    );
+    expect((await ask(sample, { topicId: "g9-physics-c1-t1" })).text).toBe(
+      "That topic isn't part of the chosen subject.",
+    );
+  });
+
+  it("keeps a sent question, open, for its asker only", async () => {
+    const created = await ask(sample, { title: "  Why is $0$ whole?  ", topicId: "g9-math-c1-t1" });
+    expect(created.status).toBe(201);
+    const question = created.json();
+    expect(question).toEqual({
+      id: expect.any(String),
+      title: "Why is $0$ whole?",
+      body: "Please explain.",
+      status: "OPEN",
+      subjectName: "Mathematics",
+      topicName: "Natural and whole numbers",
+      answers: [],
+    });
+    const list = (await sample.get(`${M}/questions`)).json();
+    expect(list.questions[0]).toEqual({
+      id: question.id,
+      title: "Why is $0$ whole?",
+      status: "OPEN",
+      subjectName: "Mathematics",
+      topicName: "Natural and whole numbers",
+    });
+    expect(list.subjects[0].topics[0]).toEqual({ id: "g9-math-c1-t1", name: "Natural and whole numbers" });
+    expect((await sample.get(`${M}/questions/${question.id}`)).json()).toEqual(question);
+    expect((await planStudent.get(`${M}/questions/${question.id}`)).status).toBe(404);
+  });
+
+  it("counts the monthly allowance", async () => {
+    expect((await sample.get(`${M}/questions`)).json().quota).toEqual({ on: true, limit: 2, remaining: 1 });
+    expect((await ask(sample, {})).status).toBe(201);
+    const refused = await ask(sample, {});
+    expect([refused.status, refused.text]).toEqual([
+      403,
+      "You've asked this month's 2 questions. Upgrade to ask more.",
+    ]);
+  });
+});
+
+describe("personal courses", () => {
+  it("refuses a new course outside the plan", async () => {
+    expect((await sample.get(`${M}/courses`)).json().locked).toBe(true);
+    const refused = await sample.post(`${M}/courses`, { name: "Mine" });
+    expect([refused.status, refused.text]).toEqual([403, "Personalized courses aren't in your plan."]);
+  });
+
+  it("creates, fills, empties and deletes a course", async () => {
+    const before = (await planStudent.get(`${M}/courses`)).json();
+    expect(before.locked).toBe(false);
+    expect(before.courses[0]).toMatchObject({
+      name: "SSC Prep",
+      items: [{ subjectId: "g9-math" }, { subjectId: "g9-physics" }],
+    });
+    const course = (await planStudent.post(`${M}/courses`, { name: "  Exam week " })).json();
+    expect(course).toEqual({ id: expect.any(String), name: "Exam week", items: [] });
+    const filled = (
+      await planStudent.post(`${M}/courses/${course.id}/items`, { subjectId: "g9-bangla" })
+    ).json();
+    expect(filled.items).toEqual([
+      { itemId: expect.any(String), subjectId: "g9-bangla", subjectName: "বাংলা ব্যাকরণ" },
+    ]);
+    expect(
+      (await planStudent.post(`${M}/courses/${course.id}/items`, { subjectId: "g9-bangla" })).status,
+    ).toBe(409);
+    expect((await sample.del(`${M}/courses/${course.id}`)).status).toBe(404);
+    expect((await planStudent.del(`${M}/courses/items/${filled.items[0].itemId}`)).json()).toEqual({});
+    expect((await planStudent.del(`${M}/courses/${course.id}`)).json()).toEqual({});
+    expect(
+      (await planStudent.get(`${M}/courses`)).json().courses.map((c: { name: string }) => c.name),
+    ).toEqual(["SSC Prep"]);
+  });
+});
+
+describe("plans, coupons and payments", () => {
+  const pay = (who: Client, body: Record<string, unknown>) =>
+    who.post(`${M}/payments/submit`, {
+      planId: "pro-monthly",
+      gatewayId: "bkash",
+      transactionId: "TRX0000001",
+      senderNumber: "",
+      couponCode: null,
+      custom: null,
+      ...body,
+    });
+
+  it("tells a student's plan and the custom options", async () => {
+    const none = (await sample.get(`${M}/plans`)).json();
+    expect(none.activeSubscription).toBeNull();
+    expect(none.plans.map((p: { id: string; period: string }) => [p.id, p.period])).toEqual([
+      ["pro-monthly", "MONTHLY"],
+      ["pro-yearly", "YEARLY"],
+      ["lifetime", "LIFETIME"],
+      ["custom", "MONTHLY"],
+    ]);
+    expect(none.custom).toMatchObject({ planId: "custom", subjectPriceCents: 9_900, minCents: 14_900 });
+    expect(none.custom.subjects.map((s: { id: string }) => s.id)).toEqual([
+      "g9-math",
+      "g9-physics",
+      "g9-bangla",
+    ]);
+    const active = (await planStudent.get(`${M}/plans`)).json().activeSubscription;
+    expect(active).toMatchObject({ planId: "pro-monthly", planName: "Pro Monthly", isCustom: false });
+    const left = Date.parse(active.endsAt) - Date.now();
+    expect(left).toBeGreaterThan(4 * DAY);
+    expect(left).toBeLessThan(7 * DAY);
+  });
+
+  it("prices a custom build itself, dropping what is not on offer", async () => {
+    const quote = (
+      await sample.get(`${M}/plans/custom?s=g9-math,nope,g9-math&f=video_lectures,notes,gold`)
+    ).json();
+    expect(quote.plan).toEqual({
+      name: "Custom plan",
+      priceCents: 14_900,
+      custom: { subjectIds: ["g9-math"], featureKeys: ["video_lectures", "notes"] },
+    });
+    const three = (
+      await sample.get(`${M}/plans/custom?s=g9-math,g9-physics&f=video_lectures,exam_practice`)
+    ).json();
+    expect(three.plan.priceCents).toBe(2 * 9_900 + 5_000 + 6_000);
+    expect(three.gateways.map((g: { id: string }) => g.id)).toEqual(["bkash", "nagad", "rocket"]);
+    expect((await sample.get(`${M}/plans/custom?s=g9-math`)).status).toBe(400);
+    expect((await sample.get(`${M}/plans/pro-monthly?s=x&f=y`)).json().plan).toEqual({
+      name: "Pro Monthly",
+      priceCents: 29_900,
+      custom: null,
+    });
+  });
+
+  it.each([
+    [
+      "save20",
+      "pro-monthly",
+      null,
+      { valid: true, discountAmountCents: 5_980, discountType: "PERCENT", discountValue: 20 },
+    ],
+    [
+      "TAKA50",
+      "pro-monthly",
+      null,
+      { valid: true, discountAmountCents: 5_000, discountType: "FIXED", discountValue: 5_000 },
+    ],
+    [
+      "FREE100",
+      "lifetime",
+      null,
+      { valid: true, discountAmountCents: 499_900, discountType: "PERCENT", discountValue: 100 },
+    ],
+    [
+      "SAVE20",
+      "custom",
+      { subjectIds: ["g9-math", "g9-physics"], featureKeys: ["exam_practice"] },
+      { valid: true, discountAmountCents: 5_160 },
+    ],
+    ["OLD10", "pro-monthly", null, { valid: false, message: "That code has expired." }],
+    ["NOPE", "pro-monthly", null, { valid: false, message: "That code isn't valid." }],
+  ])("checks the coupon %s on %s", async (code, planId, custom, expected) => {
+    const reply = await sample.post(`${M}/coupons/validate`, { code, planId, custom });
+    expect(reply.json()).toMatchObject(expected);
+  });
+
+  it("keeps a paid payment pending, at the service's price, and refuses a reused transaction id", async () => {
+    const reply = await pay(sample, {
+      planId: "custom",
+      transactionId: "trx 0000 001",
+      couponCode: "SAVE20",
+      custom: { subjectIds: ["g9-math", "g10-math", "nope"], featureKeys: ["notes"] },
+      totalCents: 1,
+    });
+    expect(reply.json()).toEqual({ autoVerified: false });
+    const [record] = (await sample.get(`${M}/payments/history`)).json();
+    expect(record).toEqual({
+      id: expect.any(String),
+      planName: "Custom plan",
+      amountCents: 19_800 - 3_960,
+      status: "PENDING",
+      autoVerified: false,
+      couponCode: "SAVE20",
+      gatewayName: "bKash",
+      transactionId: "TRX0000001",
+      submittedAt: expect.any(String),
+    });
+    expect((await sample.get(`${M}/plans`)).json().activeSubscription).toBeNull();
+    const reused = await pay(planStudent, { transactionId: "TRX0000001" });
+    expect([reused.status, reused.text]).toEqual([409, "That transaction ID has already been submitted."]);
+  });
+
+  it.each([
+    [{ transactionId: "ABC12" }, "A transaction ID is 6 to 20 letters and numbers."],
+    [{ transactionId: "ABC-123456" }, "A transaction ID is 6 to 20 letters and numbers."],
+    [{ gatewayId: null }, "Pick one of the payment channels."],
+    [{ couponCode: "OLD10" }, "The coupon can't be used: That code has expired."],
+    [{ planId: "custom" }, "Pick at least one subject and one feature on offer for a custom plan."],
+  ])("refuses the payment %j", async (body, text) => {
+    const reply = await pay(sample, { transactionId: "FRESH00001", ...body });
+    expect([reply.status, reply.text]).toEqual([400, text]);
+  });
+
+  it("activates a free total at once, marked auto-verified", async () => {
+    const reply = await pay(fresh, { gatewayId: null, transactionId: "", couponCode: "FREE100" });
+    expect(reply.json()).toEqual({ autoVerified: true });
+    const active = (await fresh.get(`${M}/plans`)).json().activeSubscription;
+    expect(active.planId).toBe("pro-monthly");
+    const left = Date.parse(active.endsAt) - Date.now();
+    expect(left).toBeGreaterThan(27 * DAY);
+    expect(left).toBeLessThan(32 * DAY);
+    expect((await fresh.get(`${M}/payments/history`)).json()[0]).toMatchObject({
+      status: "VERIFIED",
+      autoVerified: true,
+      amountCents: 0,
+    });
+    expect((await fresh.get(`${M}/notifications`)).json()[0].title).toBe("Payment verified");
+    expect((await fresh.get(`${M}/subjects/g9-math`)).json().locked).toBe(false);
+  });
+});
+
+describe("notifications", () => {
+  it("lists the inbox newest first and marks one or all read", async () => {
+    const inbox = (await sample.get(`${M}/notifications`)).json();
+    expect(inbox.map((n: { title: string }) => n.title)).toEqual([
+      "Your question was answered",
+      "Payment rejected",
+      "New version 1.0.6",
+      "Don't let your streak expire",
+      "Your free plan is ready",
+      "Welcome to Tavrin",
+    ]);
+    expect(inbox[0]).toEqual({
+      id: expect.any(String),
+      title: "Your question was answered",
+      body: expect.any(String),
+      createdAt: expect.any(String),
+      read: false,
+      href: expect.stringMatching(/^\/student\/questions\//),
+    });
+    expect((await planStudent.patch(`${M}/notifications/${inbox[0].id}`)).status).toBe(404);
+    expect((await sample.patch(`${M}/notifications/${inbox[0].id}`)).json()).toEqual({});
+    const after = (await sample.get(`${M}/notifications`)).json();
+    expect(after.map((n: { read: boolean }) => n.read)).toEqual([true, false, true, false, true, true]);
+    expect((await sample.post(`${M}/notifications/read-all`, {})).json()).toEqual({});
+    expect((await sample.get(`${M}/notifications`)).json().every((n: { read: boolean }) => n.read)).toBe(
+      true,
+    );
+  });
+});

@@ -1,0 +1,175 @@
+import { PLAN_STUDENT_EMAIL } from "./settings";
+import { client, cookieOf, latestCode, outbox, signIn } from "./testClient";
+import { spawnService, type SpawnedService } from "./testing";
+
+jest.setTimeout(60_000);
+
+let service: SpawnedService;
+let base: string;
+
+beforeAll(async () => {
+  service = await spawnService();
+  base = service.url;
+});
+afterAll(() => service?.close());
+
+const post = (path: string, body: unknown, cookie = "") =>
+  fetch(base + path, {
+    method: "POST",
+    headers: { "content-type": "application/json", origin: base, ...(cookie ? { cookie } : {}) },
+    body: JSON.stringify(body),
+  });
+
+describe("e-mail sign-up, code and sign-in", () => {
+  const email = "nadia@example.com";
+  let cookie = "";
+
+  it("signs up without a session and mails a six-digit code", async () => {
+    const response = await post("/api/auth/sign-up/email", {
+      name: "Nadia Islam",
+      email,
+      password: "long-password",
+      role: "TEACHER",
+    });
+    expect(response.status).toBe(200);
+    expect(cookieOf(response)).toBe("");
+    const [mail] = await outbox(base);
+    expect(mail).toEqual({
+      to: email,
+      subject: expect.any(String),
+      text: expect.stringContaining(mail.code!),
+      code: expect.stringMatching(/^\d{6}$/),
+      sentAt: expect.any(String),
+    });
+  });
+
+  it("refuses the sign-in until the address is verified, with a readable message", async () => {
+    const response = await post("/api/auth/sign-in/email", { email, password: "long-password" });
+    expect(response.status).toBe(403);
+    expect((await response.json()).message).toBe("Email not verified");
+  });
+
+  it("refuses a wrong code and signs the student in on the right one", async () => {
+    const wrong = await post("/api/auth/email-otp/verify-email", { email, otp: "000000" });
+    expect(wrong.status).toBe(400);
+    const right = await post("/api/auth/email-otp/verify-email", {
+      email,
+      otp: await latestCode(base, email),
+    });
+    expect(right.status).toBe(200);
+    cookie = cookieOf(right);
+    expect(cookie).toMatch(/session_token=/);
+    const session = await (await fetch(`${base}/api/auth/get-session`, { headers: { cookie } })).json();
+    // The role asked for at sign-up was ignored.
+    expect(session.user).toMatchObject({ email, role: "STUDENT", emailVerified: true });
+  });
+
+  it.each([
+    [{ classLevel: 5 }, 400, "Pick a class from 6 to 12."],
+    [{ classLevel: 13 }, 400, "Pick a class from 6 to 12."],
+    [{ classLevel: 9.5 }, 400, "Pick a class from 6 to 12."],
+    [{ role: "ADMIN" }, 400, "role is not allowed to be set"],
+    [{ teacherTier: "GOLD" }, 400, "teacherTier is not allowed to be set"],
+  ])("refuses the user update %j", async (body, status, message) => {
+    const response = await post("/api/auth/update-user", body, cookie);
+    expect(response.status).toBe(status);
+    expect((await response.json()).message).toBe(message);
+  });
+
+  it("keeps class 6 to 12 and the profile texts", async () => {
+    const response = await post(
+      "/api/auth/update-user",
+      { classLevel: 12, phone: "01712345678", institute: "Dhaka College" },
+      cookie,
+    );
+    expect(response.status).toBe(200);
+    const session = await (await fetch(`${base}/api/auth/get-session`, { headers: { cookie } })).json();
+    expect(session.user).toMatchObject({ classLevel: 12, phone: "01712345678", institute: "Dhaka College" });
+  });
+
+  it("deletes the account with everything of it, after which the sign-in fails", async () => {
+    const api = client(base, cookie);
+    expect(
+      (await api.post("/api/mobile/push-tokens", { token: "device-token", platform: "android" })).status,
+    ).toBe(200);
+    const deleted = await post("/api/auth/delete-user", {}, cookie);
+    expect(deleted.status).toBe(200);
+    expect((await api.get("/api/mobile/dashboard")).status).toBe(401);
+    const again = await post("/api/auth/sign-in/email", { email, password: "long-password" });
+    expect(again.status).toBe(401);
+  });
+});
+
+describe("other account rules", () => {
+  it("refuses a user-chosen teacherTier at sign-up", async () => {
+    const response = await post("/api/auth/sign-up/email", {
+      name: "X",
+      email: "tier@example.com",
+      password: "long-password",
+      teacherTier: "GOLD",
+    });
+    expect(response.status).toBe(400);
+  });
+
+  it("resets a password with a mailed code", async () => {
+    const email = PLAN_STUDENT_EMAIL;
+    expect((await post("/api/auth/email-otp/request-password-reset", { email })).status).toBe(200);
+    const otp = await latestCode(base, email);
+    const reset = await post("/api/auth/email-otp/reset-password", {
+      email,
+      otp,
+      password: "a-new-password",
+    });
+    expect(reset.status).toBe(200);
+    await expect(signIn(base, email, "a-new-password")).resolves.toBeTruthy();
+  });
+
+  it("refuses a Google sign-in with a readable message while Google is not set up", async () => {
+    const response = await post("/api/auth/sign-in/social", { provider: "google", idToken: { token: "x" } });
+    expect(response.status).toBe(400);
+    expect((await response.json()).message).toMatch(/^Google sign-in isn't set up on this server/);
+  });
+
+  it("accepts the app's scheme as an origin and refuses a foreign one", async () => {
+    const send = (origin: string) =>
+      fetch(`${base}/api/auth/sign-out`, {
+        method: "POST",
+        headers: { "content-type": "application/json", origin, cookie: "better-auth.session_token=stale" },
+        body: "{}",
+      });
+    expect((await send("zirevudozeza://")).status).toBe(200);
+    const foreign = await send("https://evil.example");
+    expect(foreign.status).toBe(403);
+  });
+});
+
+describe("the outbox", () => {
+  it("lists mail newest first as JSON and as a page otherwise", async () => {
+    const mails = await outbox(base);
+    const times = mails.map((m) => Date.parse(m.sentAt));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    const page = await fetch(`${base}/dev/outbox`);
+    expect(page.headers.get("content-type")).toMatch(/text\/html/);
+    expect(await page.text()).toContain(mails[0].code);
+  });
+});
+
+describe("rate limiting", () => {
+  it("refuses a fourth sign-in attempt within ten seconds", async () => {
+    const fresh = await spawnService();
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        const response = await fetch(`${fresh.url}/api/auth/sign-in/email`, {
+          method: "POST",
+          headers: { "content-type": "application/json", origin: fresh.url },
+          body: JSON.stringify({ email: "nobody@example.com", password: "wrong-pass" }),
+        });
+        statuses.push(response.status);
+      }
+      expect(statuses).toEqual([401, 401, 401, 429]);
+    } finally {
+      await fresh.close();
+    }
+  });
+});

@@ -1,0 +1,146 @@
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { PLAN_STUDENT_EMAIL } from "./settings";
+import { signIn, type Client } from "./testClient";
+import { spawnService, type SpawnedService } from "./testing";
+
+jest.setTimeout(90_000);
+
+const DAY = 86_400_000;
+const M = "/api/mobile";
+let folder: string;
+let databasePath: string;
+let service: SpawnedService;
+let sample: Client;
+let planStudent: Client;
+
+function operator(...args: string[]) {
+  const result = spawnSync(
+    join(__dirname, "..", "node_modules", ".bin", "tsx"),
+    [join(__dirname, "cli.ts"), ...args],
+    {
+      env: { ...process.env, DATABASE_PATH: databasePath },
+      encoding: "utf8",
+    },
+  );
+  return { status: result.status, out: result.stdout.trim(), err: result.stderr.trim() };
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), "tavrin-service-"));
+  databasePath = join(folder, "dev.sqlite");
+  service = await spawnService({ databasePath });
+  sample = await signIn(service.url, service.sample.email, service.sample.password);
+  planStudent = await signIn(service.url, PLAN_STUDENT_EMAIL, service.sample.password);
+});
+afterAll(async () => {
+  await service?.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const submit = (who: Client, planId: string, transactionId: string) =>
+  who.post(`${M}/payments/submit`, {
+    planId,
+    gatewayId: "nagad",
+    transactionId,
+    senderNumber: "01811111111",
+    couponCode: null,
+    custom: null,
+  });
+
+describe("payments", () => {
+  it("verifies a pending payment: the plan opens for a month and a notification says so", async () => {
+    await submit(sample, "pro-monthly", "VERIFYME01");
+    const [payment] = (await sample.get(`${M}/payments/history`)).json();
+    expect(operator("payments").out).toContain(payment.id);
+    const result = operator("payments", "verify", payment.id);
+    expect(result).toMatchObject({
+      status: 0,
+      out: `Payment ${payment.id} is verified and its plan is open.`,
+    });
+    const active = (await sample.get(`${M}/plans`)).json().activeSubscription;
+    expect(active.planId).toBe("pro-monthly");
+    expect(Date.parse(active.endsAt) - Date.now()).toBeGreaterThan(27 * DAY);
+    expect((await sample.get(`${M}/payments/history`)).json()[0]).toMatchObject({
+      status: "VERIFIED",
+      autoVerified: false,
+    });
+    expect((await sample.get(`${M}/notifications`)).json()[0]).toMatchObject({
+      title: "Payment verified",
+      read: false,
+    });
+    expect((await sample.get(`${M}/topics/g9-math-c1-t3`)).json().locked).toBeNull();
+    const again = operator("payments", "verify", payment.id);
+    expect(again).toMatchObject({ status: 1, err: `Payment ${payment.id} is already verified.` });
+  });
+
+  it("runs a renewal of the plan in force on from its end", async () => {
+    const before = Date.parse((await planStudent.get(`${M}/plans`)).json().activeSubscription.endsAt);
+    await submit(planStudent, "pro-monthly", "RENEWAL001");
+    const [payment] = (await planStudent.get(`${M}/payments/history`)).json();
+    expect(operator("payments", "verify", payment.id).status).toBe(0);
+    const after = Date.parse((await planStudent.get(`${M}/plans`)).json().activeSubscription.endsAt);
+    expect(after - before).toBeGreaterThanOrEqual(28 * DAY);
+  });
+
+  it("rejects a payment with a reason the student sees", async () => {
+    await submit(sample, "lifetime", "REJECTME01");
+    const [payment] = (await sample.get(`${M}/payments/history`)).json();
+    expect(operator("payments", "reject", payment.id, "  ").status).toBe(1);
+    expect(operator("payments", "reject", payment.id, "No such transaction on Nagad.").status).toBe(0);
+    expect((await sample.get(`${M}/payments/history`)).json()[0]).toMatchObject({
+      status: "REJECTED",
+      rejectedReason: "No such transaction on Nagad.",
+    });
+    expect((await sample.get(`${M}/notifications`)).json()[0]).toMatchObject({
+      title: "Payment rejected",
+      body: "No such transaction on Nagad.",
+      href: "/payment-history",
+    });
+    // Still on the verified monthly plan, not on the rejected lifetime one.
+    expect((await sample.get(`${M}/plans`)).json().activeSubscription.planId).toBe("pro-monthly");
+  });
+
+  it("names an unknown payment", () => {
+    expect(operator("payments", "verify", "pay_nope")).toMatchObject({
+      status: 1,
+      err: "There's no payment pay_nope.",
+    });
+  });
+});
+
+describe("questions", () => {
+  it("adds a teacher's answer and a notification", async () => {
+    const asked = (
+      await sample.post(`${M}/questions`, {
+        subjectId: "g9-physics",
+        topicId: null,
+        title: "What is a force?",
+        body: "Push or pull?",
+      })
+    ).json();
+    expect(operator("questions").out).toContain(asked.id);
+    expect(operator("questions", "answer", asked.id, "A push or a pull on a body.").status).toBe(0);
+    const question = (await sample.get(`${M}/questions/${asked.id}`)).json();
+    expect(question.status).toBe("ANSWERED");
+    expect(question.answers).toEqual([
+      { id: expect.any(String), teacherName: "Nusrat Jahan", body: "A push or a pull on a body." },
+    ]);
+    expect((await sample.get(`${M}/notifications`)).json()[0]).toMatchObject({
+      title: "Your question was answered",
+      href: `/questions/${asked.id}`,
+    });
+  });
+});
+
+describe("the database", () => {
+  it("keeps its content and accounts across a restart without seeding again", async () => {
+    await service.close();
+    service = await spawnService({ databasePath });
+    const again = await signIn(service.url, service.sample.email, service.sample.password);
+    expect((await again.get(`${M}/plans`)).json().activeSubscription.planId).toBe("pro-monthly");
+    expect((await again.get(`${M}/subjects`)).json()).toHaveLength(5);
+  });
+});
