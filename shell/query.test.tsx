@@ -1,0 +1,94 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { PersistQueryClientProvider, persistQueryClientSave } from "@tanstack/react-query-persist-client";
+import { renderHook, waitFor } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+
+import { ApiError } from "./api";
+import { useDashboard } from "./hooks";
+import { createQueryClient, persistOptions, shouldRetry } from "./query";
+
+const KEY = "tavrin-query-cache";
+const T0 = Date.parse("2026-03-01T08:00:00Z");
+
+let requests: string[];
+// The clock runs on from a chosen time (the persister's throttle waits on it).
+const realNow = Date.now.bind(Date);
+let offset = 0;
+function setNow(time: number) {
+  offset = time - realNow();
+}
+
+beforeEach(async () => {
+  requests = [];
+  setNow(T0);
+  jest.spyOn(Date, "now").mockImplementation(() => realNow() + offset);
+  await AsyncStorage.clear();
+  global.fetch = jest.fn(async (url: string) => {
+    requests.push(url);
+    return { status: 200, text: async () => '{"fresh":true}' } as Response;
+  }) as unknown as typeof fetch;
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ["404", new ApiError(404, ""), [false]],
+  ["401", new ApiError(401, "no"), [false]],
+  ["499", new ApiError(499, ""), [false]],
+  ["500", new ApiError(500, "x"), [true, false]],
+  ["302", new ApiError(302, ""), [true, false]],
+  ["status 0", Object.assign(new Error("x"), { status: 0 }), [true, false]],
+  ["lost connection", new TypeError("Network request failed"), [true, false]],
+  ["not JSON", new SyntaxError("Unexpected token"), [true, false]],
+])("retry rule: %s", (_, error, decisions) => {
+  expect(decisions.map((_d, failure) => shouldRetry(failure, error))).toEqual(decisions);
+});
+
+function restartWith(client = createQueryClient()) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <PersistQueryClientProvider client={client} persistOptions={persistOptions}>
+      {children}
+    </PersistQueryClientProvider>
+  );
+  return { client, wrapper };
+}
+
+async function saveDashboardAt(time: number) {
+  setNow(time);
+  const before = createQueryClient();
+  before.setQueryData(["dashboard"], { restored: true });
+  await persistQueryClientSave({ queryClient: before, persister: persistOptions.persister });
+  expect(await AsyncStorage.getItem(KEY)).toContain('"restored":true');
+}
+
+test("a restart two minutes later shows the stored dashboard at once, without a request", async () => {
+  await saveDashboardAt(T0);
+  setNow(T0 + 2 * 60_000);
+  const { wrapper } = restartWith();
+  const { result } = await renderHook(() => useDashboard(), { wrapper });
+  await waitFor(() => expect(result.current.data).toEqual({ restored: true }));
+  expect(requests).toEqual([]);
+});
+
+test("a restart 25 hours later starts empty and fetches", async () => {
+  await saveDashboardAt(T0);
+  setNow(T0 + 25 * 3_600_000);
+  const { client, wrapper } = restartWith();
+  const { result } = await renderHook(() => useDashboard(), { wrapper });
+  await waitFor(() => expect(result.current.data).toEqual({ fresh: true }));
+  expect(requests).toHaveLength(1);
+  expect(client.getQueryCache().getAll()).toHaveLength(1);
+});
+
+test.each([
+  ["text that is not JSON", "{oops"],
+  ["JSON of the wrong shape", '{"timestamp":"soon","clientState":7}'],
+  ["a bare number", "42"],
+])("a stored copy holding %s starts empty without a crash", async (_, text) => {
+  const error = jest.spyOn(console, "error").mockImplementation(() => {});
+  await AsyncStorage.setItem(KEY, text);
+  const { wrapper } = restartWith();
+  const { result } = await renderHook(() => useDashboard(), { wrapper });
+  await waitFor(() => expect(result.current.data).toEqual({ fresh: true }));
+  expect(error).not.toHaveBeenCalled();
+});
