@@ -85,7 +85,16 @@ function ProfileForm({ user, onDone }: { user: Partial<User> | undefined; onDone
       <AppBar
         title="Edit profile"
         close
-        right={<Button title="Save" size="sm" fit onPress={() => void onSave()} loading={form.loading} />}
+        right={
+          <Button
+            title="Save"
+            size="sm"
+            fit
+            style={styles.headerSave}
+            onPress={() => void onSave()}
+            loading={form.loading}
+          />
+        }
       />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.section}>
@@ -142,6 +151,7 @@ const styles = StyleSheet.create({
   section: { gap: Spacing.two },
   caption: { fontSize: 13, fontWeight: "800" },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: Spacing.two },
+  headerSave: { alignSelf: "center" },
   chip: { minWidth: 48, justifyContent: "center", alignItems: "center" },
 });
 
