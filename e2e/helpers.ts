@@ -1,0 +1,114 @@
+// Shared journey helpers: the sample student, signing in, the dev outbox, screenshots.
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+
+/** The sample student the harness's service was seeded with (e2e/run.mjs passes it on). */
+export const student = {
+  email: process.env.E2E_STUDENT_EMAIL ?? "student@tavrin.test",
+  password: process.env.E2E_STUDENT_PASSWORD ?? "tavrin-student",
+};
+
+const SCREENS = join(__dirname, "..", "e2e-artifacts", "screens");
+
+/** Saves a screenshot as e2e-artifacts/screens/<name>.png, once entering animations have ended. */
+export async function snap(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENS, { recursive: true });
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: join(SCREENS, `${name}.png`) });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Posts to the service, waiting out its rate limit (the account endpoints allow a few sign-ins per
+ * address every ten seconds, and every browser test comes from the same address).
+ */
+export async function postWithRetry(
+  request: APIRequestContext,
+  path: string,
+  data: unknown,
+): Promise<Awaited<ReturnType<APIRequestContext["post"]>>> {
+  for (let attempt = 0; ; attempt++) {
+    const response = await request.post(path, { data });
+    if (response.status() !== 429 || attempt >= 5) return response;
+    const wait = Number(response.headers()["x-retry-after"] ?? "10");
+    await sleep((Number.isFinite(wait) ? wait : 10) * 1000 + 250);
+  }
+}
+
+/**
+ * Signs in through the account endpoint; the session cookie lands in the page's browser context.
+ * For journeys that start signed in without testing the form.
+ */
+export async function signInByApi(page: Page, who = student): Promise<void> {
+  const response = await postWithRetry(page.request, "/api/auth/sign-in/email", {
+    email: who.email,
+    password: who.password,
+  });
+  expect(response.status(), await response.text()).toBe(200);
+}
+
+/** Fills the sign-in form and submits it. */
+export async function signInWithForm(page: Page, email: string, password: string): Promise<void> {
+  await page.goto("/login");
+  await page.getByPlaceholder("Your password").waitFor();
+  await emailInput(page).fill(email);
+  await page.getByPlaceholder("Your password").fill(password);
+  await page.getByText("Log in", { exact: true }).click();
+}
+
+/** The e-mail field of the account screens. */
+export function emailInput(page: Page) {
+  return page.getByPlaceholder("you@example.com");
+}
+
+/** The names of the tab bar's tabs, in order. */
+export async function tabNames(page: Page): Promise<string[]> {
+  const tabs = page.getByRole("tab");
+  await tabs.first().waitFor();
+  return (await tabs.allInnerTexts()).map((text) => text.trim());
+}
+
+export type Mail = { to: string; subject: string; text: string; code: string | null; sentAt: string };
+
+/** The development service's outbox, newest first. */
+export async function readOutbox(request: APIRequestContext): Promise<Mail[]> {
+  const response = await request.get("/dev/outbox", { headers: { accept: "application/json" } });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as Mail[];
+}
+
+/** The newest code mailed to `email`, waiting briefly for it to arrive. */
+export async function latestCode(request: APIRequestContext, email: string): Promise<string> {
+  const address = email.trim().toLowerCase();
+  for (let i = 0; i < 20; i++) {
+    const mail = (await readOutbox(request)).find((m) => m.to.toLowerCase() === address && m.code);
+    if (mail?.code) return mail.code;
+    await sleep(250);
+  }
+  throw new Error(`no code was mailed to ${email}`);
+}
+
+/** A unique address for a student created by a test. */
+export function freshEmail(tag: string): string {
+  return `${tag}.${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}@tavrin.test`;
+}
+
+/**
+ * Creates a verified student through the account endpoints and leaves the page's context signed
+ * in as them (verification signs in). The student has no class yet.
+ */
+export async function createStudent(
+  page: Page,
+  name = "New Student",
+): Promise<{ email: string; password: string }> {
+  const email = freshEmail("e2e");
+  const password = "e2e-password-1";
+  const signUp = await postWithRetry(page.request, "/api/auth/sign-up/email", { name, email, password });
+  expect(signUp.status(), await signUp.text()).toBe(200);
+  const otp = await latestCode(page.request, email);
+  const verify = await postWithRetry(page.request, "/api/auth/email-otp/verify-email", { email, otp });
+  expect(verify.status(), await verify.text()).toBe(200);
+  return { email, password };
+}

@@ -1,0 +1,1 @@
+export { BrowseLayout as default } from "@/shell/TabsLayout";

@@ -1,0 +1,1 @@
+export { ExamsLayout as default } from "@/shell/TabsLayout";

@@ -1,0 +1,1 @@
+export { QuestionsLayout as default } from "@/shell/TabsLayout";

@@ -1,0 +1,168 @@
+import * as Notifications from "expo-notifications";
+import * as SplashScreen from "expo-splash-screen";
+import * as SystemUI from "expo-system-ui";
+import { act, renderRouter, screen } from "expo-router/testing-library";
+import { Text } from "react-native";
+
+import * as auth from "./auth";
+import { setPref } from "./prefs";
+import { navigationTheme, RootLayout, rootScreenOptions } from "./RootLayout";
+import { Colors } from "./theme";
+
+// A session value the test can change while the app is drawn.
+jest.mock("./auth", () => {
+  const { useSyncExternalStore } = jest.requireActual("react");
+  let value: unknown = { data: null, isPending: true };
+  const listeners = new Set<() => void>();
+  return {
+    setSession(next: unknown) {
+      value = next;
+      listeners.forEach((listener) => listener());
+    },
+    useSession: () =>
+      useSyncExternalStore(
+        (listener: () => void) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+        () => value,
+      ),
+  };
+});
+
+// The status bar style the root last drew.
+jest.mock("expo-status-bar", () => {
+  const bar = { style: undefined as string | undefined };
+  return {
+    __bar: bar,
+    StatusBar: ({ style }: { style?: string }) => {
+      bar.style = style;
+      return null;
+    },
+  };
+});
+const statusBarStyle = () =>
+  (jest.requireMock("expo-status-bar") as { __bar: { style?: string } }).__bar.style;
+
+const setSession = (value: unknown) =>
+  (auth as unknown as { setSession(next: unknown): void }).setSession(value);
+
+// Calls made when the module loaded, before any test clears the mocks.
+const atLoad = {
+  keptSplash: (SplashScreen.preventAutoHideAsync as jest.Mock).mock.calls.length,
+  handler: (Notifications.setNotificationHandler as jest.Mock).mock.calls[0]?.[0],
+};
+
+async function renderRoot(url = "/") {
+  const app = renderRouter(
+    {
+      _layout: RootLayout,
+      index: () => <Text>home</Text>,
+      "exams/index": () => <Text>exam list</Text>,
+    },
+    { initialUrl: url },
+  );
+  await (app as unknown as Promise<unknown>);
+  return { pathname: () => app.getPathname() };
+}
+
+const student = { data: { user: { id: "u1", name: "A", role: "STUDENT", classLevel: 9 } }, isPending: false };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setSession({ data: null, isPending: true });
+  setPref("theme", "light");
+});
+
+describe("start-up", () => {
+  test("keeps the splash up and shows notifications in front as banner and list, silent, badge untouched", async () => {
+    expect(atLoad.keptSplash).toBe(1);
+    expect(atLoad.handler).toBeTruthy();
+    expect(await atLoad.handler.handleNotification()).toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    });
+  });
+
+  test("the splash stays up while the session is pending and is hidden once it is known", async () => {
+    await renderRoot();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    await act(async () => setSession(student));
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test("a failing window background is ignored", async () => {
+    (SystemUI.setBackgroundColorAsync as jest.Mock).mockRejectedValueOnce(new Error("no window"));
+    setSession(student);
+    await renderRoot();
+    expect(await screen.findByText("home")).toBeTruthy();
+  });
+});
+
+describe("the colour scheme", () => {
+  test("switching the theme to dark changes the window background and the status bar at once", async () => {
+    setSession(student);
+    await renderRoot();
+    expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(Colors.light.background);
+    expect(statusBarStyle()).toBe("dark");
+
+    await act(async () => setPref("theme", "dark"));
+    expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(Colors.dark.background);
+    expect(statusBarStyle()).toBe("light");
+  });
+
+  test.each(["light", "dark"] as const)(
+    "the %s navigation theme takes five colours from the palette",
+    (scheme) => {
+      const palette = Colors[scheme];
+      const theme = navigationTheme(scheme, palette);
+      expect(theme.dark).toBe(scheme === "dark");
+      expect(theme.colors).toMatchObject({
+        background: palette.background,
+        card: palette.background,
+        border: palette.border,
+        primary: palette.primary,
+        text: palette.text,
+      });
+    },
+  );
+});
+
+describe("root stack options", () => {
+  test.each([
+    ["(tabs)", "fade", true],
+    ["login", "fade", true],
+    ["onboarding", "fade", true],
+    ["quiz/[topicId]", "slide_from_bottom", false],
+    ["exam/[examId]", "slide_from_bottom", false],
+    ["topics/[topicId]", "slide_from_right", true],
+    ["upgrade/[planId]", "slide_from_right", true],
+    ["settings", "slide_from_right", true],
+  ])("%s: %s, back swipe %s", (route, animation, gestureEnabled) => {
+    expect(rootScreenOptions(route, "#123456")).toEqual({
+      headerShown: false,
+      contentStyle: { backgroundColor: "#123456" },
+      animation,
+      gestureEnabled,
+    });
+  });
+});
+
+describe("notification taps", () => {
+  test("a tapped notification for /exams opens the exam list; a number does nothing", async () => {
+    setSession(student);
+    const app = await renderRoot();
+    await screen.findByText("home");
+    const listen = Notifications.addNotificationResponseReceivedListener as jest.Mock;
+    const onTap = listen.mock.calls[listen.mock.calls.length - 1][0];
+    const tap = (data: unknown) => onTap({ notification: { request: { content: { data } } } });
+
+    await act(async () => tap({ href: 12 }));
+    expect(app.pathname()).toBe("/");
+    await act(async () => tap({ href: "/exams" }));
+    expect(await screen.findByText("exam list")).toBeTruthy();
+    expect(app.pathname()).toBe("/exams");
+  });
+});

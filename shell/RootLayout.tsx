@@ -1,0 +1,120 @@
+// The polyfill comes first so that everything loaded after it sees the complete URL.
+import "./urlPolyfill";
+
+import { PersistQueryClientProvider } from "@tanstack/react-query-persist-client";
+import {
+  DarkTheme,
+  DefaultTheme,
+  Stack,
+  ThemeProvider,
+  type NativeStackNavigationOptions,
+  type Theme,
+} from "expo-router";
+import * as SplashScreen from "expo-splash-screen";
+import { StatusBar } from "expo-status-bar";
+import * as SystemUI from "expo-system-ui";
+import { useEffect, useMemo } from "react";
+import { StyleSheet } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+
+import { ToastHost } from "@/kit/overlays";
+
+import { useAccountCacheGuard } from "./accountCache";
+import { useSession } from "./auth";
+import { useAppFonts } from "./fonts";
+import { setNavigationBarContent } from "./navigationBar";
+import { useNotificationTaps } from "./notificationTap";
+import { presentNotificationsInFront } from "./notifications";
+import { persistOptions, queryClient } from "./query";
+import { useColorScheme, useTheme } from "./scheme";
+import type { Palette, Scheme } from "./theme";
+
+// Start-up, before anything is drawn.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+presentNotificationsInFront();
+
+type StackOptions = NativeStackNavigationOptions;
+
+// Every other screen of the root stack slides in from the right and may be swiped back.
+const ROOT_TRANSITIONS: Record<string, StackOptions> = {
+  "(tabs)": { animation: "fade" },
+  login: { animation: "fade" },
+  onboarding: { animation: "fade" },
+  "quiz/[topicId]": { animation: "slide_from_bottom", gestureEnabled: false },
+  "exam/[examId]": { animation: "slide_from_bottom", gestureEnabled: false },
+};
+
+/**
+ * Options of a root stack screen by route name. Given as a function of the route, they also hold
+ * for screens whose files come later, without naming routes that do not exist yet.
+ */
+export function rootScreenOptions(routeName: string, background: string): StackOptions {
+  return {
+    headerShown: false,
+    contentStyle: { backgroundColor: background },
+    animation: "slide_from_right",
+    gestureEnabled: true,
+    ...ROOT_TRANSITIONS[routeName],
+  };
+}
+
+/** The router's standard theme for the scheme, with five colours from the palette. */
+export function navigationTheme(scheme: Scheme, palette: Palette): Theme {
+  const base = scheme === "dark" ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      background: palette.background,
+      card: palette.background,
+      border: palette.border,
+      primary: palette.primary,
+      text: palette.text,
+    },
+  };
+}
+
+export function RootLayout() {
+  const scheme = useColorScheme();
+  const theme = useTheme();
+  const { isPending } = useSession();
+  const fontsReady = useAppFonts();
+  const navTheme = useMemo(() => navigationTheme(scheme, theme), [scheme, theme]);
+  const onRestored = useAccountCacheGuard();
+  const barContent = scheme === "dark" ? "light" : "dark";
+
+  // The splash stays up exactly while the stored session is being read.
+  useEffect(() => {
+    if (!isPending) SplashScreen.hideAsync().catch(() => {});
+  }, [isPending]);
+
+  useEffect(() => {
+    SystemUI.setBackgroundColorAsync(theme.background).catch(() => {});
+  }, [theme.background]);
+
+  useEffect(() => setNavigationBarContent(barContent), [barContent]);
+
+  useNotificationTaps();
+
+  return (
+    <GestureHandlerRootView style={[styles.fill, { backgroundColor: theme.background }]}>
+      <PersistQueryClientProvider
+        client={queryClient}
+        persistOptions={persistOptions}
+        onSuccess={onRestored}
+        onError={onRestored}
+      >
+        <ThemeProvider value={navTheme}>
+          {/* On web nothing is drawn until the fonts are in, so no frame shows a fallback face. */}
+          {fontsReady ? (
+            <Stack screenOptions={({ route }) => rootScreenOptions(route.name, theme.background)} />
+          ) : null}
+          <ToastHost />
+          <StatusBar style={barContent} />
+        </ThemeProvider>
+      </PersistQueryClientProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,129 @@
+import { Text } from "react-native";
+import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
+
+import * as auth from "./auth";
+import { haptic } from "./haptic";
+import { useRegisterPushToken } from "./push";
+import { gateFor, TabsLayout } from "./TabsLayout";
+
+// A session value the test can change while the app is drawn.
+jest.mock("./auth", () => {
+  const { useSyncExternalStore } = jest.requireActual("react");
+  let value: unknown = { data: null, isPending: true };
+  const listeners = new Set<() => void>();
+  const setSession = (next: unknown) => {
+    value = next;
+    listeners.forEach((listener) => listener());
+  };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  return { setSession, useSession: jest.fn(() => useSyncExternalStore(subscribe, () => value)) };
+});
+jest.mock("./push", () => ({ useRegisterPushToken: jest.fn() }));
+jest.mock("./haptic", () => ({ haptic: { selection: jest.fn(), light: jest.fn() } }));
+
+const setSession = (value: unknown) =>
+  (auth as unknown as { setSession(next: unknown): void }).setSession(value);
+
+function screenText(label: string) {
+  return function StandIn() {
+    return <Text>{label} screen</Text>;
+  };
+}
+
+// The router's render result carries the path helpers on the pending render itself.
+async function renderApp(initialUrl = "/"): Promise<{ pathname(): string }> {
+  const app = renderRouter(
+    {
+      "(tabs)/_layout": TabsLayout,
+      "(tabs)/index": screenText("home"),
+      "(tabs)/browse/index": screenText("learn"),
+      "(tabs)/exams/index": screenText("exams"),
+      "(tabs)/questions/index": screenText("ask"),
+      "(tabs)/profile": screenText("me"),
+      login: screenText("login"),
+      onboarding: screenText("onboarding"),
+    },
+    { initialUrl },
+  );
+  await (app as unknown as Promise<unknown>);
+  return { pathname: () => app.getPathname() };
+}
+
+const signedIn = (user: Record<string, unknown>) => ({
+  data: { user: { id: "u1", name: "A", ...user } },
+  isPending: false,
+});
+
+beforeEach(() => jest.clearAllMocks());
+
+describe("the session gate", () => {
+  test.each<[string, object, ReturnType<typeof gateFor>]>([
+    ["pending", { data: null, isPending: true }, "wait"],
+    ["pending with a stored session", { ...signedIn({ role: "STUDENT" }), isPending: true }, "wait"],
+    ["signed out", { data: null, isPending: false }, "/login"],
+    ["a student without a class", signedIn({ role: "STUDENT" }), "/onboarding"],
+    ["a student with class 0", signedIn({ role: "STUDENT", classLevel: 0 }), "/onboarding"],
+    ["a student with a null class", signedIn({ role: "STUDENT", classLevel: null }), "/onboarding"],
+    ["a student with an empty class", signedIn({ role: "STUDENT", classLevel: "" }), "/onboarding"],
+    ["a student in class 9", signedIn({ role: "STUDENT", classLevel: 9 }), "tabs"],
+    ["a teacher without a class", signedIn({ role: "TEACHER" }), "tabs"],
+    ["a user without a role or class", signedIn({}), "tabs"],
+    ["a lower-case student role without a class", signedIn({ role: "student" }), "tabs"],
+  ])("%s", (_case, value, expected) => {
+    expect(gateFor(value as Parameters<typeof gateFor>[0])).toBe(expected);
+  });
+
+  test("while pending it draws nothing, and push registration still runs", async () => {
+    setSession({ data: null, isPending: true });
+    const app = await renderApp();
+    expect(screen.queryByText("home screen")).toBeNull();
+    expect(screen.queryByText("login screen")).toBeNull();
+    expect(app.pathname()).toBe("/");
+    expect(useRegisterPushToken).toHaveBeenCalled();
+  });
+
+  test.each([
+    ["signed out", { data: null, isPending: false }, "/login", "login screen"],
+    ["without a class", signedIn({ role: "STUDENT", classLevel: 0 }), "/onboarding", "onboarding screen"],
+    ["with a class", signedIn({ role: "STUDENT", classLevel: 10 }), "/", "home screen"],
+  ])("%s, the app opens the gate's screen", async (_case, value, path, text) => {
+    setSession(value);
+    const app = await renderApp();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(app.pathname()).toBe(path);
+  });
+
+  test("the gate follows the session at once: signing out anywhere leads to /login", async () => {
+    setSession(signedIn({ role: "STUDENT", classLevel: 9 }));
+    const app = await renderApp("/exams");
+    expect(await screen.findByText("exams screen")).toBeTruthy();
+    await act(async () => setSession({ data: null, isPending: false }));
+    expect(await screen.findByText("login screen")).toBeTruthy();
+    expect(app.pathname()).toBe("/login");
+  });
+});
+
+describe("the tabs", () => {
+  beforeEach(() => setSession(signedIn({ role: "STUDENT", classLevel: 9 })));
+
+  test("are Home, Learn, Exams, Ask and Me, in that order", async () => {
+    await renderApp();
+    await screen.findByText("home screen");
+    const labels = screen.getAllByText(/^(Home|Learn|Exams|Ask|Me)$/).map((node) => node.props.children);
+    expect(labels).toEqual(["Home", "Learn", "Exams", "Ask", "Me"]);
+  });
+
+  test("every press on a tab plays the selection haptic, the current tab included", async () => {
+    const app = await renderApp();
+    await screen.findByText("home screen");
+    await fireEvent.press(screen.getByText("Home"));
+    expect(haptic.selection).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByText("Exams"));
+    expect(haptic.selection).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText("exams screen")).toBeTruthy();
+    expect(app.pathname()).toBe("/exams");
+  });
+});

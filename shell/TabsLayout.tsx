@@ -1,0 +1,139 @@
+import { Redirect, Stack } from "expo-router";
+import { Tabs } from "expo-router/js-tabs";
+import { useEffect } from "react";
+import { StyleSheet, View, type ColorValue } from "react-native";
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from "react-native-reanimated";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { Icon, type IconName } from "@/kit/icons";
+
+import { useSession } from "./auth";
+import { haptic } from "./haptic";
+import { useRegisterPushToken } from "./push";
+import { useTheme } from "./scheme";
+import { Font } from "./theme";
+
+type GateUser = { role?: unknown; classLevel?: unknown } | null | undefined;
+type GateSession = { isPending: boolean; data?: { user?: GateUser } | null };
+
+/** What the gate shows for a session: nothing yet, a redirect, or the tabs. */
+export function gateFor(session: GateSession): "wait" | "/login" | "/onboarding" | "tabs" {
+  if (session.isPending) return "wait";
+  if (!session.data) return "/login";
+  const user = session.data.user;
+  if (user?.role === "STUDENT" && !user.classLevel) return "/onboarding";
+  return "tabs";
+}
+
+const TABS: { name: string; title: string; icon: IconName }[] = [
+  { name: "index", title: "Home", icon: "home" },
+  { name: "browse", title: "Learn", icon: "book" },
+  { name: "exams", title: "Exams", icon: "target" },
+  { name: "questions", title: "Ask", icon: "chat" },
+  { name: "profile", title: "Me", icon: "user" },
+];
+
+/** The layout of the tabs group and the session gate, decided afresh on every draw. */
+export function TabsLayout() {
+  // Before the gate's checks, so the registration runs whatever the gate shows.
+  useRegisterPushToken();
+  const session = useSession();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+
+  const gate = gateFor(session);
+  if (gate === "wait") return null;
+  if (gate !== "tabs") return <Redirect href={gate} />;
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        animation: "fade",
+        freezeOnBlur: true,
+        tabBarActiveTintColor: theme.primary,
+        tabBarInactiveTintColor: theme.muted,
+        tabBarLabelPosition: "below-icon",
+        tabBarLabelStyle: { fontFamily: Font.extrabold, fontSize: 11.5, marginTop: 2 },
+        tabBarStyle: {
+          backgroundColor: theme.background,
+          borderTopColor: theme.border,
+          height: 66 + insets.bottom,
+          paddingTop: 6,
+          paddingBottom: insets.bottom + 4,
+        },
+        tabBarItemStyle: { paddingTop: 2 },
+      }}
+      screenListeners={{ tabPress: () => haptic.selection() }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarIcon: ({ color, focused }) => <TabIcon name={tab.icon} color={color} focused={focused} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+export type TabIconProps = { name: IconName; color: ColorValue; focused: boolean };
+
+/** A glyph over a soft pill that widens and fades in while its tab is in front. */
+export function TabIcon({ name, color, focused }: TabIconProps) {
+  const theme = useTheme();
+  const focus = useSharedValue(focused ? 1 : 0);
+
+  useEffect(() => {
+    focus.value = focused
+      ? withSpring(1, { damping: 14, stiffness: 260, mass: 1 })
+      : withTiming(0, { duration: 120, easing: Easing.out(Easing.quad) });
+  }, [focused, focus]);
+
+  const pill = useAnimatedStyle(() => ({
+    opacity: focus.value,
+    transform: [{ scaleX: 0.45 + 0.55 * focus.value }],
+  }));
+  const glyph = useAnimatedStyle(() => ({ transform: [{ translateY: -1.5 * focus.value }] }));
+
+  return (
+    <View style={styles.box}>
+      <Animated.View style={[styles.pill, { backgroundColor: theme.primarySoft }, pill]} />
+      <Animated.View style={glyph}>
+        <Icon name={name} size={24} color={color as string} strokeWidth={focused ? 2.3 : 1.8} />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The stack of a tab (Learn, Exams, Ask): no header, screens slide in from the right. */
+export function TabStackLayout() {
+  const theme = useTheme();
+  return (
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        animation: "slide_from_right",
+        contentStyle: { backgroundColor: theme.background },
+      }}
+    />
+  );
+}
+
+export const BrowseLayout = TabStackLayout;
+export const ExamsLayout = TabStackLayout;
+export const QuestionsLayout = TabStackLayout;
+
+const styles = StyleSheet.create({
+  box: { width: 56, height: 32, alignItems: "center", justifyContent: "center" },
+  pill: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, borderRadius: 16 },
+});

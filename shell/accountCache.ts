@@ -1,0 +1,75 @@
+import { useEffect } from "react";
+
+import { useSession } from "./auth";
+import { asyncStoragePersister, queryClient } from "./query";
+
+/** Empties the query cache and removes its stored copy. */
+export function clearAccountCache(): void {
+  queryClient.clear();
+  Promise.resolve()
+    .then(() => asyncStoragePersister.removeClient())
+    .catch(() => {});
+}
+
+export type AccountCacheGuard = {
+  /** The settled session's user id, or null when signed out. */
+  session(userId: string | null): void;
+  /** The stored copy has been restored (or discarded). */
+  restored(): void;
+};
+
+/**
+ * The cache belongs to one account. It is cleared when the user changes or the session ends, and
+ * when the first known session has no user (a restored copy then belongs to nobody signed in).
+ * A clear that happens while the stored copy is still being restored is repeated after it, so
+ * the restore cannot bring the old entries back. Signing in after a signed-out state clears
+ * nothing: the cache is already empty then, and the new screens have started their requests.
+ */
+export function createAccountCacheGuard(clear: () => void): AccountCacheGuard {
+  let owner: string | null | undefined;
+  let restoring = true;
+  let clearedWhileRestoring = false;
+
+  const wipe = () => {
+    clear();
+    if (restoring) clearedWhileRestoring = true;
+  };
+
+  return {
+    session(userId) {
+      const previous = owner;
+      owner = userId;
+      if (previous === undefined ? userId === null : previous !== null && previous !== userId) wipe();
+    },
+    restored() {
+      restoring = false;
+      if (clearedWhileRestoring) {
+        clearedWhileRestoring = false;
+        clear();
+      }
+    },
+  };
+}
+
+const guard = createAccountCacheGuard(clearAccountCache);
+
+type SessionUser = { id?: unknown; email?: unknown } | null | undefined;
+
+function userKey(user: SessionUser): string | null {
+  if (!user) return null;
+  if (typeof user.id === "string" && user.id) return user.id;
+  return typeof user.email === "string" ? user.email : "";
+}
+
+/**
+ * Follows the session for the cache guard; returns the callback for the end of the restore.
+ * Mounted once, at the root, so it sees every way a session ends.
+ */
+export function useAccountCacheGuard(target: AccountCacheGuard = guard): () => void {
+  const session = useSession();
+  const userId = session.isPending ? undefined : userKey(session.data?.user as SessionUser);
+  useEffect(() => {
+    if (userId !== undefined) target.session(userId);
+  }, [target, userId]);
+  return target.restored;
+}
