@@ -17,17 +17,9 @@ export type AuthConfig = {
   secret: string;
   trustedOrigins?: string[];
   googleClientId?: string;
-  googleClientSecret?: string;
 };
 
-function authOptions({
-  db,
-  baseURL,
-  secret,
-  trustedOrigins = [],
-  googleClientId,
-  googleClientSecret,
-}: AuthConfig) {
+function authOptions({ db, baseURL, secret, trustedOrigins = [], googleClientId }: AuthConfig) {
   return {
     appName: "Tavrin",
     baseURL,
@@ -69,7 +61,8 @@ function authOptions({
       deleteUser: { enabled: true },
     },
     socialProviders: googleClientId
-      ? { google: { clientId: googleClientId, clientSecret: googleClientSecret ?? "" } }
+      ? // The app signs in with Google's identity token, which needs the client id alone.
+        { google: { clientId: googleClientId, clientSecret: "" } }
       : {},
     rateLimit: { enabled: true, storage: "database", window: 60, max: 100 },
     advanced: { ipAddress: { ipAddressHeaders: [CLIENT_IP_HEADER] } },

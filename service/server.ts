@@ -181,7 +181,6 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       secret: authSecret(databasePath, env),
       trustedOrigins: [`http://127.0.0.1:${port}`],
       googleClientId,
-      googleClientSecret: env.GOOGLE_CLIENT_SECRET,
     });
     createTables(db);
     const sample = sampleSignIn(env);

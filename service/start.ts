@@ -39,10 +39,13 @@ export function webBuildIsStale(root = ROOT): boolean {
 
 function buildWeb(): void {
   console.log("Building the web version (npx expo export --platform web)…");
+  // Served from the service itself, the web app talks to its own origin: no base URL in the build.
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: "1" };
+  delete env.EXPO_PUBLIC_BASE_URL;
   const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"], {
     cwd: ROOT,
     stdio: "inherit",
-    env: { ...process.env, EXPO_OFFLINE: "1" },
+    env,
   });
   if (result.status !== 0) {
     console.error("The web build failed; see the output above.");
