@@ -83,8 +83,14 @@ test("a resend sends the address and purpose, confirms with a toast and restarts
   sendVerificationOtp.mockResolvedValue(ok);
   await render(<VerifyOtpScreen />);
   await tick(45_000);
-  await fireEvent.press(resendLine());
+  // Two taps before the screen draws again.
+  const line = resendLine();
+  await act(async () => {
+    void fireEvent.press(line);
+    void fireEvent.press(line);
+  });
 
+  expect(sendVerificationOtp).toHaveBeenCalledTimes(1);
   expect(sendVerificationOtp).toHaveBeenCalledWith({ email: "new@student.test", type: "email-verification" });
   expect(toast).toHaveBeenCalledWith("New code sent", "mail");
   expect(screen.getByText("Resend in 0:45")).toBeTruthy();

@@ -40,6 +40,9 @@ export function VerifyOtpScreen() {
   const otpRef = useRef<OtpInputHandle>(null);
   // Completing the boxes and pressing "Verify" in the same moment must send one request.
   const verifying = useRef(false);
+  // Read by a press before the next draw, so two quick taps on "Resend code" send one request.
+  const cooldownNow = useRef(cooldown);
+  cooldownNow.current = cooldown;
 
   // One tick per value: a resend that resets the count cancels the pending tick.
   useEffect(() => {
@@ -75,7 +78,8 @@ export function VerifyOtpScreen() {
   };
 
   const resend = async () => {
-    if (cooldown > 0) return;
+    if (cooldownNow.current > 0) return;
+    cooldownNow.current = RESEND_COOLDOWN_SECONDS;
     form.setError(null);
     setCooldown(RESEND_COOLDOWN_SECONDS);
     const result = await authClient.emailOtp.sendVerificationOtp({ email, type: type as OtpType });
