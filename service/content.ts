@@ -308,6 +308,18 @@ const g9Math: SeedSubject = {
               type: "TEXT",
               textBody: "$(a + b)^2 = a^2 + 2ab + b^2$ and $(a - b)^2 = a^2 - 2ab + b^2$.",
             },
+            {
+              title: "Free video: the square of a sum",
+              type: "VIDEO",
+              videoUrl: "https://www.youtube-nocookie.com/embed/M7lc1UVf-VE",
+            },
+            {
+              title: "Try it: the area of (a + b)²",
+              type: "INTERACTIVE",
+              html: `<div class="sq"><label>a <input id="a" type="number" value="2"></label><label>b <input id="b" type="number" value="3"></label><p id="out"></p></div>`,
+              css: `.sq{font-family:sans-serif;padding:16px}label{display:block;margin:4px 0}#out{font-weight:700;color:#7c3aed}`,
+              js: `const a=document.getElementById("a"),b=document.getElementById("b"),o=document.getElementById("out");function show(){const x=Number(a.value),y=Number(b.value);o.textContent="("+x+" + "+y+")² = "+x*x+" + "+2*x*y+" + "+y*y+" = "+(x+y)*(x+y);}a.oninput=show;b.oninput=show;show();`,
+            },
           ],
           quizzes: [mathQuiz("Identities practice", 5)],
         },
