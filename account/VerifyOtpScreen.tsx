@@ -40,9 +40,8 @@ export function VerifyOtpScreen() {
   const otpRef = useRef<OtpInputHandle>(null);
   // Completing the boxes and pressing "Verify" in the same moment must send one request.
   const verifying = useRef(false);
-  // Read by a press before the next draw, so two quick taps on "Resend code" send one request.
-  const cooldownNow = useRef(cooldown);
-  cooldownNow.current = cooldown;
+  // Two quick taps on "Resend code", before the screen draws the new count, send one request.
+  const resending = useRef(false);
 
   // One tick per value: a resend that resets the count cancels the pending tick.
   useEffect(() => {
@@ -78,17 +77,21 @@ export function VerifyOtpScreen() {
   };
 
   const resend = async () => {
-    if (cooldownNow.current > 0) return;
-    cooldownNow.current = RESEND_COOLDOWN_SECONDS;
+    if (cooldown > 0 || resending.current) return;
+    resending.current = true;
     form.setError(null);
     setCooldown(RESEND_COOLDOWN_SECONDS);
-    const result = await authClient.emailOtp.sendVerificationOtp({ email, type: type as OtpType });
-    if (result?.error) {
-      form.setError(result.error.message || "Couldn't send the code");
-      setCooldown(0);
-      return;
+    try {
+      const result = await authClient.emailOtp.sendVerificationOtp({ email, type: type as OtpType });
+      if (result?.error) {
+        form.setError(result.error.message || "Couldn't send the code");
+        setCooldown(0);
+        return;
+      }
+      toast("New code sent", "mail");
+    } finally {
+      resending.current = false;
     }
-    toast("New code sent", "mail");
   };
 
   const waiting = cooldown > 0;
