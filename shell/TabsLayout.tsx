@@ -1,3 +1,6 @@
+// The router may load this layout before the root one; the polyfill must precede the account client.
+import "./urlPolyfill";
+
 import { Redirect, Stack } from "expo-router";
 import { Tabs } from "expo-router/js-tabs";
 import { useEffect } from "react";
