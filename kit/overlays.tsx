@@ -17,6 +17,7 @@ import { scheduleOnRN } from "react-native-worklets";
 import { haptic } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
 
+import { pressSpring } from "./buttons";
 import { Icon, type IconName } from "./icons";
 import { ThemedText } from "./text";
 
@@ -51,7 +52,12 @@ export function subscribeToast(listener: () => void): () => void {
   };
 }
 
-const toastEntering = FadeInDown.springify().damping(16);
+// A unit mass like the kit's other springs; Reanimated's own default mass would make it wobble.
+const entrySpring = pressSpring(16);
+const toastEntering = FadeInDown.springify()
+  .damping(entrySpring.damping)
+  .mass(entrySpring.mass)
+  .stiffness(entrySpring.stiffness);
 const toastExiting = FadeOutDown.duration(180);
 
 /** Draws the toast slot; mounted once, above the root stack. */
