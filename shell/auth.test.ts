@@ -61,7 +61,29 @@ test("operations reach the service's account endpoints at the base URL", async (
   expect(send.mock.calls.map(([url, init]) => `${init.method} ${new URL(url).pathname}`)).toEqual([
     "POST /api/auth/email-otp/request-password-reset",
     "POST /api/auth/delete-user",
+    // deleting the account changes the session, which is read again before the call resolves
+    "GET /api/auth/get-session",
   ]);
+});
+
+test("an operation that changes the session resolves only after the session was read again", async () => {
+  const user = { id: "u1", name: "A", email: "a@b.c", classLevel: 9 };
+  const sessionReads: ((r: Response) => void)[] = [];
+  send.mockImplementation(async (url, init) => {
+    if (!new URL(url).pathname.endsWith("/get-session")) return json(200, { status: true });
+    return new Promise<Response>((resolve, reject) => {
+      sessionReads.push(resolve);
+      init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+    });
+  });
+  let settled = false;
+  const done = authClient.updateUser({ classLevel: 9 }).then(() => (settled = true));
+  await new Promise((r) => setTimeout(r, 20));
+  expect(settled).toBe(false);
+  const answer = { user, session: { id: "s1", expiresAt: new Date(Date.now() + 1e7).toISOString() } };
+  for (const read of sessionReads) read(json(200, answer));
+  await done;
+  expect(sessionReads.length).toBeGreaterThan(0);
 });
 
 test("a sign-in keeps the session cookie in the secure store, where the API client reads it", async () => {

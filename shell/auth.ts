@@ -37,9 +37,28 @@ type Raw = { data?: unknown; error?: { message?: string; status?: number; code?:
 type Operation = (...args: never[]) => Promise<unknown>;
 type Safe<F extends Operation> = (...args: Parameters<F>) => Promise<AuthResult>;
 
+// Screens navigate by the session right after an operation resolves, so an operation that changes the
+// session resolves only once the session value has been fetched again.
+async function refreshSession(): Promise<void> {
+  const session = client.$store.atoms.session;
+  await session
+    .get()
+    .refetch()
+    .catch(() => {});
+  // The client may have started its own read meanwhile (superseding ours): wait for that one too.
+  if (!session.get().isRefetching) return;
+  await new Promise<void>((resolve) => {
+    const stop = session.listen((value) => {
+      if (value.isRefetching) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 // Callers only read `error` and never guard against a throw, so a lost connection or a parser failure
 // becomes an error without a message (the screen shows its own fallback). Nothing of the request is logged.
-function safe<F extends Operation>(operation: F): Safe<F> {
+function safe<F extends Operation>(operation: F, changesSession = false): Safe<F> {
   return (async (...args: Parameters<F>) => {
     try {
       const result = (await operation(...args)) as Raw;
@@ -50,6 +69,7 @@ function safe<F extends Operation>(operation: F): Safe<F> {
           error: { message: error.message || undefined, status: error.status, code: error.code },
         };
       }
+      if (changesSession) await refreshSession();
       return { data: result?.data ?? null, error: null };
     } catch {
       return { data: null, error: {} };
@@ -62,24 +82,24 @@ const requestPasswordReset = safe(client.emailOtp.requestPasswordReset);
 /** The account operations the screens use, none of which throws. */
 export const authClient = {
   signIn: {
-    email: safe(client.signIn.email),
-    social: safe(client.signIn.social),
+    email: safe(client.signIn.email, true),
+    social: safe(client.signIn.social, true),
   },
   signUp: {
     email: safe(client.signUp.email),
   },
   emailOtp: {
     sendVerificationOtp: safe(client.emailOtp.sendVerificationOtp),
-    verifyEmail: safe(client.emailOtp.verifyEmail),
+    verifyEmail: safe(client.emailOtp.verifyEmail, true),
     requestPasswordReset,
     resetPassword: safe(client.emailOtp.resetPassword),
   },
   forgetPassword: {
     emailOtp: requestPasswordReset,
   },
-  updateUser: safe(client.updateUser),
-  deleteUser: safe(client.deleteUser),
-  signOut: safe(client.signOut),
+  updateUser: safe(client.updateUser, true),
+  deleteUser: safe(client.deleteUser, true),
+  signOut: safe(client.signOut, true),
   useSession: client.useSession,
   /** The cookie text of the current session, "" when signed out (and always on web). */
   getCookie: async (): Promise<string> => {
