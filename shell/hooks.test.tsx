@@ -152,22 +152,28 @@ describe("checkout quote", () => {
 
 describe("freshness", () => {
   const MIN = 60_000;
-  test.each<[string, () => unknown, unknown[], number]>([
-    ["dashboard", () => hooks.useDashboard(), ["dashboard"], 5 * MIN],
-    ["app version", () => hooks.useAppVersion(), ["appVersion"], 5 * MIN],
-    ["subjects", () => hooks.useSubjects(), ["subjects"], 5 * MIN],
-    ["subject", () => hooks.useSubject("s1"), ["subjects", "s1"], 5 * MIN],
-    ["topic", () => hooks.useTopic("t1"), ["topics", "t1"], 5 * MIN],
-    ["exams", () => hooks.useExams(), ["exams"], 5 * MIN],
-    ["questions", () => hooks.useQuestions(), ["questions"], 5 * MIN],
-    ["courses", () => hooks.useCourses(), ["courses"], 5 * MIN],
-    ["plans", () => hooks.usePlans(), ["plans"], 5 * MIN],
-    ["payment history", () => hooks.usePaymentHistory(), ["paymentHistory"], 5 * MIN],
-    ["notifications", () => hooks.useNotifications(), ["notifications"], MIN],
-    ["exam", () => hooks.useExam("e1"), ["exams", "e1"], 0],
-    ["question", () => hooks.useQuestion("q1"), ["questions", "q1"], 0],
-    ["checkout", () => hooks.usePlanCheckout("p1"), ["plans", "p1", ""], 0],
-  ])("%s: a cached answer is used while younger than its fresh time", async (_, hook, key, fresh) => {
+  test.each<[string, () => unknown, unknown[], string, number]>([
+    ["dashboard", () => hooks.useDashboard(), ["dashboard"], "/api/mobile/dashboard", 5 * MIN],
+    ["app version", () => hooks.useAppVersion(), ["appVersion"], "/api/mobile/app-version", 5 * MIN],
+    ["subjects", () => hooks.useSubjects(), ["subjects"], "/api/mobile/subjects", 5 * MIN],
+    ["subject", () => hooks.useSubject("s1"), ["subjects", "s1"], "/api/mobile/subjects/s1", 5 * MIN],
+    ["topic", () => hooks.useTopic("t1"), ["topics", "t1"], "/api/mobile/topics/t1", 5 * MIN],
+    ["exams", () => hooks.useExams(), ["exams"], "/api/mobile/exams", 5 * MIN],
+    ["questions", () => hooks.useQuestions(), ["questions"], "/api/mobile/questions", 5 * MIN],
+    ["courses", () => hooks.useCourses(), ["courses"], "/api/mobile/courses", 5 * MIN],
+    ["plans", () => hooks.usePlans(), ["plans"], "/api/mobile/plans", 5 * MIN],
+    [
+      "payment history",
+      () => hooks.usePaymentHistory(),
+      ["paymentHistory"],
+      "/api/mobile/payments/history",
+      5 * MIN,
+    ],
+    ["notifications", () => hooks.useNotifications(), ["notifications"], "/api/mobile/notifications", MIN],
+    ["exam", () => hooks.useExam("e1"), ["exams", "e1"], "/api/mobile/exams/e1", 0],
+    ["question", () => hooks.useQuestion("q1"), ["questions", "q1"], "/api/mobile/questions/q1", 0],
+    ["checkout", () => hooks.usePlanCheckout("p1"), ["plans", "p1", ""], "/api/mobile/plans/p1", 0],
+  ])("%s: a cached answer is used while younger than its fresh time", async (_, hook, key, path, fresh) => {
     if (fresh > 0) {
       client.setQueryData(key, { cached: true }, { updatedAt: Date.now() - fresh + 5_000 });
       const young = await mount(hook);
@@ -178,6 +184,7 @@ describe("freshness", () => {
     client.setQueryData(key, { cached: true }, { updatedAt: Date.now() - fresh - 1 });
     await mount(hook);
     await waitFor(() => expect(sent).toHaveLength(1));
+    expect(paths()).toEqual([`GET ${path}`]);
   });
 
   test("notifications are polled every 60 seconds while mounted, and not after", async () => {

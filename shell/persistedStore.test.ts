@@ -26,6 +26,14 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => jest.clearAllMocks());
 
 describe("prefs on the shared persisted store", () => {
+  test("first start with nothing stored: the defaults, and nothing written", async () => {
+    const { prefs, storage } = start(async () => null);
+    await prefs.prefsStore.loaded;
+    await flush();
+    expect(prefs.prefsStore.get()).toEqual({ haptics: true, theme: "system", dataSaver: false });
+    expect(storage.setItem).not.toHaveBeenCalled();
+  });
+
   test("a stored record with only a theme keeps the other defaults", async () => {
     const { prefs } = start(async () => JSON.stringify({ theme: "dark" }));
     await prefs.prefsStore.loaded;

@@ -1,6 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import { focusManager, QueryClientProvider } from "@tanstack/react-query";
 import { PersistQueryClientProvider, persistQueryClientSave } from "@tanstack/react-query-persist-client";
-import { renderHook, waitFor } from "@testing-library/react-native";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
 import { ApiError } from "./api";
@@ -42,6 +43,34 @@ test.each([
   ["not JSON", new SyntaxError("Unexpected token"), [true, false]],
 ])("retry rule: %s", (_, error, decisions) => {
   expect(decisions.map((_d, failure) => shouldRetry(failure, error))).toEqual(decisions);
+});
+
+test("coming back to the foreground refetches nothing; an unused entry is dropped 24 hours after its last use", async () => {
+  jest.useFakeTimers();
+  try {
+    const client = createQueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    const { unmount } = await renderHook(() => useDashboard(), { wrapper });
+    await act(async () => {});
+    // stale by now, so only the focus rule keeps it from refetching
+    await act(async () => jest.advanceTimersByTime(6 * 60_000));
+    await act(async () => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+    expect(requests).toHaveLength(1);
+
+    await unmount();
+    await act(async () => jest.advanceTimersByTime(86_400_000 - 1));
+    expect(client.getQueryData(["dashboard"])).toEqual({ fresh: true });
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(client.getQueryData(["dashboard"])).toBeUndefined();
+  } finally {
+    focusManager.setFocused(undefined);
+    jest.useRealTimers();
+  }
 });
 
 function restartWith(client = createQueryClient()) {
