@@ -1,23 +1,24 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
+
+import {
+  createStudent,
+  emailInput,
+  freshEmail,
+  latestCode,
+  postWithRetry,
+  signInWithForm,
+  snap,
+  tabNames,
+} from "../helpers";
 
 // A new student's road against the development service: sign-up, the e-mailed code, the class,
 // password reset and profile editing. Codes are read from the service's outbox.
 
-type Mail = { to: string; subject: string; text: string; code: string | null; sentAt: string };
+// Waiting out the service's rate limits (a minute for codes) needs more than the default time.
+test.describe.configure({ timeout: 180_000 });
 
-const SHOTS = "e2e-artifacts/new-student";
-let seq = 0;
-
-function freshEmail(tag: string): string {
-  seq += 1;
-  return `${tag}.${Date.now().toString(36)}${seq}@student.test`;
-}
-
-async function shot(page: Page, name: string) {
-  // Let the entering animations settle first.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const TABS = ["Home", "Learn", "Exams", "Ask", "Me"];
+const LIMITED = "Too many requests";
 
 // Screens below the top of a stack stay in the page; only the top one is visible.
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -33,50 +34,19 @@ async function expectChosen(locator: Locator) {
   await expect.poll(() => locator.evaluate(framed, PRIMARY)).toBe(true);
 }
 
-/** The newest mail with a code for the address, waiting for it to arrive. */
-async function latestCode(request: APIRequestContext, to: string, after?: string): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      const res = await request.get("/dev/outbox", { headers: { accept: "application/json" } });
-      const mails = (await res.json()) as Mail[];
-      const mail = mails.find((m) => m.to === to.toLowerCase() && m.code && (!after || m.sentAt > after));
-      code = mail?.code ?? null;
-      return code;
-    })
-    .not.toBeNull();
-  return code as unknown as string;
-}
-
-const authHeaders = (baseURL: string) => ({ origin: new URL(baseURL).origin });
-
-/** An account made through the account endpoints, verified, with the given fields set. */
-async function makeStudent(
-  request: APIRequestContext,
-  baseURL: string,
-  fields: Record<string, unknown>,
-  password = "first-pass-1",
-) {
-  const email = freshEmail("ready");
-  const headers = authHeaders(baseURL);
-  const signUp = await request.post("/api/auth/sign-up/email", {
-    headers,
-    data: { name: "Ready Student", email, password },
-  });
-  expect(signUp.ok()).toBeTruthy();
-  const otp = await latestCode(request, email);
-  const verify = await request.post("/api/auth/email-otp/verify-email", { headers, data: { email, otp } });
-  expect(verify.ok()).toBeTruthy();
-  const update = await request.post("/api/auth/update-user", { headers, data: fields });
-  expect(update.ok()).toBeTruthy();
-  await request.post("/api/auth/sign-out", { headers, data: {} });
-  return { email, password };
-}
-
-async function expectTabs(page: Page) {
-  for (const tab of ["Home", "Learn", "Exams", "Ask", "Me"]) {
-    await expect(page.getByRole("tab", { name: tab })).toBeVisible();
+/**
+ * Runs a form step until the service stops refusing it for its rate limit: every browser test comes
+ * from the same address, and the account endpoints allow only a few sign-ups and codes a minute.
+ */
+async function untilAllowed(page: Page, step: () => Promise<void>, done: Locator) {
+  for (let attempt = 0; attempt < 8; attempt++) {
+    await step();
+    const limited = shown(page.getByText(LIMITED, { exact: false }));
+    await expect(done.or(limited).first()).toBeVisible({ timeout: 15_000 });
+    if (!(await limited.count())) return;
+    await page.waitForTimeout(10_000);
   }
+  throw new Error("the service kept refusing for its rate limit");
 }
 
 async function sessionUser(page: Page): Promise<Record<string, unknown> | null> {
@@ -85,141 +55,154 @@ async function sessionUser(page: Page): Promise<Record<string, unknown> | null> 
   return body?.user ?? null;
 }
 
-async function signUpInApp(page: Page, email: string, password = "learning-123") {
+/** Posts with the signed-in page's cookie; the service wants the origin on such requests. */
+async function postSignedIn(page: Page, path: string, data: unknown) {
+  const headers = { origin: new URL(test.info().project.use.baseURL!).origin };
+  for (let attempt = 0; ; attempt++) {
+    const response = await page.request.post(path, { data, headers });
+    if (response.status() !== 429 || attempt >= 5) return response;
+    await page.waitForTimeout(10_000);
+  }
+}
+
+/** A verified student with the given fields, signed out again. */
+async function readyStudent(page: Page, fields: Record<string, unknown>) {
+  const who = await createStudent(page, "Ready Student");
+  const update = await postSignedIn(page, "/api/auth/update-user", fields);
+  expect(update.status(), await update.text()).toBe(200);
+  expect((await postSignedIn(page, "/api/auth/sign-out", {})).status()).toBe(200);
+  expect(await sessionUser(page)).toBeNull();
+  return who;
+}
+
+async function fillSignUp(page: Page, email: string) {
   await page.goto("/signup");
   await page.getByPlaceholder("What should we call you?").fill("Nadia Rahman");
-  await page.getByPlaceholder("you@example.com").fill(`  ${email} `);
-  await page.getByPlaceholder("At least 8 characters").fill(password);
-  await page.getByRole("button", { name: "Create account" }).click();
+  await emailInput(page).fill(`  ${email} `);
+  await page.getByPlaceholder("At least 8 characters").fill("learning-123");
 }
 
-async function signInInApp(page: Page, email: string, password: string) {
-  await page.goto("/login");
-  await page.getByPlaceholder("you@example.com").fill(email);
-  await page.getByPlaceholder("Your password").fill(password);
-  await page.getByRole("button", { name: "Log in" }).click();
-}
-
+const createAccount = (page: Page) => page.getByRole("button", { name: "Create account" }).click();
 const codeInput = (page: Page) => page.getByTestId("otp-input");
+const checkEmail = (page: Page) => page.getByText("Check your email");
+const whichClass = (page: Page) => page.getByText("Which class are you in?");
 
-test("a new student signs up, confirms the code, picks class 9 and stays signed in", async ({
-  page,
-  request,
-}) => {
+test("a new student signs up, confirms the code, picks class 9 and stays signed in", async ({ page }) => {
   const email = freshEmail("nadia");
-  await signUpInApp(page, email);
+  await fillSignUp(page, email);
+  await untilAllowed(page, () => createAccount(page), checkEmail(page));
 
-  await expect(page.getByText("Check your email")).toBeVisible();
+  // The address as it was trimmed on the sign-up form.
   await expect(page.getByText(email, { exact: true })).toBeVisible();
   await expect(page.getByText("Resend in 0:4", { exact: false })).toBeVisible();
   // Sign-up alone opens no session.
   expect(await sessionUser(page)).toBeNull();
-  await shot(page, "01-check-email");
+  await snap(page, "new-student-check-email");
 
-  const code = await latestCode(request, email);
-  await codeInput(page).fill(code);
+  const code = await latestCode(page.request, email);
+  // Six digits verify by themselves.
+  await untilAllowed(page, () => codeInput(page).fill(code), whichClass(page));
 
-  await expect(page.getByText("Which class are you in?")).toBeVisible();
   await expect(page.getByRole("button", { name: "Start learning" })).toBeDisabled();
   await page.getByRole("button", { name: "Grade 9" }).click();
   await expectChosen(page.getByRole("button", { name: "Grade 9" }));
-  await shot(page, "02-onboarding-class-9");
+  await snap(page, "new-student-onboarding");
   await page.getByRole("button", { name: "Start learning" }).click();
 
-  await expectTabs(page);
+  expect(await tabNames(page)).toEqual(TABS);
   await expect(page).toHaveURL(/\/$/);
-  await shot(page, "03-home");
+  await snap(page, "new-student-home");
 
   await page.reload();
-  await expectTabs(page);
-  await expect(page.getByText("Which class are you in?")).toHaveCount(0);
-  expect(await sessionUser(page)).toMatchObject({ email: email.toLowerCase(), classLevel: 9 });
+  expect(await tabNames(page)).toEqual(TABS);
+  await expect(whichClass(page)).toHaveCount(0);
+  expect(await sessionUser(page)).toMatchObject({ email, classLevel: 9 });
 });
 
-test("a wrong code is refused and emptied, the right one then verifies", async ({ page, request }) => {
+test("a wrong code is refused and emptied, the right one then verifies", async ({ page }) => {
   const email = freshEmail("wrong");
-  await signUpInApp(page, email);
-  await expect(page.getByText("Check your email")).toBeVisible();
-  const code = await latestCode(request, email);
+  await fillSignUp(page, email);
+  await untilAllowed(page, () => createAccount(page), checkEmail(page));
+  const code = await latestCode(page.request, email);
   const wrong = code === "000000" ? "111111" : "000000";
 
-  await codeInput(page).fill(wrong);
-  await expect(page.getByText(/That code didn't match|invalid/i).first()).toBeVisible();
+  const refused = shown(page.getByText(/That code didn't match|Invalid OTP/));
+  await untilAllowed(page, () => codeInput(page).fill(wrong), refused);
   await expect(codeInput(page)).toHaveValue("");
-  await shot(page, "04-wrong-code");
+  await snap(page, "new-student-wrong-code");
 
-  await codeInput(page).fill(code);
-  await expect(page.getByText("Which class are you in?")).toBeVisible();
+  await untilAllowed(page, () => codeInput(page).fill(code), whichClass(page));
 });
 
-test("signing up again with the same address shows the service's refusal", async ({
-  page,
-  request,
-  baseURL,
-}) => {
-  const { email } = await makeStudent(request, baseURL!, { classLevel: 8 });
-  const again = await request.post("/api/auth/sign-up/email", {
-    headers: authHeaders(baseURL!),
-    data: { name: "Someone Else", email, password: "another-pass-1" },
+test("signing up again with the same address shows the service's refusal", async ({ page }) => {
+  const { email } = await readyStudent(page, { classLevel: 8 });
+  const again = await postWithRetry(page.request, "/api/auth/sign-up/email", {
+    name: "Someone Else",
+    email,
+    password: "another-pass-1",
   });
   expect(again.status(), "the service refuses a second account for the same address").toBeGreaterThanOrEqual(
     400,
   );
   const refusal = ((await again.json()) as { message: string }).message;
 
-  await signUpInApp(page, email);
-  await expect(page.getByText(refusal)).toBeVisible();
-  await expect(page.getByText("Check your email")).toHaveCount(0);
-  await shot(page, "05-duplicate-sign-up");
+  await fillSignUp(page, email);
+  await untilAllowed(page, () => createAccount(page), shown(page.getByText(refusal)));
+  await expect(checkEmail(page)).toHaveCount(0);
+  await snap(page, "new-student-duplicate-sign-up");
 });
 
-test("a forgotten password is reset with an e-mailed code", async ({ page, request, baseURL }) => {
-  const { email, password: oldPassword } = await makeStudent(request, baseURL!, { classLevel: 10 });
+test("a forgotten password is reset with an e-mailed code", async ({ page }) => {
+  const { email, password: oldPassword } = await readyStudent(page, { classLevel: 10 });
   const newPassword = "second-pass-2";
 
   await page.goto("/login");
   await page.getByText("Forgot password?").click();
   await expect(page.getByText("Reset your password")).toBeVisible();
   await expect(page.getByText("Enter your email and we'll send you a code.")).toBeVisible();
-  const before = new Date().toISOString();
-  await shown(page.getByPlaceholder("you@example.com")).fill(email);
-  await page.getByRole("button", { name: "Send code" }).click();
+  await shown(emailInput(page)).fill(` ${email} `);
+  await untilAllowed(
+    page,
+    () => page.getByRole("button", { name: "Send code" }).click(),
+    page.getByText("Code sent — check your email"),
+  );
+  // The line names the address as typed; the requests send it trimmed.
+  await expect(page.getByText(`Enter the code sent to  ${email}  and a new password.`)).toBeVisible();
+  await snap(page, "new-student-reset-step");
 
-  await expect(page.getByText("Code sent — check your email")).toBeVisible();
-  await expect(page.getByText(`Enter the code sent to ${email} and a new password.`)).toBeVisible();
-  await shot(page, "06-reset-step");
-
-  const code = await latestCode(request, email, before);
+  const code = await latestCode(page.request, email);
   await codeInput(page).fill(code);
   await page.getByPlaceholder("At least 8 characters").fill(newPassword);
-  await page.getByRole("button", { name: "Reset password" }).click();
-
-  await expect(page.getByText("Password changed — log in")).toBeVisible();
+  await untilAllowed(
+    page,
+    () => page.getByRole("button", { name: "Reset password" }).click(),
+    page.getByText("Password changed — log in"),
+  );
   await expect(shown(page.getByText("Welcome back"))).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
-  await shot(page, "07-password-changed");
+  await snap(page, "new-student-password-changed");
 
-  await signInInApp(page, email, oldPassword);
-  await expect(page.getByText(/invalid|incorrect|wrong/i).first()).toBeVisible();
+  const refused = shown(page.getByText("Invalid email or password"));
+  await untilAllowed(page, () => signInWithForm(page, email, oldPassword), refused);
   expect(await sessionUser(page)).toBeNull();
 
-  await signInInApp(page, email, newPassword);
-  await expectTabs(page);
+  await untilAllowed(
+    page,
+    () => signInWithForm(page, email, newPassword),
+    page.getByRole("tab", { name: "Home" }),
+  );
+  expect(await tabNames(page)).toEqual(TABS);
 });
 
-test("profile editing shows the session's values and saves trimmed texts", async ({
-  page,
-  request,
-  baseURL,
-}) => {
-  const { email, password } = await makeStudent(request, baseURL!, {
+test("profile editing shows the session's values and saves trimmed texts", async ({ page }) => {
+  const { email, password } = await readyStudent(page, {
     classLevel: 10,
     phone: "01711111111",
     institute: "Old School",
     address: "Old Town",
   });
-  await signInInApp(page, email, password);
-  await expectTabs(page);
+  const home = page.getByRole("tab", { name: "Home" });
+  await untilAllowed(page, () => signInWithForm(page, email, password), home);
 
   await page.goto("/edit-profile");
   await expect(page.getByText("Edit profile")).toBeVisible();
@@ -227,7 +210,7 @@ test("profile editing shows the session's values and saves trimmed texts", async
   await expect(page.getByPlaceholder("01XXXXXXXXX")).toHaveValue("01711111111");
   await expect(page.getByPlaceholder("Your school or college")).toHaveValue("Old School");
   await expect(page.getByPlaceholder("Area, city")).toHaveValue("Old Town");
-  await shot(page, "08-edit-profile");
+  await snap(page, "new-student-edit-profile");
 
   await page.getByRole("button", { name: "7", exact: true }).click();
   await page.getByPlaceholder("01XXXXXXXXX").fill("  01822222222 ");
@@ -237,7 +220,7 @@ test("profile editing shows the session's values and saves trimmed texts", async
 
   await expect(page.getByText("Profile saved")).toBeVisible();
   // Opened straight from the address bar, so going back lands on Home.
-  await expectTabs(page);
+  expect(await tabNames(page)).toEqual(TABS);
   await expect(page.getByText("Edit profile")).toHaveCount(0);
   expect(await sessionUser(page)).toMatchObject({
     classLevel: 7,
@@ -247,12 +230,11 @@ test("profile editing shows the session's values and saves trimmed texts", async
   });
 
   await page.context().clearCookies();
-  await signInInApp(page, email, password);
-  await expectTabs(page);
+  await untilAllowed(page, () => signInWithForm(page, email, password), home);
   await page.goto("/edit-profile");
   await expectChosen(page.getByRole("button", { name: "7", exact: true }));
   await expect(page.getByPlaceholder("01XXXXXXXXX")).toHaveValue("01822222222");
   await expect(page.getByPlaceholder("Your school or college")).toHaveValue("Notre Dame College");
   await expect(page.getByPlaceholder("Area, city")).toHaveValue("");
-  await shot(page, "09-edit-profile-again");
+  await snap(page, "new-student-edit-profile-again");
 });
