@@ -16,25 +16,32 @@ export function LoginScreen() {
   const [password, setPassword] = useState("");
   const form = useAccountForm();
   const google = useGoogleSignIn();
-  // Which attempt's failure the password field shows: the form's own, or the last Google one.
+  // Whose failure the password field shows: the attempt that failed last, e-mail or Google. An
+  // attempt started by the other path meanwhile must not hide it.
   const [showGoogleError, setShowGoogleError] = useState(false);
 
   if (session.data) return <Redirect href="/" />;
 
-  const error = showGoogleError ? google.error : form.error;
+  const error = (showGoogleError ? google.error : null) || form.error;
 
   // The return key submits without the button's checks, also while a sign-in is in flight.
   const onSubmit = () => {
     setShowGoogleError(false);
-    void form.run(() => authClient.signIn.email({ email: email.trim(), password }), {
-      fallback: "Could not sign in",
-    });
+    void form
+      .run(() => authClient.signIn.email({ email: email.trim(), password }), {
+        fallback: "Could not sign in",
+      })
+      .then((ok) => {
+        if (!ok) setShowGoogleError(false);
+      });
   };
 
   const onGoogleSignIn = () => {
     form.setError(null);
     setShowGoogleError(true);
-    void google.signInWithGoogle();
+    void google.signInWithGoogle().then((ok) => {
+      if (!ok) setShowGoogleError(true);
+    });
   };
 
   return (

@@ -22,6 +22,7 @@ export function SignupScreen() {
   const [passwordTouched, setPasswordTouched] = useState(false);
   const form = useAccountForm();
   const google = useGoogleSignIn();
+  // Whose failure the password field shows: the attempt that failed last, sign-up or Google.
   const [showGoogleError, setShowGoogleError] = useState(false);
 
   if (session.data) return <Redirect href="/" />;
@@ -29,25 +30,32 @@ export function SignupScreen() {
   const shortPassword = password.length > 0 && password.length < MIN_PASSWORD;
   const passwordOk = password.length >= MIN_PASSWORD;
   const complete = name.trim() !== "" && email.trim() !== "" && passwordOk;
-  const screenError = showGoogleError ? google.error : form.error;
+  const screenError = (showGoogleError ? google.error : null) || form.error;
   const passwordError = passwordTouched && shortPassword ? "At least 8 characters" : screenError;
 
-  const onSubmit = async () => {
+  const onSubmit = () => {
     setShowGoogleError(false);
     const trimmedEmail = email.trim();
-    const ok = await form.run(
-      () => authClient.signUp.email({ name: name.trim(), email: trimmedEmail, password }),
-      { fallback: "Couldn't create your account" },
-    );
-    // The service e-mails the code as part of the sign-up; the code screen takes it from there.
-    if (ok)
-      router.push({ pathname: "/verify-otp", params: { email: trimmedEmail, type: "email-verification" } });
+    void form
+      .run(() => authClient.signUp.email({ name: name.trim(), email: trimmedEmail, password }), {
+        fallback: "Couldn't create your account",
+      })
+      .then((ok) => {
+        if (!ok) {
+          setShowGoogleError(false);
+          return;
+        }
+        // The service e-mails the code as part of the sign-up; the code screen takes it from there.
+        router.push({ pathname: "/verify-otp", params: { email: trimmedEmail, type: "email-verification" } });
+      });
   };
 
   const onGoogleSignIn = () => {
     form.setError(null);
     setShowGoogleError(true);
-    void google.signInWithGoogle();
+    void google.signInWithGoogle().then((ok) => {
+      if (!ok) setShowGoogleError(true);
+    });
   };
 
   return (

@@ -115,6 +115,27 @@ describe("useGoogleSignIn", () => {
   });
 });
 
+// The screen's own e-mail operation and how to start it with the fields filled.
+const emailPaths = {
+  login: {
+    operation: () => authClient.signIn.email as jest.Mock,
+    async submit() {
+      await fireEvent.changeText(screen.getByPlaceholderText("you@example.com"), "ada@example.com");
+      await fireEvent.changeText(screen.getByPlaceholderText("Your password"), "secret123");
+      await fireEvent.press(screen.getByRole("button", { name: "Log in" }));
+    },
+  },
+  signup: {
+    operation: () => authClient.signUp.email as jest.Mock,
+    async submit() {
+      await fireEvent.changeText(screen.getByPlaceholderText("What should we call you?"), "Ada");
+      await fireEvent.changeText(screen.getByPlaceholderText("you@example.com"), "ada@example.com");
+      await fireEvent.changeText(screen.getByPlaceholderText("At least 8 characters"), "secret123");
+      await fireEvent.press(screen.getByRole("button", { name: "Create account" }));
+    },
+  },
+};
+
 describe.each([
   ["login", LoginScreen, "Continue with Google"],
   ["signup", SignupScreen, "Sign up with Google"],
@@ -145,6 +166,32 @@ describe.each([
     await press();
     expect(screen.queryByText("Second refusal")).toBeNull();
     expect(haptic.error).not.toHaveBeenCalled();
+  });
+
+  test("the failure that arrives last is shown, whichever path started first", async () => {
+    const { operation, submit } = emailPaths[route];
+    let refuse!: (r: unknown) => void;
+    operation().mockImplementation(() => new Promise((resolve) => (refuse = resolve)));
+    await open();
+
+    // E-mail in flight, a Google attempt is dismissed, then the e-mail refusal arrives.
+    await submit();
+    signIn.mockResolvedValueOnce({ type: "cancelled", data: null });
+    await press();
+    await act(async () => refuse({ data: null, error: { message: "Email refusal" } }));
+    expect(screen.getByText("Email refusal")).toBeTruthy();
+
+    // Google in flight, an e-mail refusal arrives, then the Google refusal arrives.
+    let refuseGoogle!: (r: unknown) => void;
+    social.mockImplementationOnce(() => new Promise((resolve) => (refuseGoogle = resolve)));
+    await press();
+    expect(screen.queryByText("Email refusal")).toBeNull();
+    await submit();
+    await act(async () => refuse({ data: null, error: { message: "Second email refusal" } }));
+    expect(screen.getByText("Second email refusal")).toBeTruthy();
+    await act(async () => refuseGoogle({ data: null, error: { message: "Google refusal" } }));
+    expect(screen.getByText("Google refusal")).toBeTruthy();
+    expect(screen.queryByText("Second email refusal")).toBeNull();
   });
 
   test("the same message twice in a row still shows after the second attempt", async () => {
