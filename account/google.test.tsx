@@ -1,12 +1,13 @@
 import { GoogleSignin, statusCodes } from "@react-native-google-signin/google-signin";
-import { Text } from "react-native";
-import { act, fireEvent, renderHook, renderRouter, screen } from "expo-router/testing-library";
+import { StyleSheet, Text } from "react-native";
+import { act, fireEvent, render, renderHook, renderRouter, screen } from "expo-router/testing-library";
 
-import { GOOGLE_WEB_CLIENT_ID, useGoogleSignIn } from "@/account/google";
+import { GOOGLE_WEB_CLIENT_ID, GoogleSignInButton, useGoogleSignIn } from "@/account/google";
 import { LoginScreen } from "@/account/LoginScreen";
 import { SignupScreen } from "@/account/SignupScreen";
 import { authClient } from "@/shell/auth";
 import { haptic } from "@/shell/haptic";
+import { Colors } from "@/shell/theme";
 
 const CLIENT_ID = "123456789012-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com";
 
@@ -112,6 +113,34 @@ describe("useGoogleSignIn", () => {
     const { result } = await renderHook(() => useGoogleSignIn());
     await act(() => result.current.signInWithGoogle());
     expect(social).not.toHaveBeenCalled();
+  });
+});
+
+describe("GoogleSignInButton", () => {
+  test.each([
+    [{}, false, 1],
+    [{ loading: true }, true, 0.6],
+    [{ disabled: true }, true, 0.6],
+  ])("%j: inert %s, opacity %s", async (state, inert, opacity) => {
+    jest.spyOn(haptic, "light");
+    const onPress = jest.fn();
+    await render(<GoogleSignInButton onPress={onPress} {...state} />);
+    const button = screen.getByRole("button", { name: "Continue with Google" });
+    expect(StyleSheet.flatten(button.props.style).opacity ?? 1).toBe(opacity);
+    await fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(inert ? 0 : 1);
+    expect(haptic.light).not.toHaveBeenCalled();
+    // While loading the spinner, in the text colour, takes the place of the badge and the label.
+    const [spinner] = screen.container.queryAll((n) => n.type === "ActivityIndicator");
+    if ("loading" in state) {
+      expect(spinner?.props.color).toBe(Colors.light.text);
+      expect(screen.queryByText("G")).toBeNull();
+      expect(screen.queryByText("Continue with Google")).toBeNull();
+    } else {
+      expect(spinner).toBeUndefined();
+      expect(screen.getByText("G")).toBeTruthy();
+      expect(screen.getByText("Continue with Google")).toBeTruthy();
+    }
   });
 });
 
