@@ -8,7 +8,7 @@ export type NotificationItem = {
   /** Date-time string. */
   createdAt: string;
   /** False or absent means unread. */
-  read: boolean;
+  read?: boolean;
   /** A path of the app, opened when the message is tapped. */
   href?: string;
 };
