@@ -1,11 +1,12 @@
 /** What a started service prints: where it is and how to sign in. */
 import type { RunningService } from "./server";
+import { planStudentEmail } from "./settings";
 
-export function announce(service: RunningService, what: string): void {
+export function announce(service: Pick<RunningService, "url" | "sample" | "seeded">, what: string): void {
   const lines = [
     `${what} at ${service.url}`,
     `Sample student: ${service.sample.email} / ${service.sample.password} (class 9, no plan)`,
-    "Second student, on a plan that ends within the week: plan.student@tavrin.test, same password",
+    `Second student, on a plan that ends within the week: ${planStudentEmail(service.sample)}, same password`,
     `Mail with codes: ${service.url}/dev/outbox`,
   ];
   if (service.seeded) lines.push("The database was empty and has been filled with sample content.");

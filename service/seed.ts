@@ -13,7 +13,7 @@ import {
   type SeedItem,
 } from "./content";
 import { newId, type DB } from "./db";
-import { PLAN_STUDENT_EMAIL, type SampleSignIn } from "./settings";
+import { planStudentEmail, type SampleSignIn } from "./settings";
 
 const DAY = 86_400_000;
 
@@ -194,10 +194,8 @@ export async function seedStudents(
     name: "Ayesha Rahman",
     classLevel: 9,
   });
-  const planStudentEmail =
-    sample.email === PLAN_STUDENT_EMAIL ? `second.${PLAN_STUDENT_EMAIL}` : PLAN_STUDENT_EMAIL;
   const planStudentId = await createStudent(auth, {
-    email: planStudentEmail,
+    email: planStudentEmail(sample),
     password: sample.password,
     name: "Tanvir Hasan",
     classLevel: 9,

@@ -12,6 +12,11 @@ export const PLAN_STUDENT_EMAIL = "plan.student@tavrin.test";
 
 export type SampleSignIn = { email: string; password: string };
 
+/** The second student's address, moved aside when the sample sign-in takes the usual one. */
+export function planStudentEmail(sample: SampleSignIn): string {
+  return sample.email === PLAN_STUDENT_EMAIL ? `second.${PLAN_STUDENT_EMAIL}` : PLAN_STUDENT_EMAIL;
+}
+
 export function sampleSignIn(env: NodeJS.ProcessEnv = process.env): SampleSignIn {
   return {
     email: (env.SEED_STUDENT_EMAIL || DEFAULT_STUDENT_EMAIL).trim().toLowerCase(),
