@@ -647,6 +647,7 @@ export const plans: SeedPlan[] = [
     features: [
       "Every subject and chapter",
       "Video lectures",
+      "Skill courses",
       "30 practice exams a month",
       "20 teacher questions a month",
     ],
@@ -659,7 +660,7 @@ export const plans: SeedPlan[] = [
     priceCents: 249_900,
     period: "YEARLY",
     description: "Everything in Pro, plus interactive simulations — two months free.",
-    features: ["Everything in Pro Monthly", "Interactive simulations", "Skill courses"],
+    features: ["Everything in Pro Monthly", "Interactive simulations"],
     featureKeys: everything,
     isCustom: false,
   },
