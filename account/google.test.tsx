@@ -1,6 +1,7 @@
 import { GoogleSignin, statusCodes } from "@react-native-google-signin/google-signin";
 import { StyleSheet, Text } from "react-native";
-import { act, fireEvent, render, renderHook, renderRouter, screen } from "expo-router/testing-library";
+import { render } from "@testing-library/react-native";
+import { act, fireEvent, renderHook, renderRouter, screen } from "expo-router/testing-library";
 
 import { GOOGLE_WEB_CLIENT_ID, GoogleSignInButton, useGoogleSignIn } from "@/account/google";
 import { LoginScreen } from "@/account/LoginScreen";
