@@ -1,10 +1,11 @@
-import { Text } from "react-native";
+import { StyleSheet, Text } from "react-native";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 
 import * as auth from "./auth";
 import { haptic } from "./haptic";
 import { useRegisterPushToken } from "./push";
-import { gateFor, TabsLayout } from "./TabsLayout";
+import { Colors, Font } from "./theme";
+import { BrowseLayout, ExamsLayout, gateFor, QuestionsLayout, TabsLayout } from "./TabsLayout";
 
 // A session value the test can change while the app is drawn.
 jest.mock("./auth", () => {
@@ -23,6 +24,11 @@ jest.mock("./auth", () => {
 });
 jest.mock("./push", () => ({ useRegisterPushToken: jest.fn() }));
 jest.mock("./haptic", () => ({ haptic: { selection: jest.fn(), light: jest.fn() } }));
+// A phone with a gesture bar below the app.
+jest.mock("react-native-safe-area-context", () => {
+  const actual = jest.requireActual("react-native-safe-area-context");
+  return { ...actual, useSafeAreaInsets: () => ({ top: 24, right: 0, bottom: 20, left: 0 }) };
+});
 
 const setSession = (value: unknown) =>
   (auth as unknown as { setSession(next: unknown): void }).setSession(value);
@@ -39,8 +45,11 @@ async function renderApp(initialUrl = "/"): Promise<{ pathname(): string }> {
     {
       "(tabs)/_layout": TabsLayout,
       "(tabs)/index": screenText("home"),
+      "(tabs)/browse/_layout": BrowseLayout,
       "(tabs)/browse/index": screenText("learn"),
+      "(tabs)/exams/_layout": ExamsLayout,
       "(tabs)/exams/index": screenText("exams"),
+      "(tabs)/questions/_layout": QuestionsLayout,
       "(tabs)/questions/index": screenText("ask"),
       "(tabs)/profile": screenText("me"),
       login: screenText("login"),
@@ -125,5 +134,47 @@ describe("the tabs", () => {
     expect(haptic.selection).toHaveBeenCalledTimes(2);
     expect(await screen.findByText("exams screen")).toBeTruthy();
     expect(app.pathname()).toBe("/exams");
+  });
+
+  // The bar draws each tab's icon twice (a focused and an unfocused copy, swapped by opacity); both
+  // copies must follow the tab's own focus for the pill to animate in the copy that is in view.
+  test("both drawn copies of each tab's icon follow that tab's focus", async () => {
+    await renderApp();
+    await screen.findByText("home screen");
+    const strokes = () =>
+      screen.container
+        .queryAll((n) => typeof n.type === "string" && n.props.strokeWidth !== undefined)
+        .map((n) => n.props.strokeWidth);
+    const focusedOnly = (tab: number) =>
+      Array.from({ length: 10 }, (_, i) => (Math.floor(i / 2) === tab ? 2.3 : 1.8));
+
+    expect(strokes()).toEqual(focusedOnly(0));
+    await fireEvent.press(screen.getByText("Exams"));
+    await screen.findByText("exams screen");
+    expect(strokes()).toEqual(focusedOnly(2));
+  });
+
+  test("bar, labels and tints", async () => {
+    await renderApp();
+    await screen.findByText("home screen");
+    const palette = Colors.light;
+    const [bar] = screen.container.queryAll(
+      (n) => typeof n.type === "string" && StyleSheet.flatten(n.props.style)?.borderTopColor !== undefined,
+    );
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
+      backgroundColor: palette.background,
+      borderTopColor: palette.border,
+      height: 66 + 20,
+      paddingTop: 6,
+      paddingBottom: 20 + 4,
+    });
+    const label = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(label("Home")).toMatchObject({
+      fontFamily: Font.extrabold,
+      fontSize: 11.5,
+      marginTop: 2,
+      color: palette.primary,
+    });
+    expect(label("Learn")).toMatchObject({ color: palette.muted });
   });
 });

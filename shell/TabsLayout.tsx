@@ -1,8 +1,9 @@
 // The router may load this layout before the root one; the polyfill must precede the account client.
 import "./urlPolyfill";
 
-import { Redirect, Stack } from "expo-router";
+import { Redirect, Stack, useRoute } from "expo-router";
 import { Tabs } from "expo-router/js-tabs";
+import { useNavigationState } from "expo-router/react-navigation";
 import { useEffect } from "react";
 import { StyleSheet, View, type ColorValue } from "react-native";
 import Animated, {
@@ -72,6 +73,7 @@ export function TabsLayout() {
           paddingBottom: insets.bottom + 4,
         },
         tabBarItemStyle: { paddingTop: 2 },
+        tabBarIconStyle: styles.box,
       }}
       screenListeners={{ tabPress: () => haptic.selection() }}
     >
@@ -81,7 +83,7 @@ export function TabsLayout() {
           name={tab.name}
           options={{
             title: tab.title,
-            tabBarIcon: ({ color, focused }) => <TabIcon name={tab.icon} color={color} focused={focused} />,
+            tabBarIcon: ({ color }) => <TabBarIcon name={tab.icon} color={color} />,
           }}
         />
       ))}
@@ -116,6 +118,17 @@ export function TabIcon({ name, color, focused }: TabIconProps) {
       </Animated.View>
     </View>
   );
+}
+
+/**
+ * The bar draws every icon twice, a focused copy in the active tint and an unfocused one in the
+ * inactive tint, and swaps them by opacity. Both copies follow the tab's real focus, so the one in
+ * view runs the pill's spring and fade.
+ */
+function TabBarIcon({ name, color }: { name: IconName; color: ColorValue }) {
+  const { key } = useRoute();
+  const focused = useNavigationState((state) => state.routes[state.index]?.key === key);
+  return <TabIcon name={name} color={color} focused={focused} />;
 }
 
 /** The stack of a tab (Learn, Exams, Ask): no header, screens slide in from the right. */
