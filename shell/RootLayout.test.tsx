@@ -1,10 +1,13 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import * as Notifications from "expo-notifications";
 import * as SplashScreen from "expo-splash-screen";
 import * as SystemUI from "expo-system-ui";
 import { act, renderRouter, screen } from "expo-router/testing-library";
+import { useTheme as useNavigationTheme } from "expo-router/react-navigation";
 import { Text } from "react-native";
 
 import * as auth from "./auth";
+import { setNavigationBarContent } from "./navigationBar";
 import { setPref } from "./prefs";
 import { navigationTheme, RootLayout, rootScreenOptions } from "./RootLayout";
 import { Colors } from "./theme";
@@ -41,6 +44,8 @@ jest.mock("expo-status-bar", () => {
     },
   };
 });
+jest.mock("./navigationBar", () => ({ setNavigationBarContent: jest.fn() }));
+
 const statusBarStyle = () =>
   (jest.requireMock("expo-status-bar") as { __bar: { style?: string } }).__bar.style;
 
@@ -51,13 +56,22 @@ const setSession = (value: unknown) =>
 const atLoad = {
   keptSplash: (SplashScreen.preventAutoHideAsync as jest.Mock).mock.calls.length,
   handler: (Notifications.setNotificationHandler as jest.Mock).mock.calls[0]?.[0],
+  storedReads: (AsyncStorage.getItem as jest.Mock).mock.calls.map((call) => call[0]),
 };
 
 async function renderRoot(url = "/") {
   const app = renderRouter(
     {
       _layout: RootLayout,
-      index: () => <Text>home</Text>,
+      index: function Home() {
+        const { dark, colors } = useNavigationTheme();
+        return (
+          <>
+            <Text>home</Text>
+            <Text testID="navigation-theme">{`${dark ? "dark" : "light"} ${String(colors.background)}`}</Text>
+          </>
+        );
+      },
       "exams/index": () => <Text>exam list</Text>,
     },
     { initialUrl: url },
@@ -86,6 +100,10 @@ describe("start-up", () => {
     });
   });
 
+  test("the stored preferences and learning history are read as the app loads", () => {
+    expect(atLoad.storedReads).toEqual(expect.arrayContaining(["tavrin-prefs", "tavrin-learning"]));
+  });
+
   test("the splash stays up while the session is pending and is hidden once it is known", async () => {
     await renderRoot();
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
@@ -102,15 +120,20 @@ describe("start-up", () => {
 });
 
 describe("the colour scheme", () => {
-  test("switching the theme to dark changes the window background and the status bar at once", async () => {
+  test("switching the theme to dark changes the navigation theme, the window background and both bars at once", async () => {
     setSession(student);
     await renderRoot();
+    const navigationTheme = () => screen.getByTestId("navigation-theme").props.children;
+    expect(navigationTheme()).toBe(`light ${Colors.light.background}`);
     expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(Colors.light.background);
     expect(statusBarStyle()).toBe("dark");
+    expect(setNavigationBarContent).toHaveBeenLastCalledWith("dark");
 
     await act(async () => setPref("theme", "dark"));
+    expect(navigationTheme()).toBe(`dark ${Colors.dark.background}`);
     expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(Colors.dark.background);
     expect(statusBarStyle()).toBe("light");
+    expect(setNavigationBarContent).toHaveBeenLastCalledWith("light");
   });
 
   test.each(["light", "dark"] as const)(
