@@ -12,8 +12,9 @@ import { authClient } from "@/shell/auth";
 import { useTheme } from "@/shell/scheme";
 import { Spacing } from "@/shell/theme";
 
-/** Google OAuth web client id of this build; empty means Google sign-in is not offered. */
-export const GOOGLE_WEB_CLIENT_ID: string = process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? "";
+import { GOOGLE_WEB_CLIENT_ID } from "@/account/googleClientId";
+
+export { GOOGLE_WEB_CLIENT_ID };
 
 const FALLBACK = "Could not sign in with Google";
 
