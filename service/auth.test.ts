@@ -1,4 +1,4 @@
-import { PLAN_STUDENT_EMAIL } from "./settings";
+import { ADDRESS_TAKEN, PLAN_STUDENT_EMAIL } from "./settings";
 import { client, cookieOf, latestCode, outbox, signIn } from "./testClient";
 import { spawnService, type SpawnedService } from "./testing";
 
@@ -62,6 +62,16 @@ describe("e-mail sign-up, code and sign-in", () => {
     const session = await (await fetch(`${base}/api/auth/get-session`, { headers: { cookie } })).json();
     // The role asked for at sign-up was ignored.
     expect(session.user).toMatchObject({ email, role: "STUDENT", emailVerified: true });
+  });
+
+  it("refuses a second sign-up for a verified address, whatever its case", async () => {
+    const again = await post("/api/auth/sign-up/email", {
+      name: "Someone Else",
+      email: " NADIA@example.com ",
+      password: "other-password",
+    });
+    expect(again.status).toBe(422);
+    expect((await again.json()).message).toBe(ADDRESS_TAKEN);
   });
 
   it.each([

@@ -1,11 +1,13 @@
 /** The account side: better-auth with e-mail codes, the app's extra user fields and the Expo plugin. */
 import { expo } from "@better-auth/expo";
 import { betterAuth, type BetterAuthOptions } from "better-auth";
+import { APIError, createAuthMiddleware } from "better-auth/api";
 import { getMigrations } from "better-auth/db/migration";
 import { emailOTP } from "better-auth/plugins";
 import { z } from "zod";
 import type { DB } from "./db";
 import { codeMail, sendMail } from "./outbox";
+import { ADDRESS_TAKEN } from "./settings";
 
 export const APP_SCHEME = "zirevudozeza://";
 /** Set by the service from the socket, replacing anything a client sends under that name. */
@@ -18,6 +20,17 @@ export type AuthConfig = {
   trustedOrigins?: string[];
   googleClientId?: string;
 };
+
+// better-auth answers a sign-up for a verified address as if it worked (and mails nothing), which would
+// leave the student waiting for a code; refuse it plainly. An unverified address goes through, so its
+// owner can still reach the code screen and ask for a new code.
+const refuseTakenAddress = createAuthMiddleware(async (ctx) => {
+  if (ctx.path !== "/sign-up/email") return;
+  const email = typeof ctx.body?.email === "string" ? ctx.body.email.trim().toLowerCase() : "";
+  if (!email) return;
+  const found = await ctx.context.internalAdapter.findUserByEmail(email);
+  if (found?.user.emailVerified) throw new APIError("UNPROCESSABLE_ENTITY", { message: ADDRESS_TAKEN });
+});
 
 function authOptions({ db, baseURL, secret, trustedOrigins = [], googleClientId }: AuthConfig) {
   return {
@@ -64,6 +77,7 @@ function authOptions({ db, baseURL, secret, trustedOrigins = [], googleClientId 
       ? // The app signs in with Google's identity token, which needs the client id alone.
         { google: { clientId: googleClientId, clientSecret: "" } }
       : {},
+    hooks: { before: refuseTakenAddress },
     rateLimit: { enabled: true, storage: "database", window: 60, max: 100 },
     advanced: { ipAddress: { ipAddressHeaders: [CLIENT_IP_HEADER] } },
     logger: { level: "error" },

@@ -57,3 +57,6 @@ export function authSecret(databasePath: string, env: NodeJS.ProcessEnv = proces
   writeFileSync(file, secret + "\n", { mode: 0o600 });
   return secret;
 }
+
+/** The refusal of a sign-up for an address that already has a verified account. */
+export const ADDRESS_TAKEN = "An account with this email already exists. Log in instead.";
