@@ -104,11 +104,22 @@ describe("start-up", () => {
     expect(atLoad.storedReads).toEqual(expect.arrayContaining(["tavrin-prefs", "tavrin-learning"]));
   });
 
-  test("the splash stays up while the session is pending and is hidden once it is known", async () => {
-    await renderRoot();
-    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
-    await act(async () => setSession(student));
-    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  test("the splash stays up while the session is pending and is hidden once it is known, restore or not", async () => {
+    // the stored cache copy is still being read
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const read = getItem.getMockImplementation();
+    getItem.mockImplementation((key: string) =>
+      key === "tavrin-query-cache" ? new Promise(() => {}) : Promise.resolve(null),
+    );
+    try {
+      await renderRoot();
+      expect(getItem).toHaveBeenCalledWith("tavrin-query-cache");
+      expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+      await act(async () => setSession(student));
+      expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    } finally {
+      getItem.mockImplementation(read);
+    }
   });
 
   test("a failing window background is ignored", async () => {

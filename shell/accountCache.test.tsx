@@ -61,7 +61,9 @@ describe("clearing on a session change", () => {
     queryClient.setQueryData(["dashboard"], { totalXP: 10 });
   });
 
-  test("ending the session empties the cache and removes the stored copy", async () => {
+  test("ending the session empties the cache and removes the stored copy, and only that", async () => {
+    await AsyncStorage.setItem("tavrin-learning", '{"last":null,"visited":{"t1":5}}');
+    await AsyncStorage.setItem("tavrin-prefs", '{"theme":"dark"}');
     const guard = createAccountCacheGuard(clearAccountCache);
     guard.restored();
     session.mockReturnValue({ data: null, isPending: true });
@@ -74,6 +76,9 @@ describe("clearing on a session change", () => {
     await act(async () => rerender({}));
     expect(queryClient.getQueryData(["dashboard"])).toBeUndefined();
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    // the device's own records outlive the account's session
+    expect(await AsyncStorage.getItem("tavrin-learning")).toBe('{"last":null,"visited":{"t1":5}}');
+    expect(await AsyncStorage.getItem("tavrin-prefs")).toBe('{"theme":"dark"}');
   });
 
   test("a pending session decides nothing", async () => {
