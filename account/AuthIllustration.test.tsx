@@ -18,12 +18,27 @@ test("illustrations of different variants keep their own gradients", async () =>
     </View>,
   );
   const gradients = hosts((p) => typeof p.name === "string" && p.name.startsWith("blob-"));
-  expect(gradients.map((g) => g.props.name).sort()).toEqual(["blob-login", "blob-signup"]);
+  expect(gradients.map((g) => g.props.name.replace(/-[^-]*$/, "")).sort()).toEqual([
+    "blob-login",
+    "blob-signup",
+  ]);
   // Each blob shape is filled with its own gradient.
   const filledByGradient = hosts((p) => JSON.stringify(p.fill ?? "").includes("blob-"));
   expect(filledByGradient.map((n) => JSON.stringify(n.props.fill))).toEqual(
     expect.arrayContaining([expect.stringContaining("blob-login"), expect.stringContaining("blob-signup")]),
   );
+});
+
+test("two drawings of the same variant keep their own gradients", async () => {
+  await render(
+    <View>
+      <AuthIllustration variant="login" />
+      <AuthIllustration variant="login" />
+    </View>,
+  );
+  const names = hosts((p) => String(p.name).startsWith("blob-login")).map((g) => g.props.name);
+  expect(names).toHaveLength(2);
+  expect(new Set(names).size).toBe(2);
 });
 
 test.each([
@@ -41,7 +56,7 @@ test.each([
   expect(light.length).toBeGreaterThan(2);
   // Colours reach the native views as ARGB numbers.
   expect(light).toContain(String(argb(color)));
-  const [gradient] = hosts((p) => p.name === `blob-${variant}`);
+  const [gradient] = hosts((p) => String(p.name).startsWith(`blob-${variant}-`));
   expect(gradient.props.gradient).toEqual([0, argb(color, 0.22), 1, argb(color, 0.08)]);
 });
 

@@ -1,3 +1,4 @@
+import { useId } from "react";
 import Svg, {
   Circle,
   Defs,
@@ -166,9 +167,12 @@ const variants: Record<AuthVariant, { color: string; Glyph: (p: GlyphProps) => R
 
 export function AuthIllustration({ variant, size = 160 }: { variant: AuthVariant; size?: number }) {
   const { color, Glyph } = variants[variant];
+  // Gradient ids are global to a web page, and a screen left in the stack stays in it (hidden), so two
+  // drawings of one variant must not share an id either.
+  const instance = useId().replace(/[^A-Za-z0-9]/g, "");
   return (
     <Svg width={size} height={size} viewBox="0 0 200 200" testID={`auth-illustration-${variant}`}>
-      <Blob color={color} id={`blob-${variant}`} />
+      <Blob color={color} id={`blob-${variant}-${instance}`} />
       <Glyph color={color} />
     </Svg>
   );
