@@ -2,8 +2,8 @@ import { Link, Redirect, useRouter } from "expo-router";
 import { useState } from "react";
 import { Pressable, StyleSheet } from "react-native";
 
-import { AccountFrame, AccountHeading, EmailField, OrDivider, useAccountForm } from "@/account/AccountFrame";
-import { GoogleSignInButton, useGoogleSignIn } from "@/account/google";
+import { AccountFrame, AccountHeading, EmailField, OrDivider } from "@/account/AccountFrame";
+import { GoogleSignInButton, useFormWithGoogle } from "@/account/google";
 import { Button } from "@/kit/buttons";
 import { Field } from "@/kit/fields";
 import { ThemedText } from "@/kit/text";
@@ -14,33 +14,14 @@ export function LoginScreen() {
   const session = useSession();
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
-  const form = useAccountForm();
-  const google = useGoogleSignIn();
-  // Whose failure the password field shows: the attempt that failed last, e-mail or Google. An
-  // attempt started by the other path meanwhile must not hide it.
-  const [showGoogleError, setShowGoogleError] = useState(false);
+  const { loading, error, runForm, google, onGoogleSignIn } = useFormWithGoogle();
 
   if (session.data) return <Redirect href="/" />;
 
-  const error = (showGoogleError ? google.error : null) || form.error;
-
   // The return key submits without the button's checks, also while a sign-in is in flight.
   const onSubmit = () => {
-    setShowGoogleError(false);
-    void form
-      .run(() => authClient.signIn.email({ email: email.trim(), password }), {
-        fallback: "Could not sign in",
-      })
-      .then((ok) => {
-        if (!ok) setShowGoogleError(false);
-      });
-  };
-
-  const onGoogleSignIn = () => {
-    form.setError(null);
-    setShowGoogleError(true);
-    void google.signInWithGoogle().then((ok) => {
-      if (!ok) setShowGoogleError(true);
+    void runForm(() => authClient.signIn.email({ email: email.trim(), password }), {
+      fallback: "Could not sign in",
     });
   };
 
@@ -71,7 +52,7 @@ export function LoginScreen() {
       <Button
         title="Log in"
         onPress={onSubmit}
-        loading={form.loading}
+        loading={loading}
         disabled={email === "" || password === ""}
       />
       <OrDivider label="or" />

@@ -2,8 +2,8 @@ import { Link, Redirect, useRouter } from "expo-router";
 import { useState } from "react";
 import { Pressable, StyleSheet } from "react-native";
 
-import { AccountFrame, AccountHeading, EmailField, OrDivider, useAccountForm } from "@/account/AccountFrame";
-import { GoogleSignInButton, useGoogleSignIn } from "@/account/google";
+import { AccountFrame, AccountHeading, EmailField, OrDivider } from "@/account/AccountFrame";
+import { GoogleSignInButton, useFormWithGoogle } from "@/account/google";
 import { Button } from "@/kit/buttons";
 import { Field } from "@/kit/fields";
 import { ExternalLink, ThemedText } from "@/kit/text";
@@ -20,41 +20,23 @@ export function SignupScreen() {
   const [password, setPassword] = useState("");
   // Set the first time the password field loses focus, so the length hint never nags while typing.
   const [passwordTouched, setPasswordTouched] = useState(false);
-  const form = useAccountForm();
-  const google = useGoogleSignIn();
-  // Whose failure the password field shows: the attempt that failed last, sign-up or Google.
-  const [showGoogleError, setShowGoogleError] = useState(false);
+  const { loading, error: screenError, runForm, google, onGoogleSignIn } = useFormWithGoogle();
 
   if (session.data) return <Redirect href="/" />;
 
   const shortPassword = password.length > 0 && password.length < MIN_PASSWORD;
   const passwordOk = password.length >= MIN_PASSWORD;
   const complete = name.trim() !== "" && email.trim() !== "" && passwordOk;
-  const screenError = (showGoogleError ? google.error : null) || form.error;
   const passwordError = passwordTouched && shortPassword ? "At least 8 characters" : screenError;
 
   const onSubmit = () => {
-    setShowGoogleError(false);
     const trimmedEmail = email.trim();
-    void form
-      .run(() => authClient.signUp.email({ name: name.trim(), email: trimmedEmail, password }), {
-        fallback: "Couldn't create your account",
-      })
-      .then((ok) => {
-        if (!ok) {
-          setShowGoogleError(false);
-          return;
-        }
-        // The service e-mails the code as part of the sign-up; the code screen takes it from there.
+    void runForm(() => authClient.signUp.email({ name: name.trim(), email: trimmedEmail, password }), {
+      fallback: "Couldn't create your account",
+    }).then((ok) => {
+      // The service e-mails the code as part of the sign-up; the code screen takes it from there.
+      if (ok)
         router.push({ pathname: "/verify-otp", params: { email: trimmedEmail, type: "email-verification" } });
-      });
-  };
-
-  const onGoogleSignIn = () => {
-    form.setError(null);
-    setShowGoogleError(true);
-    void google.signInWithGoogle().then((ok) => {
-      if (!ok) setShowGoogleError(true);
     });
   };
 
@@ -92,7 +74,7 @@ export function SignupScreen() {
         ok={passwordOk}
         help={passwordOk ? "Looks good" : undefined}
       />
-      <Button title="Create account" onPress={onSubmit} loading={form.loading} disabled={!complete} />
+      <Button title="Create account" onPress={onSubmit} loading={loading} disabled={!complete} />
       <Link href="/login" asChild>
         <Pressable hitSlop={8} accessibilityRole="link" style={styles.centreLine}>
           <ThemedText type="small" themeColor="muted" style={styles.centreText}>

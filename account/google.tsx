@@ -7,6 +7,7 @@ import {
 import { useCallback, useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
+import { useAccountForm, type AccountFormOptions, type AccountResult } from "@/account/AccountFrame";
 import { ThemedText } from "@/kit/text";
 import { authClient } from "@/shell/auth";
 import { useTheme } from "@/shell/scheme";
@@ -58,6 +59,36 @@ export function useGoogleSignIn() {
   }, []);
 
   return { signInWithGoogle, loading, error, available };
+}
+
+/**
+ * An account form beside Google sign-in on one screen, sharing one error slot: each attempt clears it,
+ * and the failure that arrives last is shown, whichever path it came from.
+ */
+export function useFormWithGoogle() {
+  const form = useAccountForm();
+  const google = useGoogleSignIn();
+  const [showGoogleError, setShowGoogleError] = useState(false);
+
+  const error = (showGoogleError ? google.error : null) || form.error;
+
+  const runForm = (operation: () => Promise<AccountResult>, options: AccountFormOptions) => {
+    setShowGoogleError(false);
+    return form.run(operation, options).then((ok) => {
+      if (!ok) setShowGoogleError(false);
+      return ok;
+    });
+  };
+
+  const onGoogleSignIn = () => {
+    form.setError(null);
+    setShowGoogleError(true);
+    void google.signInWithGoogle().then((ok) => {
+      if (!ok) setShowGoogleError(true);
+    });
+  };
+
+  return { loading: form.loading, error, runForm, google, onGoogleSignIn };
 }
 
 export function GoogleSignInButton({
