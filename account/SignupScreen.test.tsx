@@ -8,27 +8,9 @@ import { authClient } from "@/shell/auth";
 import { BASE_URL } from "@/shell/config";
 import { haptic } from "@/shell/haptic";
 
-// The session as a small store, so a change redraws its readers as the real client's does.
-jest.mock("@/shell/auth", () => {
-  const { useSyncExternalStore } = require("react");
-  const listeners = new Set<() => void>();
-  let current: { data: unknown; isPending: boolean } = { data: null, isPending: false };
-  const session = {
-    set(next: typeof current) {
-      current = next;
-      listeners.forEach((l) => l());
-    },
-  };
-  const subscribe = (l: () => void) => {
-    listeners.add(l);
-    return () => listeners.delete(l);
-  };
-  return {
-    __session: session,
-    useSession: () => useSyncExternalStore(subscribe, () => current),
-    authClient: { signIn: { social: jest.fn() }, signUp: { email: jest.fn() } },
-  };
-});
+jest.mock("@/shell/auth", () =>
+  require("@/test/authMock").authModule({ signIn: { social: jest.fn() }, signUp: { email: jest.fn() } }),
+);
 
 const session = (jest.requireMock("@/shell/auth") as any).__session;
 const signUpEmail = authClient.signUp.email as jest.Mock;
