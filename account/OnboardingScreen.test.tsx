@@ -41,7 +41,7 @@ test("offers the seven classes in order, each with its band", async () => {
 test("starts with no class chosen and keeps the button disabled until a card is pressed", async () => {
   await render(<OnboardingScreen />);
   expect(startButton()).toBeDisabled();
-  fireEvent.press(startButton());
+  await fireEvent.press(startButton());
   expect(updateUser).not.toHaveBeenCalled();
 
   await fireEvent.press(screen.getByRole("button", { name: "Grade 9" }));

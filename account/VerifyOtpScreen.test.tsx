@@ -69,7 +69,7 @@ test("shows the address and counts the resend cool-down down from 45 without req
 
   await tick(36_000);
   expect(screen.getByText("Resend in 0:09")).toBeTruthy();
-  fireEvent.press(resendLine());
+  await fireEvent.press(resendLine());
   expect(sendVerificationOtp).not.toHaveBeenCalled();
 
   await tick(9_000);
@@ -173,7 +173,7 @@ test("a verification started while one is in flight is ignored", async () => {
   await typeCode("123456");
   // A different complete code pasted over the first, and a press on the button.
   await typeCode("654321");
-  fireEvent.press(screen.getByRole("button", { name: "Verify" }));
+  await fireEvent.press(screen.getByRole("button", { name: "Verify" }));
   expect(verifyEmail).toHaveBeenCalledTimes(1);
 
   await act(async () => reply.resolve({ data: null, error: {} }));
