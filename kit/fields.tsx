@@ -182,6 +182,22 @@ export const OtpInput = forwardRef<OtpInputHandle, OtpInputProps>(function OtpIn
 
   useEffect(() => () => cancelAnimation(shift), [shift]);
 
+  // The input's own autoFocus can fire while the screen is still hidden (the web stack shows a pushed
+  // screen only once its transition runs), so keep asking for focus for up to a second until it holds.
+  useEffect(() => {
+    if (!autoFocus) return;
+    let frames = 0;
+    let frame = 0;
+    const attempt = () => {
+      const field = input.current;
+      if (!field || field.isFocused()) return;
+      field.focus();
+      if (++frames < 60) frame = requestAnimationFrame(attempt);
+    };
+    frame = requestAnimationFrame(attempt);
+    return () => cancelAnimationFrame(frame);
+  }, [autoFocus]);
+
   useImperativeHandle(
     ref,
     () => ({

@@ -97,6 +97,8 @@ test("a new student signs up, confirms the code, picks class 9 and stays signed 
   await expect(page.getByText("Resend in 0:4", { exact: false })).toBeVisible();
   // Sign-up alone opens no session.
   expect(await sessionUser(page)).toBeNull();
+  // The code boxes take the keyboard at once.
+  await expect(codeInput(page)).toBeFocused();
   await snap(page, "new-student-check-email");
 
   const code = await latestCode(page.request, email);
