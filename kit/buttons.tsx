@@ -19,7 +19,7 @@ import Animated, {
 
 import { haptic, type HapticKind } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
-import { Motion, Radius, type Palette } from "@/shell/theme";
+import { Motion, Radius, springConfig, type Palette } from "@/shell/theme";
 
 import { Icon, type IconName } from "./icons";
 import { ThemedText } from "./text";
@@ -32,17 +32,9 @@ export function playHaptic(kind: HapticProp): void {
   if (kind && Object.prototype.hasOwnProperty.call(haptic, kind)) haptic[kind]();
 }
 
-/**
- * A spring by damping and stiffness on a unit mass. Reanimated 4 defaults to mass 4 and stiffness 900,
- * which would turn these short press springs into long wobbles; unset stiffness is the classic 100.
- */
-export function pressSpring(damping: number, stiffness = 100) {
-  return { damping, stiffness, mass: 1 };
-}
-
 const pressEasing = Easing.out(Easing.quad);
 const pressIn = { duration: Motion.press, easing: pressEasing };
-const faceSpring = pressSpring(15, 400);
+const faceSpring = springConfig(15, 400);
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
@@ -75,7 +67,7 @@ export function PressableScale({
         onPressIn?.(event);
       }}
       onPressOut={(event: GestureResponderEvent) => {
-        scale.set(withSpring(1, pressSpring(14, 320)));
+        scale.set(withSpring(1, springConfig(14, 320)));
         onPressOut?.(event);
       }}
     >

@@ -6,9 +6,9 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } fr
 import { haptic } from "@/shell/haptic";
 import { type Lock } from "@/shell/locks";
 import { useTheme } from "@/shell/scheme";
-import { Motion, Radius } from "@/shell/theme";
+import { Motion, Radius, springConfig } from "@/shell/theme";
 
-import { Button, pressSpring } from "./buttons";
+import { Button } from "./buttons";
 import { Icon, type IconName } from "./icons";
 import { ThemedText } from "./text";
 
@@ -65,7 +65,7 @@ export function ListRow({ icon, label, value, right, onPress, danger, first }: L
         haptic.selection();
       }}
       onPressOut={() => {
-        scale.set(withSpring(1, pressSpring(15)));
+        scale.set(withSpring(1, springConfig(15)));
       }}
       android_ripple={{ color: palette.surface2 }}
       accessibilityRole="button"

@@ -12,9 +12,8 @@ import Animated, {
 
 import { haptic } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
-import { fontForWeight, Motion, Radius, type Palette } from "@/shell/theme";
+import { fontForWeight, Motion, Radius, springConfig, type Palette } from "@/shell/theme";
 
-import { pressSpring } from "./buttons";
 import { buildMathPage, readHeightMessage } from "./mathPage";
 import { WebPage } from "./WebPage";
 
@@ -183,7 +182,7 @@ export function OptionTile({ index, text, state, onSelect, disabled }: OptionTil
 
   useEffect(() => {
     if (state === "right") {
-      scale.set(withSequence(withTiming(0.95, { duration: 90 }), withSpring(1, pressSpring(7, 300))));
+      scale.set(withSequence(withTiming(0.95, { duration: 90 }), withSpring(1, springConfig(7, 300))));
     } else if (state === "wrong") {
       shift.set(withSequence(...SHAKE.map((x) => withTiming(x, { duration: 60 }))));
     }
@@ -212,7 +211,7 @@ export function OptionTile({ index, text, state, onSelect, disabled }: OptionTil
         onSelect?.();
       }}
       onPressOut={() => {
-        sink.set(withSpring(0, pressSpring(15, 400)));
+        sink.set(withSpring(0, springConfig(15, 400)));
       }}
       style={{ opacity: look.opacity }}
       accessibilityRole="radio"

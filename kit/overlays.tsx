@@ -16,8 +16,8 @@ import { scheduleOnRN } from "react-native-worklets";
 
 import { haptic } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
+import { springConfig } from "@/shell/theme";
 
-import { pressSpring } from "./buttons";
 import { Icon, type IconName } from "./icons";
 import { ThemedText } from "./text";
 
@@ -53,7 +53,7 @@ export function subscribeToast(listener: () => void): () => void {
 }
 
 // A unit mass like the kit's other springs; Reanimated's own default mass would make it wobble.
-const entrySpring = pressSpring(16);
+const entrySpring = springConfig(16);
 const toastEntering = FadeInDown.springify()
   .damping(entrySpring.damping)
   .mass(entrySpring.mass)

@@ -21,7 +21,7 @@ import { useSession } from "./auth";
 import { haptic } from "./haptic";
 import { useRegisterPushToken } from "./push";
 import { useTheme } from "./scheme";
-import { Font } from "./theme";
+import { Font, springConfig } from "./theme";
 
 type GateUser = { role?: unknown; classLevel?: unknown } | null | undefined;
 type GateSession = { isPending: boolean; data?: { user?: GateUser } | null };
@@ -100,7 +100,7 @@ export function TabIcon({ name, color, focused }: TabIconProps) {
 
   useEffect(() => {
     focus.value = focused
-      ? withSpring(1, { damping: 14, stiffness: 260, mass: 1 })
+      ? withSpring(1, springConfig(14, 260))
       : withTiming(0, { duration: 120, easing: Easing.out(Easing.quad) });
   }, [focused, focus]);
 
