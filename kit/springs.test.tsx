@@ -10,14 +10,7 @@ import { OptionTile } from "./math";
 import { toast, ToastHost } from "./overlays";
 
 // Record every spring the kit starts; Reanimated 4 would otherwise default to mass 4 and stiffness 900.
-jest.mock("react-native-reanimated", () => {
-  const actual = jest.requireActual("react-native-reanimated");
-  return {
-    __esModule: true,
-    ...actual,
-    withSpring: jest.fn((...args: unknown[]) => actual.withSpring(...args)),
-  };
-});
+jest.mock("react-native-reanimated", () => require("@/test/reanimatedSpies").spiedReanimated(["withSpring"]));
 
 const springs = () => jest.mocked(Reanimated.withSpring).mock.calls.map((call) => call[1]);
 

@@ -5,15 +5,9 @@ import { Colors } from "./theme";
 import { TabIcon } from "./TabsLayout";
 
 // Record the animations the icon starts; Reanimated 4 would otherwise spring on a mass of 4.
-jest.mock("react-native-reanimated", () => {
-  const actual = jest.requireActual("react-native-reanimated");
-  return {
-    __esModule: true,
-    ...actual,
-    withSpring: jest.fn((...args: unknown[]) => actual.withSpring(...args)),
-    withTiming: jest.fn((...args: unknown[]) => actual.withTiming(...args)),
-  };
-});
+jest.mock("react-native-reanimated", () =>
+  require("@/test/reanimatedSpies").spiedReanimated(["withSpring", "withTiming"]),
+);
 
 type Drawn = Awaited<ReturnType<typeof render>>;
 
