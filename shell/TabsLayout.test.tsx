@@ -176,5 +176,9 @@ describe("the tabs", () => {
       color: palette.primary,
     });
     expect(label("Learn")).toMatchObject({ color: palette.muted });
+    // The item's 2 points above are the only space around icon and label; the navigator's own button
+    // padding would push the label out of the 66-point bar.
+    const button = StyleSheet.flatten(screen.getByRole("button", { name: /Home/ }).props.style);
+    expect(button).toMatchObject({ paddingTop: 0, paddingBottom: 0 });
   });
 });

@@ -3,7 +3,7 @@ import "./urlPolyfill";
 
 import { Redirect, Stack, useRoute } from "expo-router";
 import { Tabs } from "expo-router/js-tabs";
-import { useNavigationState } from "expo-router/react-navigation";
+import { PlatformPressable, useNavigationState } from "expo-router/react-navigation";
 import { useEffect } from "react";
 import { StyleSheet, View, type ColorValue } from "react-native";
 import Animated, {
@@ -74,6 +74,8 @@ export function TabsLayout() {
         },
         tabBarItemStyle: { paddingTop: 2 },
         tabBarIconStyle: styles.box,
+        // The navigator pads each tab button by 5 on every side, which pushes the label out of the bar.
+        tabBarButton: (props) => <PlatformPressable {...props} style={[props.style, styles.tabButton]} />,
       }}
       screenListeners={{ tabPress: () => haptic.selection() }}
     >
@@ -151,5 +153,6 @@ export const QuestionsLayout = TabStackLayout;
 
 const styles = StyleSheet.create({
   box: { width: 56, height: 32, alignItems: "center", justifyContent: "center" },
+  tabButton: { paddingTop: 0, paddingBottom: 0 },
   pill: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, borderRadius: 16 },
 });
