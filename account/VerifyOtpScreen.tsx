@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from "react-native";
 
 import { AccountFrame, AccountHeading, FormErrorLine, useAccountForm } from "@/account/AccountFrame";
 import { Button } from "@/kit/buttons";
-import { OtpInput, type OtpInputHandle } from "@/kit/fields";
+import { OTP_LENGTH, OtpInput, type OtpInputHandle } from "@/kit/fields";
 import { toast } from "@/kit/overlays";
 import { ThemedText } from "@/kit/text";
 import { authClient } from "@/shell/auth";
@@ -12,7 +12,6 @@ import { haptic } from "@/shell/haptic";
 
 export const RESEND_COOLDOWN_SECONDS = 45;
 
-const CODE_LENGTH = 6;
 const DEFAULT_TYPE = "email-verification";
 
 /** The bold half of the resend line: the count while it runs, the action once it is over. */
@@ -56,7 +55,7 @@ export function VerifyOtpScreen() {
   };
 
   const verify = async (value: string) => {
-    if (value.length !== CODE_LENGTH || verifying.current) return;
+    if (value.length !== OTP_LENGTH || verifying.current) return;
     verifying.current = true;
     try {
       const ok = await form.run(() => authClient.emailOtp.verifyEmail({ email, otp: value }), {
@@ -122,7 +121,7 @@ export function VerifyOtpScreen() {
         title="Verify"
         onPress={() => void verify(code)}
         loading={form.loading}
-        disabled={code.length !== CODE_LENGTH}
+        disabled={code.length !== OTP_LENGTH}
       />
       <Pressable
         onPress={() => void resend()}
