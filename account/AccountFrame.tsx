@@ -172,6 +172,24 @@ export function EmailField(props: Omit<FieldProps, "label" | "icon">) {
   );
 }
 
+/** The shortest password the service takes. */
+export const MIN_PASSWORD = 8;
+
+/** The field for a new password, shared by sign-up and password reset. */
+export function NewPasswordField({ label = "Password", ...props }: Omit<FieldProps, "icon">) {
+  return (
+    <Field
+      label={label}
+      icon="lock"
+      placeholder="At least 8 characters"
+      password
+      autoComplete="new-password"
+      textContentType="newPassword"
+      {...props}
+    />
+  );
+}
+
 /** A form's failure text on screens without a text field to carry it. */
 export function FormErrorLine({ message }: { message?: string | null }) {
   if (!message) return null;

@@ -9,17 +9,16 @@ import {
   EmailField,
   enterDown,
   enterFromRight,
+  MIN_PASSWORD,
+  NewPasswordField,
   useAccountForm,
 } from "@/account/AccountFrame";
 import { Button } from "@/kit/buttons";
-import { Field, OtpInput, type OtpInputHandle } from "@/kit/fields";
+import { OTP_LENGTH, OtpInput, type OtpInputHandle } from "@/kit/fields";
 import { toast } from "@/kit/overlays";
 import { authClient } from "@/shell/auth";
 import { haptic } from "@/shell/haptic";
 import { Spacing } from "@/shell/theme";
-
-const CODE_LENGTH = 6;
-const MIN_PASSWORD = 8;
 
 type Step = "email" | "reset";
 
@@ -30,7 +29,7 @@ export function canRequestCode(email: string): boolean {
 
 /** "Reset password" needs the whole code and a password of the minimum length. */
 export function canResetPassword(code: string, password: string): boolean {
-  return code.length === CODE_LENGTH && password.length >= MIN_PASSWORD;
+  return code.length === OTP_LENGTH && password.length >= MIN_PASSWORD;
 }
 
 export function ForgotPasswordScreen() {
@@ -87,13 +86,8 @@ export function ForgotPasswordScreen() {
       ) : (
         <Animated.View key="reset" entering={enterFromRight(260)} style={styles.step}>
           <OtpInput ref={otpRef} value={code} onChange={setCode} error={!!form.error} autoFocus />
-          <Field
+          <NewPasswordField
             label="New password"
-            icon="lock"
-            placeholder="At least 8 characters"
-            password
-            autoComplete="new-password"
-            textContentType="newPassword"
             value={password}
             onChangeText={setPassword}
             error={form.error ?? undefined}

@@ -2,15 +2,20 @@ import { Link, Redirect, useRouter } from "expo-router";
 import { useState } from "react";
 import { Pressable, StyleSheet } from "react-native";
 
-import { AccountFrame, AccountHeading, EmailField, OrDivider } from "@/account/AccountFrame";
+import {
+  AccountFrame,
+  AccountHeading,
+  EmailField,
+  MIN_PASSWORD,
+  NewPasswordField,
+  OrDivider,
+} from "@/account/AccountFrame";
 import { GoogleSignInButton, useFormWithGoogle } from "@/account/google";
 import { Button } from "@/kit/buttons";
 import { Field } from "@/kit/fields";
 import { ExternalLink, ThemedText } from "@/kit/text";
 import { authClient, useSession } from "@/shell/auth";
 import { BASE_URL } from "@/shell/config";
-
-const MIN_PASSWORD = 8;
 
 export function SignupScreen() {
   const router = useRouter();
@@ -60,13 +65,7 @@ export function SignupScreen() {
         onChangeText={setName}
       />
       <EmailField value={email} onChangeText={setEmail} />
-      <Field
-        label="Password"
-        icon="lock"
-        placeholder="At least 8 characters"
-        password
-        autoComplete="new-password"
-        textContentType="newPassword"
+      <NewPasswordField
         value={password}
         onChangeText={setPassword}
         onBlur={() => setPasswordTouched(true)}
