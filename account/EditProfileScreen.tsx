@@ -1,4 +1,3 @@
-import { useRouter } from "expo-router";
 import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -8,7 +7,7 @@ import { CLASS_LEVELS } from "@/account/OnboardingScreen";
 import { Button } from "@/kit/buttons";
 import { SelectChip } from "@/kit/controls";
 import { Field } from "@/kit/fields";
-import { AppBar } from "@/kit/headers";
+import { AppBar, useGoBack } from "@/kit/headers";
 import { toast } from "@/kit/overlays";
 import { ThemedText } from "@/kit/text";
 import { authClient, useSession, type User } from "@/shell/auth";
@@ -43,12 +42,7 @@ export function profileUpdate(entries: ProfileEntries): ProfileEntries {
 export function EditProfileScreen() {
   const theme = useTheme();
   const session = useSession();
-  const router = useRouter();
-
-  const close = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace("/");
-  };
+  const close = useGoBack();
 
   return (
     <SafeAreaView edges={["top", "bottom"]} style={[styles.fill, { backgroundColor: theme.background }]}>

@@ -89,15 +89,19 @@ export type AppBarProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** The header of a stacked screen: back or close, a centred one-line title, an optional right slot. */
-export function AppBar({ title = "", right, onBack, close, style }: AppBarProps) {
+/** Goes back, or, with nothing below this screen, lands on Home instead of leaving the app. */
+export function useGoBack(): () => void {
   const router = useRouter();
-  const back = () => {
-    if (onBack) return onBack();
-    // Nothing below this screen: land on Home instead of leaving the app.
+  return () => {
     if (router.canGoBack()) router.back();
     else router.replace("/");
   };
+}
+
+/** The header of a stacked screen: back or close, a centred one-line title, an optional right slot. */
+export function AppBar({ title = "", right, onBack, close, style }: AppBarProps) {
+  const goBack = useGoBack();
+  const back = () => (onBack ? onBack() : goBack());
   return (
     <View
       style={[
