@@ -1,4 +1,4 @@
-import { createPersistedStore } from "./persistedStore";
+import { createPersistedStore, isRecord } from "./persistedStore";
 
 /** One opening of a topic; `at` is set by the store. */
 export type TopicVisit = {
@@ -19,10 +19,6 @@ export type LearningHistory = {
 };
 
 const DEFAULTS: LearningHistory = Object.freeze({ last: null, visited: Object.freeze({}) });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === "object" && !Array.isArray(value);
-}
 
 // A stored field replaces the current one whole.
 function mergeStored(stored: unknown, base: LearningHistory): LearningHistory {

@@ -27,6 +27,11 @@ export type PersistedStoreOptions<T> = {
   mergeStored(stored: unknown, base: T): T;
 };
 
+/** A parsed JSON object (not null, not an array): what a stored record must be to be merged. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === "object" && !Array.isArray(value);
+}
+
 export function createPersistedStore<T>({
   key,
   defaults,

@@ -1,4 +1,4 @@
-import { createPersistedStore } from "./persistedStore";
+import { createPersistedStore, isRecord } from "./persistedStore";
 
 /** Device preferences; they belong to the device, not to the account. */
 export type Prefs = {
@@ -11,7 +11,7 @@ const DEFAULTS: Prefs = Object.freeze({ haptics: true, theme: "system", dataSave
 
 // Stored fields win; fields the stored record lacks keep their defaults.
 function mergeStored(stored: unknown, base: Prefs): Prefs {
-  if (!stored || typeof stored !== "object" || Array.isArray(stored)) return base;
+  if (!isRecord(stored)) return base;
   return { ...base, ...(stored as Partial<Prefs>) };
 }
 
