@@ -168,9 +168,6 @@ export function banglaFontForWeight(weight?: FontWeightInput): string {
   return BanglaFont.semibold;
 }
 
-const BENGALI = /[\u0980-\u09ff]/;
-
-/** True when a string, or any string inside (nested) arrays, holds Bengali script. */
 /**
  * A spring by damping and stiffness on a unit mass. Reanimated 4 defaults to mass 4 and stiffness 900,
  * which would turn the app's short springs into long wobbles; unset stiffness is the classic 100.
@@ -179,6 +176,9 @@ export function springConfig(damping: number, stiffness = 100) {
   return { damping, stiffness, mass: 1 };
 }
 
+const BENGALI = /[\u0980-\u09ff]/;
+
+/** True when a string, or any string inside (nested) arrays, holds Bengali script. */
 export function hasBangla(value: unknown): boolean {
   if (typeof value === "string") return BENGALI.test(value);
   if (Array.isArray(value)) return value.some(hasBangla);
