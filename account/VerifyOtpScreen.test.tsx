@@ -4,6 +4,7 @@ import * as Haptics from "expo-haptics";
 import { RESEND_COOLDOWN_SECONDS, VerifyOtpScreen, paramText, resendLabel } from "@/account/VerifyOtpScreen";
 import { toast } from "@/kit/overlays";
 import { authClient } from "@/shell/auth";
+import { deferred } from "@/test/deferred";
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, string | undefined> = {};
@@ -19,12 +20,6 @@ jest.mock("@/kit/overlays", () => ({ toast: jest.fn() }));
 const verifyEmail = authClient.emailOtp.verifyEmail as jest.Mock;
 const sendVerificationOtp = authClient.emailOtp.sendVerificationOtp as jest.Mock;
 const ok = { data: {}, error: null };
-
-function deferred() {
-  let resolve: (value: unknown) => void = () => {};
-  const promise = new Promise((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const typeCode = (text: string) => fireEvent.changeText(screen.getByTestId("otp-input"), text);
 const resendLine = () => screen.getByRole("button", { name: /Didn't get it\?/ });

@@ -1,5 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 
+import { deferred } from "@/test/deferred";
+
 import { recordTopicVisit, useLearning } from "./learning";
 
 type LearningModule = typeof import("./learning");
@@ -32,16 +34,6 @@ function start(stored?: string, read?: () => Promise<string | null>) {
     learning = require("./learning");
   });
   return { learning, storage };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,8 @@
 import { act, renderHook } from "@testing-library/react-native";
 import * as Notifications from "expo-notifications";
 
+import { deferred } from "@/test/deferred";
+
 import { apiPost, ApiError } from "./api";
 import { useSession } from "./auth";
 import { useRegisterPushToken } from "./push";
@@ -17,12 +19,6 @@ const notifications = Notifications as jest.Mocked<typeof Notifications>;
 
 function signedIn(id: string) {
   return { data: { user: { id, name: "Student", email: `${id}@example.com` } }, isPending: false };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
 }
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
