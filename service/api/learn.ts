@@ -49,47 +49,43 @@ export function visibleSubjects(db: DB, student: Student): SubjectRow[] {
     .all(student.classLevel ?? -1) as SubjectRow[];
 }
 
-export function subjectRow(db: DB, id: string): SubjectRow | undefined {
+function subjectRow(db: DB, id: string): SubjectRow | undefined {
   return db.prepare("SELECT id, name, icon, category, class_level FROM subject WHERE id = ?").get(id) as
     SubjectRow | undefined;
 }
 
+const topicSelect = `SELECT t.id, t.name, t.free, t.chapter_id, c.name AS chapter_name, c.subject_id
+  FROM topic t JOIN chapter c ON c.id = t.chapter_id`;
+
 /** Every topic of a subject in path order, chapter after chapter. */
 export function pathOf(db: DB, subjectId: string): TopicRow[] {
   return db
-    .prepare(
-      `SELECT t.id, t.name, t.free, t.chapter_id, c.name AS chapter_name, c.subject_id
-         FROM topic t JOIN chapter c ON c.id = t.chapter_id
-        WHERE c.subject_id = ? ORDER BY c.position, t.position`,
-    )
+    .prepare(`${topicSelect} WHERE c.subject_id = ? ORDER BY c.position, t.position`)
     .all(subjectId) as TopicRow[];
 }
 
 function topicRow(db: DB, id: string): TopicRow | undefined {
-  return db
-    .prepare(
-      `SELECT t.id, t.name, t.free, t.chapter_id, c.name AS chapter_name, c.subject_id
-         FROM topic t JOIN chapter c ON c.id = t.chapter_id WHERE t.id = ?`,
-    )
-    .get(id) as TopicRow | undefined;
+  return db.prepare(`${topicSelect} WHERE t.id = ?`).get(id) as TopicRow | undefined;
 }
 
 const subjectFeature = (subject: SubjectRow) =>
   subject.category === "SKILL" ? Feature.skillCourses : Feature.allSubjects;
 
+const topicOpen = (rights: Rights, subject: SubjectRow, topic: { free: number }) =>
+  topic.free === 1 || opensSubject(rights, subject);
+
 /** Why a topic is closed, or null when the plan (or the topic being free) opens it. */
-export function topicLock(db: DB, rights: Rights, subject: SubjectRow, topic: { free: number }): Lock | null {
-  if (topic.free === 1 || opensSubject(rights, subject)) return null;
-  return lockFor(db, subjectFeature(subject));
+function topicLock(db: DB, rights: Rights, subject: SubjectRow, topic: { free: number }): Lock | null {
+  return topicOpen(rights, subject, topic) ? null : lockFor(db, subjectFeature(subject));
 }
+
+const quizSelect = "SELECT id, title, marked_on_device, topic_id FROM quiz";
 
 function quizzesOf(db: DB, topicId: string): QuizRow[] {
-  return db
-    .prepare("SELECT id, title, marked_on_device, topic_id FROM quiz WHERE topic_id = ? ORDER BY position")
-    .all(topicId) as QuizRow[];
+  return db.prepare(`${quizSelect} WHERE topic_id = ? ORDER BY position`).all(topicId) as QuizRow[];
 }
 
-export function quizQuestions(db: DB, quizId: string): QuizQuestionRow[] {
+function quizQuestions(db: DB, quizId: string): QuizQuestionRow[] {
   return db
     .prepare(
       "SELECT question, options, correct_index, explanation FROM quiz_question WHERE quiz_id = ? ORDER BY position",
@@ -119,6 +115,15 @@ function itemRecord(db: DB, rights: Rights, item: ItemRow): ContentItem {
   return { id: item.id, title: item.title, type: item.type, locked: null, ...JSON.parse(item.body) };
 }
 
+/** Refuses an answer outside its question's options; null is a question left blank. */
+export function checkOptions(answers: (number | null)[], questions: { options: string }[]): void {
+  answers.forEach((a, i) => {
+    if (a !== null && a >= (JSON.parse(questions[i].options) as string[]).length) {
+      fail(400, `Answer ${i + 1} is not one of its options.`);
+    }
+  });
+}
+
 const ref = (t: TopicRow | undefined): TopicRef | null => (t ? { id: t.id, name: t.name } : null);
 
 export function learnRoutes(deps: ApiDeps) {
@@ -126,22 +131,24 @@ export function learnRoutes(deps: ApiDeps) {
   const app = new Hono<ApiEnv>();
 
   app.get("/subjects", (c) => {
-    const list: SubjectSummary[] = visibleSubjects(db, c.var.student).map((s) => {
-      const counts = db
-        .prepare(
-          `SELECT COUNT(DISTINCT c.id) AS chapters, COUNT(t.id) AS topics
-             FROM chapter c LEFT JOIN topic t ON t.chapter_id = c.id WHERE c.subject_id = ?`,
-        )
-        .get(s.id) as { chapters: number; topics: number };
-      return {
-        id: s.id,
-        name: s.name,
-        icon: s.icon,
-        category: s.category,
-        chapterCount: counts.chapters,
-        topicCount: counts.topics,
-      };
-    });
+    const counts = new Map(
+      (
+        db
+          .prepare(
+            `SELECT c.subject_id, COUNT(DISTINCT c.id) AS chapters, COUNT(t.id) AS topics
+               FROM chapter c LEFT JOIN topic t ON t.chapter_id = c.id GROUP BY c.subject_id`,
+          )
+          .all() as { subject_id: string; chapters: number; topics: number }[]
+      ).map((r) => [r.subject_id, r]),
+    );
+    const list: SubjectSummary[] = visibleSubjects(db, c.var.student).map((s) => ({
+      id: s.id,
+      name: s.name,
+      icon: s.icon,
+      category: s.category,
+      chapterCount: counts.get(s.id)?.chapters ?? 0,
+      topicCount: counts.get(s.id)?.topics ?? 0,
+    }));
     return c.json(list);
   });
 
@@ -177,7 +184,7 @@ export function learnRoutes(deps: ApiDeps) {
           .map((t) => ({
             id: t.id,
             name: t.name,
-            locked: topicLock(db, rights, subject, t) !== null,
+            locked: !topicOpen(rights, subject, t),
             hasQuiz: withQuiz.has(t.id),
             free: t.free === 1,
           })),
@@ -224,15 +231,14 @@ export function learnRoutes(deps: ApiDeps) {
 
   app.post("/quizzes/:id/submit", async (c) => {
     const quiz =
-      (db
-        .prepare("SELECT id, title, marked_on_device, topic_id FROM quiz WHERE id = ?")
-        .get(c.req.param("id")) as QuizRow | undefined) ?? notFound("quiz");
+      (db.prepare(`${quizSelect} WHERE id = ?`).get(c.req.param("id")) as QuizRow | undefined) ??
+      notFound("quiz");
     const { answers } = await readBody(c, quizSubmission, "quiz submission");
     const student = c.var.student;
     const now = deps.now();
     const rights = rightsOf(db, student.id, now);
     const topic = topicRow(db, quiz.topic_id)!;
-    if (topicLock(db, rights, subjectRow(db, topic.subject_id)!, topic)) {
+    if (!topicOpen(rights, subjectRow(db, topic.subject_id)!, topic)) {
       fail(403, "This quiz is in a topic your plan doesn't open.");
     }
     const quota = quizQuota(db, student.id, rights, now);
@@ -247,10 +253,7 @@ export function learnRoutes(deps: ApiDeps) {
     if (answers.length !== questions.length) {
       fail(400, `Answer every question: this quiz has ${questions.length}, and ${answers.length} came.`);
     }
-    answers.forEach((a, i) => {
-      if (a >= (JSON.parse(questions[i].options) as string[]).length)
-        fail(400, `Answer ${i + 1} is not one of its options.`);
-    });
+    checkOptions(answers, questions);
     const score = answers.filter((a, i) => a === questions[i].correct_index).length;
     db.prepare(
       "INSERT INTO quiz_attempt (id, user_id, quiz_id, score, total, xp, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",

@@ -17,7 +17,7 @@ import { newId, type DB } from "../db";
 import { fail, notFound, readBody } from "../http";
 import { blocks, examQuota, questionQuota, rightsOf, type Rights } from "../rights";
 import { isoNow, type ApiDeps, type ApiEnv, type Student } from "./context";
-import { pathOf, visibleSubjects } from "./learn";
+import { checkOptions, pathOf, visibleSubjects } from "./learn";
 
 type ExamRow = {
   id: string;
@@ -35,13 +35,19 @@ const examQuestions = (db: DB, examId: string) =>
     )
     .all(examId) as ExamQuestionRow[];
 
-/** The sentence that refuses an exam, or null when the plan and the allowance open it. */
-function examRefusal(exam: ExamRow, rights: Rights, quota: Quota): string | null {
+/** Why the plan does not open an exam, or null when it does. */
+function examClosed(exam: Pick<ExamRow, "is_skill">, rights: Rights, quota: Quota): string | null {
   if (!quota.on) return "Exam practice isn't in your plan.";
   if (exam.is_skill === 1 && !rights.features.has(Feature.skillCourses))
     return "Skill exams aren't in your plan.";
-  if (blocks(quota)) return `You've used this month's ${quota.limit} practice exams.`;
   return null;
+}
+
+/** The sentence that refuses an exam, or null when the plan and the allowance open it. */
+function examRefusal(exam: ExamRow, rights: Rights, quota: Quota): string | null {
+  const closed = examClosed(exam, rights, quota);
+  if (closed) return closed;
+  return blocks(quota) ? `You've used this month's ${quota.limit} practice exams.` : null;
 }
 
 type QuestionRow = {
@@ -56,7 +62,7 @@ type QuestionRow = {
 const questionSelect = `SELECT q.id, q.title, q.body, q.status, s.name AS subject_name, t.name AS topic_name
   FROM question q JOIN subject s ON s.id = q.subject_id LEFT JOIN topic t ON t.id = q.topic_id`;
 
-export function questionRecord(db: DB, row: QuestionRow): Question {
+function questionRecord(db: DB, row: QuestionRow): Question {
   const answers = db
     .prepare(
       "SELECT id, teacher_name, body FROM teacher_answer WHERE question_id = ? ORDER BY created_at, rowid",
@@ -77,17 +83,19 @@ function coursesOf(db: DB, userId: string): Course[] {
   const courses = db
     .prepare("SELECT id, name FROM course WHERE user_id = ? ORDER BY created_at, rowid")
     .all(userId) as { id: string; name: string }[];
+  const items = db
+    .prepare(
+      `SELECT i.id, i.course_id, i.subject_id, s.name FROM course_item i
+         JOIN course c ON c.id = i.course_id JOIN subject s ON s.id = i.subject_id
+        WHERE c.user_id = ? ORDER BY i.created_at, i.rowid`,
+    )
+    .all(userId) as { id: string; course_id: string; subject_id: string; name: string }[];
   return courses.map((course) => ({
     id: course.id,
     name: course.name,
-    items: (
-      db
-        .prepare(
-          `SELECT i.id, i.subject_id, s.name FROM course_item i JOIN subject s ON s.id = i.subject_id
-            WHERE i.course_id = ? ORDER BY i.created_at, i.rowid`,
-        )
-        .all(course.id) as { id: string; subject_id: string; name: string }[]
-    ).map((i) => ({ itemId: i.id, subjectId: i.subject_id, subjectName: i.name })),
+    items: items
+      .filter((i) => i.course_id === course.id)
+      .map((i) => ({ itemId: i.id, subjectId: i.subject_id, subjectName: i.name })),
   }));
 }
 
@@ -124,24 +132,31 @@ export function practiceRoutes(deps: ApiDeps) {
            FROM exam e WHERE e.is_skill = 1 OR e.class_level = ? ORDER BY e.is_skill, e.position`,
       )
       .all(student.classLevel ?? -1) as (ExamRow & { question_count: number })[];
-    const list: ExamSummary[] = rows.map((e) => {
-      const best = db
-        .prepare(
-          "SELECT score, total FROM exam_attempt WHERE user_id = ? AND exam_id = ? ORDER BY score DESC, created_at LIMIT 1",
-        )
-        .get(student.id, e.id) as { score: number; total: number } | undefined;
-      return {
-        id: e.id,
-        title: e.title,
-        isSkill: e.is_skill === 1,
-        durationMinutes: e.duration_minutes,
-        questionCount: e.question_count,
-        // Locked means the plan does not open it; a spent allowance shows in the quota.
-        locked: !quota.on || (e.is_skill === 1 && !rights.features.has(Feature.skillCourses)),
-        best: best ?? null,
-        quota,
-      };
-    });
+    // Each exam's best attempt: the highest score, the earliest of equal ones.
+    const best = new Map(
+      (
+        db
+          .prepare(
+            `SELECT exam_id, score, total FROM (
+               SELECT exam_id, score, total,
+                      ROW_NUMBER() OVER (PARTITION BY exam_id ORDER BY score DESC, created_at) AS n
+                 FROM exam_attempt WHERE user_id = ?)
+              WHERE n = 1`,
+          )
+          .all(student.id) as { exam_id: string; score: number; total: number }[]
+      ).map((a) => [a.exam_id, { score: a.score, total: a.total }]),
+    );
+    const list: ExamSummary[] = rows.map((e) => ({
+      id: e.id,
+      title: e.title,
+      isSkill: e.is_skill === 1,
+      durationMinutes: e.duration_minutes,
+      questionCount: e.question_count,
+      // Locked means the plan does not open it; a spent allowance shows in the quota.
+      locked: examClosed(e, rights, quota) !== null,
+      best: best.get(e.id) ?? null,
+      quota,
+    }));
     return c.json(list);
   });
 
@@ -182,11 +197,7 @@ export function practiceRoutes(deps: ApiDeps) {
     if (submission.answers.length !== questions.length) {
       fail(400, `Send one answer (or null) per question: this exam has ${questions.length}.`);
     }
-    submission.answers.forEach((a, i) => {
-      if (a !== null && a >= (JSON.parse(questions[i].options) as string[]).length) {
-        fail(400, `Answer ${i + 1} is not one of its options.`);
-      }
-    });
+    checkOptions(submission.answers, questions);
     const score = questions.reduce(
       (sum, q, i) => (submission.answers[i] === q.correct_index ? sum + q.marks : sum),
       0,
