@@ -29,48 +29,39 @@ type PlanRow = {
   is_custom: number;
 };
 
-export type CustomBuild = { subjectIds: string[]; featureKeys: string[] };
+type CustomBuild = { subjectIds: string[]; featureKeys: string[] };
+
+const planSelect = "SELECT id, name, price_cents, period, description, features, is_custom FROM plan";
 
 const planRow = (db: DB, id: string) =>
-  db
-    .prepare("SELECT id, name, price_cents, period, description, features, is_custom FROM plan WHERE id = ?")
-    .get(id) as PlanRow | undefined;
+  db.prepare(`${planSelect} WHERE id = ?`).get(id) as PlanRow | undefined;
 
 const unique = (list: string[]) => [...new Set(list.filter((x) => x !== ""))];
 
-/** Keeps only the subjects and features on offer; null when nothing sellable is left. */
-function cleanBuild(db: DB, build: CustomBuild): CustomBuild | null {
+const NEEDS_BUILD = "Pick at least one subject and one feature on offer for a custom plan.";
+
+/** The plan as sold: its name, its price and, for a custom build, the selection cut to what is on offer. */
+function priced(db: DB, plan: PlanRow, build: CustomBuild | null | undefined) {
+  if (plan.is_custom !== 1) return { name: plan.name, priceCents: plan.price_cents, custom: null };
   const subjects = new Set(
     (db.prepare("SELECT id FROM subject WHERE category <> 'SKILL'").all() as { id: string }[]).map(
       (r) => r.id,
     ),
   );
-  const features = new Set(
-    (db.prepare("SELECT key FROM custom_feature").all() as { key: string }[]).map((r) => r.key),
+  const featurePrices = new Map(
+    (
+      db.prepare("SELECT key, price_cents FROM custom_feature").all() as {
+        key: string;
+        price_cents: number;
+      }[]
+    ).map((r) => [r.key, r.price_cents]),
   );
-  const subjectIds = unique(build.subjectIds).filter((id) => subjects.has(id));
-  const featureKeys = unique(build.featureKeys).filter((key) => features.has(key));
-  return subjectIds.length && featureKeys.length ? { subjectIds, featureKeys } : null;
-}
-
-function buildPrice(db: DB, build: CustomBuild): number {
-  const featurePrice = build.featureKeys.reduce((sum, key) => {
-    const row = db.prepare("SELECT price_cents FROM custom_feature WHERE key = ?").get(key) as {
-      price_cents: number;
-    };
-    return sum + row.price_cents;
-  }, 0);
-  return Math.max(CUSTOM_MIN_CENTS, build.subjectIds.length * SUBJECT_PRICE_CENTS + featurePrice);
-}
-
-const NEEDS_BUILD = "Pick at least one subject and one feature on offer for a custom plan.";
-
-/** The plan as sold: its name, its price and, for a custom build, the cleaned selection. */
-function priced(db: DB, plan: PlanRow, build: CustomBuild | null | undefined) {
-  if (plan.is_custom !== 1) return { name: plan.name, priceCents: plan.price_cents, custom: null };
-  const clean = build ? cleanBuild(db, build) : null;
-  if (!clean) return fail(400, NEEDS_BUILD);
-  return { name: plan.name, priceCents: buildPrice(db, clean), custom: clean };
+  const subjectIds = unique(build?.subjectIds ?? []).filter((id) => subjects.has(id));
+  const featureKeys = unique(build?.featureKeys ?? []).filter((key) => featurePrices.has(key));
+  if (!subjectIds.length || !featureKeys.length) return fail(400, NEEDS_BUILD);
+  const featurePrice = featureKeys.reduce((sum, key) => sum + featurePrices.get(key)!, 0);
+  const priceCents = Math.max(CUSTOM_MIN_CENTS, subjectIds.length * SUBJECT_PRICE_CENTS + featurePrice);
+  return { name: plan.name, priceCents, custom: { subjectIds, featureKeys } };
 }
 
 type CouponRow = {
@@ -183,11 +174,7 @@ export function plansRoutes(deps: ApiDeps) {
   const app = new Hono<ApiEnv>();
 
   app.get("/plans", (c) => {
-    const rows = db
-      .prepare(
-        "SELECT id, name, price_cents, period, description, features, is_custom FROM plan ORDER BY position",
-      )
-      .all() as PlanRow[];
+    const rows = db.prepare(`${planSelect} ORDER BY position`).all() as PlanRow[];
     const payload: PlansPayload = {
       plans: rows.map((p) => ({
         id: p.id,
