@@ -9,7 +9,7 @@ import type { DB } from "./db";
 import { codeMail, sendMail } from "./outbox";
 import { ADDRESS_TAKEN } from "./settings";
 
-export const APP_SCHEME = "zirevudozeza://";
+const APP_SCHEME = "zirevudozeza://";
 /** Set by the service from the socket, replacing anything a client sends under that name. */
 export const CLIENT_IP_HEADER = "x-tavrin-client-ip";
 

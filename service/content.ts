@@ -686,7 +686,6 @@ export const plans: SeedPlan[] = [
   },
 ];
 
-export const CUSTOM_PLAN_ID = "custom";
 export const SUBJECT_PRICE_CENTS = 9_900;
 export const CUSTOM_MIN_CENTS = 14_900;
 

@@ -3,7 +3,7 @@ import type { Context } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { z } from "zod";
 
-export class ApiFailure extends Error {
+class ApiFailure extends Error {
   constructor(
     readonly status: ContentfulStatusCode,
     message: string,

@@ -98,7 +98,7 @@ export function lockFor(db: DB, feature: string): Lock {
 }
 
 /** The start of the current day or month in Bangladesh time, as an ISO string. */
-export function periodStart(period: "day" | "month", now = Date.now()): string {
+function periodStart(period: "day" | "month", now = Date.now()): string {
   const parts = new Intl.DateTimeFormat("en-CA", {
     timeZone: TIME_ZONE,
     year: "numeric",

@@ -26,7 +26,7 @@ function itemBody(item: SeedItem): Record<string, unknown> {
   return body;
 }
 
-export function seedContent(db: DB): void {
+function seedContent(db: DB): void {
   const insertSubject = db.prepare(
     "INSERT INTO subject (id, name, icon, category, class_level, position) VALUES (?, ?, ?, ?, ?, ?)",
   );
@@ -182,12 +182,7 @@ function seedQuizAttempt(db: DB, userId: string, quizId: string, score: number, 
   ).run(newId("qa"), userId, quizId, score, total, score * 10, iso(at));
 }
 
-export async function seedStudents(
-  db: DB,
-  auth: Auth,
-  sample: SampleSignIn,
-  now = Date.now(),
-): Promise<void> {
+async function seedStudents(db: DB, auth: Auth, sample: SampleSignIn, now = Date.now()): Promise<void> {
   const studentId = await createStudent(auth, {
     email: sample.email,
     password: sample.password,

@@ -60,7 +60,7 @@ const GOOGLE_OFF = {
   message: "Google sign-in isn't set up on this server. Sign in with your email and password instead.",
 };
 
-export function createApp({
+function createApp({
   db,
   auth,
   dev,

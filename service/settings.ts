@@ -3,10 +3,10 @@ import { randomBytes } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 
-export const DEFAULT_PORT = 8080;
-export const DEFAULT_DATABASE_PATH = ".data/dev.sqlite";
-export const DEFAULT_STUDENT_EMAIL = "student@tavrin.test";
-export const DEFAULT_STUDENT_PASSWORD = "tavrin-student";
+const DEFAULT_PORT = 8080;
+const DEFAULT_DATABASE_PATH = ".data/dev.sqlite";
+const DEFAULT_STUDENT_EMAIL = "student@tavrin.test";
+const DEFAULT_STUDENT_PASSWORD = "tavrin-student";
 /** The second sample student, on a plan that ends within the week; same password. */
 export const PLAN_STUDENT_EMAIL = "plan.student@tavrin.test";
 

@@ -30,7 +30,7 @@ function newestChange(path: string): number {
   return newest;
 }
 
-export function webBuildIsStale(root = ROOT): boolean {
+function webBuildIsStale(root = ROOT): boolean {
   const index = join(root, "dist", "index.html");
   if (!existsSync(index)) return true;
   const built = statSync(index).mtimeMs;
