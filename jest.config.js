@@ -6,8 +6,6 @@ const esmPackages = ["better-auth", "@better-auth", "@better-fetch", "nanostores
 const app = {
   displayName: "app",
   preset: "jest-expo",
-  // A cold CI run loads the router and its modules inside a file's first test; 5 s is too tight there.
-  testTimeout: 30_000,
   setupFiles: [
     "./test/setup.ts",
     // Google sign-in ships its own mock of the native module.
@@ -32,4 +30,5 @@ const service = {
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
 };
 
-module.exports = { projects: [app, service] };
+// A cold CI run loads the router and its modules inside a file's first test; 5 s is too tight there.
+module.exports = { projects: [app, service], testTimeout: 30_000 };
