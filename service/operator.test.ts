@@ -1,4 +1,4 @@
-import { spawnSync } from "node:child_process";
+import { execFile } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -16,16 +16,20 @@ let service: SpawnedService;
 let sample: Client;
 let planStudent: Client;
 
-function operator(...args: string[]) {
-  const result = spawnSync(
-    join(__dirname, "..", "node_modules", ".bin", "tsx"),
-    [join(__dirname, "cli.ts"), ...args],
-    {
-      env: { ...process.env, DATABASE_PATH: databasePath },
-      encoding: "utf8",
-    },
-  );
-  return { status: result.status, out: result.stdout.trim(), err: result.stderr.trim() };
+// Run asynchronously: a blocked event loop would miss the service closing idle keep-alive sockets, and
+// the next request would go out on a dead one.
+function operator(...args: string[]): Promise<{ status: number | null; out: string; err: string }> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      join(__dirname, "..", "node_modules", ".bin", "tsx"),
+      [join(__dirname, "cli.ts"), ...args],
+      { env: { ...process.env, DATABASE_PATH: databasePath }, encoding: "utf8" },
+      (error, stdout, stderr) => {
+        if (error && typeof error.code !== "number") return reject(error);
+        resolve({ status: error ? (error.code as number) : 0, out: stdout.trim(), err: stderr.trim() });
+      },
+    );
+  });
 }
 
 beforeAll(async () => {
@@ -54,8 +58,8 @@ describe("payments", () => {
   it("verifies a pending payment: the plan opens for a month and a notification says so", async () => {
     await submit(sample, "pro-monthly", "VERIFYME01");
     const [payment] = (await sample.get(`${M}/payments/history`)).json();
-    expect(operator("payments").out).toContain(payment.id);
-    const result = operator("payments", "verify", payment.id);
+    expect((await operator("payments")).out).toContain(payment.id);
+    const result = await operator("payments", "verify", payment.id);
     expect(result).toMatchObject({
       status: 0,
       out: `Payment ${payment.id} is verified and its plan is open.`,
@@ -72,7 +76,7 @@ describe("payments", () => {
       read: false,
     });
     expect((await sample.get(`${M}/topics/g9-math-c1-t3`)).json().locked).toBeNull();
-    const again = operator("payments", "verify", payment.id);
+    const again = await operator("payments", "verify", payment.id);
     expect(again).toMatchObject({ status: 1, err: `Payment ${payment.id} is already verified.` });
   });
 
@@ -80,7 +84,7 @@ describe("payments", () => {
     const before = Date.parse((await planStudent.get(`${M}/plans`)).json().activeSubscription.endsAt);
     await submit(planStudent, "pro-monthly", "RENEWAL001");
     const [payment] = (await planStudent.get(`${M}/payments/history`)).json();
-    expect(operator("payments", "verify", payment.id).status).toBe(0);
+    expect((await operator("payments", "verify", payment.id)).status).toBe(0);
     const after = Date.parse((await planStudent.get(`${M}/plans`)).json().activeSubscription.endsAt);
     expect(after - before).toBeGreaterThanOrEqual(28 * DAY);
   });
@@ -88,8 +92,10 @@ describe("payments", () => {
   it("rejects a payment with a reason the student sees", async () => {
     await submit(sample, "lifetime", "REJECTME01");
     const [payment] = (await sample.get(`${M}/payments/history`)).json();
-    expect(operator("payments", "reject", payment.id, "  ").status).toBe(1);
-    expect(operator("payments", "reject", payment.id, "No such transaction on Nagad.").status).toBe(0);
+    expect((await operator("payments", "reject", payment.id, "  ")).status).toBe(1);
+    expect((await operator("payments", "reject", payment.id, "No such transaction on Nagad.")).status).toBe(
+      0,
+    );
     expect((await sample.get(`${M}/payments/history`)).json()[0]).toMatchObject({
       status: "REJECTED",
       rejectedReason: "No such transaction on Nagad.",
@@ -103,8 +109,8 @@ describe("payments", () => {
     expect((await sample.get(`${M}/plans`)).json().activeSubscription.planId).toBe("pro-monthly");
   });
 
-  it("names an unknown payment", () => {
-    expect(operator("payments", "verify", "pay_nope")).toMatchObject({
+  it("names an unknown payment", async () => {
+    expect(await operator("payments", "verify", "pay_nope")).toMatchObject({
       status: 1,
       err: "There's no payment pay_nope.",
     });
@@ -121,8 +127,8 @@ describe("questions", () => {
         body: "Push or pull?",
       })
     ).json();
-    expect(operator("questions").out).toContain(asked.id);
-    expect(operator("questions", "answer", asked.id, "A push or a pull on a body.").status).toBe(0);
+    expect((await operator("questions")).out).toContain(asked.id);
+    expect((await operator("questions", "answer", asked.id, "A push or a pull on a body.")).status).toBe(0);
     const question = (await sample.get(`${M}/questions/${asked.id}`)).json();
     expect(question.status).toBe("ANSWERED");
     expect(question.answers).toEqual([
