@@ -1,0 +1,48 @@
+import { act, renderHook } from "@testing-library/react-native";
+import { deferred } from "@/test/deferred";
+import { useGuard } from "./guard";
+
+describe("useGuard", () => {
+  it("runs one task for two presses in the same tick, then opens again", async () => {
+    const { result } = await renderHook(() => useGuard());
+    const pending = deferred<string>();
+    const task = jest.fn(() => pending.promise);
+    let first: Promise<string | undefined> | undefined;
+    let second: Promise<string | undefined> | undefined;
+    await act(async () => {
+      first = result.current.run(task);
+      second = result.current.run(task);
+    });
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(result.current.busy).toBe(true);
+    await expect(second).resolves.toBeUndefined();
+    await act(async () => pending.resolve("sent"));
+    await expect(first).resolves.toBe("sent");
+    expect(result.current.busy).toBe(false);
+    await act(async () => {
+      await result.current.run(task);
+    });
+    expect(task).toHaveBeenCalledTimes(2);
+  });
+
+  it("opens again after a failure, so the student can retry", async () => {
+    const { result } = await renderHook(() => useGuard());
+    await act(async () => {
+      await expect(result.current.run(() => Promise.reject(new Error("offline")))).rejects.toThrow("offline");
+    });
+    expect(result.current.isHeld()).toBe(false);
+  });
+
+  it("stays set after an outcome it is told to keep", async () => {
+    const { result } = await renderHook(() => useGuard());
+    const task = jest.fn(async () => ({ marked: true }));
+    await act(async () => {
+      await result.current.run(task, { keep: (value) => value.marked });
+      await result.current.run(task, { keep: (value) => value.marked });
+    });
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(result.current.isHeld()).toBe(true);
+    await act(async () => result.current.release());
+    expect(result.current.isHeld()).toBe(false);
+  });
+});
