@@ -12,6 +12,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: "app.tavrin.student",
     versionCode: 7,
+    // Added by modules the app does not use that way: drawing over other apps (the React Native
+    // dev menu) and shared storage (expo-file-system, pulled in by other modules).
+    blockedPermissions: [
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.WRITE_EXTERNAL_STORAGE",
+    ],
   },
   web: {
     output: "single",
@@ -35,7 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     "expo-secure-store",
     "expo-web-browser",
-    "expo-notifications",
+    // Pushes go to the channel the app creates at registration, tinted with the brand colour.
+    ["expo-notifications", { color: "#9333ea", defaultChannel: "default" }],
     "@react-native-google-signin/google-signin",
   ],
   experiments: { typedRoutes: false },
