@@ -356,7 +356,7 @@ export function Checkout({ planId, isRenew, data }: CheckoutProps) {
                         key={g.id}
                         accessibilityRole="radio"
                         accessibilityLabel={g.displayName}
-                        accessibilityState={{ checked: on, selected: on }}
+                        aria-checked={on}
                         onPress={() => {
                           haptic.selection();
                           setChannelId(g.id);

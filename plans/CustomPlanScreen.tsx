@@ -207,7 +207,7 @@ export function PickRow({ on, onPress, title, detail, price, left }: PickRowProp
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       accessibilityLabel={`${title}, ${price}`}
       onPress={onPress}
       style={[

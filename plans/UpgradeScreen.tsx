@@ -144,7 +144,7 @@ export function PlanOption({ plan, index, selected, activePlanId, onSelect }: Pl
     <Animated.View entering={FadeIn.delay(40 * index)} layout={LinearTransition.duration(220)}>
       <Pressable
         accessibilityRole="radio"
-        accessibilityState={{ checked: selected, selected }}
+        aria-checked={selected}
         onPress={() => {
           haptic.selection();
           onSelect();
