@@ -17,6 +17,7 @@ import { ApiError } from "@/shell/api";
 import { usePlanCheckout, useSubmitPayment, useValidateCoupon } from "@/shell/hooks";
 import type { CheckoutQuote, PaymentGateway } from "@/shell/records";
 import { deferred } from "@/test/deferred";
+import { pinNumberLocale } from "@/plans/pinLocale";
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, string> = {};
@@ -68,6 +69,7 @@ function setVersion(version: unknown) {
   Object.defineProperty(Platform, "Version", { get: () => version, configurable: true });
 }
 
+beforeAll(() => pinNumberLocale());
 beforeEach(() => {
   jest.clearAllMocks();
   mockParams = {};

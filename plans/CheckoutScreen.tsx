@@ -594,8 +594,8 @@ const styles = StyleSheet.create({
   divider: { height: 1 },
   total: { fontSize: 26, lineHeight: 32, fontWeight: "900" },
   couponRow: { flexDirection: "row", alignItems: "flex-start", gap: 10 },
-  // The label above the input is about 25 points tall; this sets the button level with the box.
-  apply: { minWidth: 92, marginTop: 25 },
+  // Below the field's label, with the face centred on the input box.
+  apply: { minWidth: 92, marginTop: 28 },
   tiles: { flexDirection: "row", gap: 8 },
   tile: { flex: 1, borderWidth: 2, borderRadius: 18, padding: 10, alignItems: "center", gap: 6 },
   letter: { width: 34, height: 34, borderRadius: 10, alignItems: "center", justifyContent: "center" },

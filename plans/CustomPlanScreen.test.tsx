@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { bestPlan, Builder, CustomPlanScreen, priceBuild, startingChoice } from "@/plans/CustomPlanScreen";
 import { usePlans } from "@/shell/hooks";
 import type { CustomPlanOptions, Plan } from "@/shell/records";
+import { pinNumberLocale } from "@/plans/pinLocale";
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
@@ -37,6 +38,7 @@ const plan = (id: string, priceCents: number, extra: Partial<Plan> = {}): Plan =
 
 const row = (name: string) => screen.getByRole("checkbox", { name: new RegExp(`^${name},`) });
 
+beforeAll(() => pinNumberLocale());
 beforeEach(() => jest.clearAllMocks());
 
 describe("the builder's arithmetic", () => {

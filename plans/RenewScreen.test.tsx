@@ -4,6 +4,7 @@ import { PaymentHistoryScreen, statusChip } from "@/plans/PaymentHistoryScreen";
 import { RenewScreen, renewLine } from "@/plans/RenewScreen";
 import { usePaymentHistory, usePlans } from "@/shell/hooks";
 import type { PaymentRecord, Plan } from "@/shell/records";
+import { pinNumberLocale } from "@/plans/pinLocale";
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
@@ -32,6 +33,7 @@ const subscription = (endsAt: string | null, planId = "pro") => ({
   activeSubscription: { planId, planName: "Pro Monthly", endsAt, isCustom: false },
 });
 
+beforeAll(() => pinNumberLocale());
 beforeEach(() => jest.clearAllMocks());
 
 describe("the renew card's line", () => {

@@ -4,6 +4,7 @@ import { localDate, periodSuffix, plainTaka, taka } from "@/plans/format";
 import { activeLine, defaultPlanId, UpgradeScreen } from "@/plans/UpgradeScreen";
 import { usePlans } from "@/shell/hooks";
 import type { Plan, PlansPayload } from "@/shell/records";
+import { pinNumberLocale } from "@/plans/pinLocale";
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
@@ -34,6 +35,7 @@ function showing(payload: Partial<PlansPayload> | undefined, isLoading = false) 
   mockPlans.mockReturnValue({ data: payload && { plans: [], ...payload }, isLoading, refetch: jest.fn() });
 }
 
+beforeAll(() => pinNumberLocale());
 beforeEach(() => jest.clearAllMocks());
 
 describe("the money display", () => {

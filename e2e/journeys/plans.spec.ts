@@ -7,6 +7,8 @@ import { createStudent, signInByApi, snap, student } from "../helpers";
 // so every journey that applies one starts from a fresh student.
 
 test.describe.configure({ timeout: 120_000 });
+// Amounts are compared as an English locale writes them.
+test.use({ locale: "en-US" });
 
 // Screens below the top of a stack stay in the page; only the top one is visible.
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -61,6 +63,7 @@ test("a plan bought with a coupon and mobile money waits for review, and its id 
   await expect(coupon).toHaveValue("NOPE99");
   await button(page, "Apply").click();
   await expect(shown(page.getByText("That code isn't valid."))).toBeVisible();
+  await snap(page, "checkout-step1-refused-coupon");
   await coupon.fill("save20");
   await button(page, "Apply").click();
   await expect(shown(page.getByText("SAVE20 (20% off)"))).toBeVisible();
