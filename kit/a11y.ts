@@ -21,7 +21,8 @@ export type StateProps = {
 /** Android and iOS read `accessibilityState` whatever the role; a named state left unset reads as off. */
 export function stateProps(_role: AccessibilityRole, state: ControlState): StateProps {
   const accessibilityState: AccessibilityState = {};
-  for (const key of Object.keys(state) as (keyof ControlState)[]) accessibilityState[key] = Boolean(state[key]);
+  for (const key of Object.keys(state) as (keyof ControlState)[])
+    accessibilityState[key] = Boolean(state[key]);
   return { accessibilityState };
 }
 

@@ -15,7 +15,8 @@ export function stateProps(role: AccessibilityRole, state: ControlState): StateP
   if (state.checked !== undefined) props["aria-checked"] = state.checked;
   if (state.selected !== undefined) {
     if (role === "button" || role === "togglebutton") props["aria-pressed"] = state.selected;
-    else if (role === "radio" || role === "checkbox" || role === "switch") props["aria-checked"] = state.selected;
+    else if (role === "radio" || role === "checkbox" || role === "switch")
+      props["aria-checked"] = state.selected;
     else props["aria-selected"] = state.selected;
   }
   return props;

@@ -227,7 +227,10 @@ export function Card({ tone, style, ...rest }: CardProps) {
   return (
     <View
       {...rest}
-      style={[{ backgroundColor: tone ?? palette.surface, borderRadius: Radius.l, padding: Spacing.three }, style]}
+      style={[
+        { backgroundColor: tone ?? palette.surface, borderRadius: Radius.l, padding: Spacing.three },
+        style,
+      ]}
     />
   );
 }

@@ -173,7 +173,13 @@ export function Segmented<T>({ options, value, onChange, style }: SegmentedProps
       accessibilityRole="tablist"
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[
-        { flexDirection: "row", padding: Spacing.one, gap: Spacing.one, borderRadius: 14, backgroundColor: palette.surface },
+        {
+          flexDirection: "row",
+          padding: Spacing.one,
+          gap: Spacing.one,
+          borderRadius: 14,
+          backgroundColor: palette.surface,
+        },
         style,
       ]}
     >

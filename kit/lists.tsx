@@ -84,7 +84,13 @@ export function ListRow({ icon, label, value, right, onPress, danger, first }: L
     >
       <Animated.View
         style={[
-          { flexDirection: "row", alignItems: "center", minHeight: 58, paddingHorizontal: Spacing.three, gap: 12 },
+          {
+            flexDirection: "row",
+            alignItems: "center",
+            minHeight: 58,
+            paddingHorizontal: Spacing.three,
+            gap: 12,
+          },
           shrink,
         ]}
       >
