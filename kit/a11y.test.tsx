@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react-native";
 import { type ReactElement } from "react";
 import { Switch, Text } from "react-native";
 
+import { stateProps } from "./a11y";
 import * as web from "./a11y.web";
 import { Button, PressCard } from "./buttons";
 import { Segmented, SelectChip } from "./controls";
@@ -140,6 +141,19 @@ describe("Field", () => {
   });
 });
 
+describe("on a phone", () => {
+  test.each([
+    [
+      { selected: undefined, disabled: true },
+      { selected: false, disabled: true },
+    ],
+    [{ checked: "mixed" }, { checked: "mixed" }],
+    [{ checked: undefined }, { checked: false }],
+  ] as const)("%p reads as %p", (state, accessibilityState) => {
+    expect(stateProps("checkbox", state)).toEqual({ accessibilityState });
+  });
+});
+
 describe("on the web", () => {
   test.each([
     ["button", { selected: true }, { "aria-pressed": true }],
@@ -150,6 +164,8 @@ describe("on the web", () => {
     ["radio", { selected: false }, { "aria-checked": false }],
     ["tab", { selected: true }, { "aria-selected": true }],
     ["checkbox", { checked: false }, { "aria-checked": false }],
+    ["checkbox", { checked: "mixed" }, { "aria-checked": "mixed" }],
+    ["button", { expanded: true }, { "aria-expanded": true }],
   ] as const)("a %s in %p says %p", (role, state, props) => {
     expect(web.stateProps(role, state)).toEqual(props);
   });

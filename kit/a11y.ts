@@ -5,7 +5,8 @@ export type ControlState = {
   disabled?: boolean;
   busy?: boolean;
   selected?: boolean;
-  checked?: boolean;
+  checked?: boolean | "mixed";
+  expanded?: boolean;
 };
 
 /** Props that carry a control's state to the platform's screen reader. */
@@ -14,15 +15,19 @@ export type StateProps = {
   "aria-disabled"?: boolean;
   "aria-busy"?: boolean;
   "aria-selected"?: boolean;
-  "aria-checked"?: boolean;
+  "aria-checked"?: boolean | "mixed";
   "aria-pressed"?: boolean;
+  "aria-expanded"?: boolean;
 };
 
 /** Android and iOS read `accessibilityState` whatever the role; a named state left unset reads as off. */
 export function stateProps(_role: AccessibilityRole, state: ControlState): StateProps {
   const accessibilityState: AccessibilityState = {};
-  for (const key of Object.keys(state) as (keyof ControlState)[])
-    accessibilityState[key] = Boolean(state[key]);
+  for (const key of Object.keys(state) as (keyof ControlState)[]) {
+    const value = state[key];
+    if (key === "checked") accessibilityState.checked = value === "mixed" ? "mixed" : Boolean(value);
+    else accessibilityState[key] = Boolean(value);
+  }
   return { accessibilityState };
 }
 

@@ -13,6 +13,7 @@ export function stateProps(role: AccessibilityRole, state: ControlState): StateP
   if (state.disabled) props["aria-disabled"] = true;
   if (state.busy) props["aria-busy"] = true;
   if (state.checked !== undefined) props["aria-checked"] = state.checked;
+  if (state.expanded !== undefined) props["aria-expanded"] = state.expanded;
   if (state.selected !== undefined) {
     if (role === "button" || role === "togglebutton") props["aria-pressed"] = state.selected;
     else if (role === "radio" || role === "checkbox" || role === "switch")

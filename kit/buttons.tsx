@@ -46,7 +46,7 @@ export type PressableScaleProps = Omit<PressableProps, "style" | "children"> & {
   haptic?: HapticProp;
 };
 
-/** Content that shrinks while pressed and springs back on release. */
+/** Content that shrinks while pressed and springs back on release. A caller's `accessibilityState` reaches the web too. */
 export function PressableScale({
   children,
   style,
@@ -61,6 +61,9 @@ export function PressableScale({
   return (
     <AnimatedPressable
       {...rest}
+      {...(rest.accessibilityState
+        ? stateProps(rest.accessibilityRole ?? "button", rest.accessibilityState)
+        : null)}
       style={[style, animated]}
       onPressIn={(event: GestureResponderEvent) => {
         scale.set(withTiming(scaleTo, pressIn));
