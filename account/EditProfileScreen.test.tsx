@@ -34,7 +34,7 @@ function signedIn(user: Record<string, unknown>) {
 }
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
-const chip = (level: number) => screen.getByRole("button", { name: String(level) });
+const chip = (level: number) => screen.getByRole("button", { name: `Grade ${level}` });
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -98,6 +98,7 @@ function ProfileForm({ user, onDone }: { user: Partial<User> | undefined; onDone
               <SelectChip
                 key={level}
                 label={String(level)}
+                accessibilityLabel={`Grade ${level}`}
                 selected={classLevel === level}
                 onPress={() => setClassLevel(level)}
                 style={styles.chip}
@@ -110,6 +111,8 @@ function ProfileForm({ user, onDone }: { user: Partial<User> | undefined; onDone
           icon="phone"
           placeholder="01XXXXXXXXX"
           keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
           value={phone}
           onChangeText={setPhone}
         />

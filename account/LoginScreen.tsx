@@ -34,7 +34,7 @@ export function LoginScreen() {
         icon="lock"
         placeholder="Your password"
         password
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         returnKeyType="go"
         onSubmitEditing={onSubmit}

@@ -52,15 +52,15 @@ export async function signInByApi(page: Page, who = student): Promise<void> {
 /** Fills the sign-in form and submits it. */
 export async function signInWithForm(page: Page, email: string, password: string): Promise<void> {
   await page.goto("/login");
-  await page.getByPlaceholder("Your password").waitFor();
+  await page.getByLabel("Password", { exact: true }).waitFor();
   await emailInput(page).fill(email);
-  await page.getByPlaceholder("Your password").fill(password);
+  await page.getByLabel("Password", { exact: true }).fill(password);
   await page.getByText("Log in", { exact: true }).click();
 }
 
 /** The e-mail field of the account screens. */
 export function emailInput(page: Page) {
-  return page.getByPlaceholder("you@example.com");
+  return page.getByLabel("Email", { exact: true });
 }
 
 /** The names of the tab bar's tabs, in order. */

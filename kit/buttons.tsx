@@ -19,8 +19,9 @@ import Animated, {
 
 import { haptic, type HapticKind } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
-import { Motion, Radius, springConfig, type Palette } from "@/shell/theme";
+import { Motion, Radius, springConfig, type Palette, Spacing } from "@/shell/theme";
 
+import { stateProps } from "./a11y";
 import { Icon, type IconName } from "./icons";
 import { ThemedText } from "./text";
 
@@ -45,7 +46,7 @@ export type PressableScaleProps = Omit<PressableProps, "style" | "children"> & {
   haptic?: HapticProp;
 };
 
-/** Content that shrinks while pressed and springs back on release. */
+/** Content that shrinks while pressed and springs back on release. A caller's `accessibilityState` reaches the web too. */
 export function PressableScale({
   children,
   style,
@@ -60,6 +61,9 @@ export function PressableScale({
   return (
     <AnimatedPressable
       {...rest}
+      {...(rest.accessibilityState
+        ? stateProps(rest.accessibilityRole ?? "button", rest.accessibilityState)
+        : null)}
       style={[style, animated]}
       onPressIn={(event: GestureResponderEvent) => {
         scale.set(withTiming(scaleTo, pressIn));
@@ -109,7 +113,7 @@ export function buttonColors(
 }
 
 export const ButtonSizes = {
-  sm: { height: 40, radius: 13, padding: 16, label: 14, icon: 16 },
+  sm: { height: 40, radius: 13, padding: Spacing.three, label: 14, icon: 16 },
   md: { height: 52, radius: Radius.m, padding: 22, label: 15.5, icon: 19 },
 } as const;
 
@@ -168,7 +172,7 @@ export function Button({
       }}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled: inactive, busy: Boolean(loading) }}
+      {...stateProps("button", { disabled: inactive, busy: Boolean(loading) })}
     >
       <View style={{ backgroundColor: colors.edge, borderRadius: metrics.radius, paddingBottom: depth }}>
         <Animated.View
@@ -181,7 +185,7 @@ export function Button({
               flexDirection: "row",
               alignItems: "center",
               justifyContent: "center",
-              gap: 8,
+              gap: Spacing.two,
             },
             colors.border ? { borderWidth: 2, borderColor: colors.border } : null,
             sink,
@@ -226,7 +230,10 @@ export function Card({ tone, style, ...rest }: CardProps) {
   return (
     <View
       {...rest}
-      style={[{ backgroundColor: tone ?? palette.surface, borderRadius: Radius.l, padding: 16 }, style]}
+      style={[
+        { backgroundColor: tone ?? palette.surface, borderRadius: Radius.l, padding: Spacing.three },
+        style,
+      ]}
     />
   );
 }
@@ -275,9 +282,9 @@ export function PressCard({
       }}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected: Boolean(selected), disabled: Boolean(disabled) }}
+      {...stateProps("button", { selected, disabled: Boolean(disabled) })}
     >
-      <View style={{ backgroundColor: edge, borderRadius: Radius.l, paddingBottom: 4 }}>
+      <View style={{ backgroundColor: edge, borderRadius: Radius.l, paddingBottom: Spacing.one }}>
         <Animated.View
           style={[
             {

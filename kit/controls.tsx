@@ -4,8 +4,9 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from "
 
 import { haptic } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
-import { type ColorKey, type Palette } from "@/shell/theme";
+import { type ColorKey, type Palette, Spacing } from "@/shell/theme";
 
+import { stateProps } from "./a11y";
 import { PressableScale } from "./buttons";
 import { Icon, type IconName } from "./icons";
 import { ThemedText } from "./text";
@@ -71,6 +72,8 @@ export function Chip({ label, icon, tone, style, children }: ChipProps) {
 
 export type SelectChipProps = {
   label?: string;
+  /** The name read aloud when the visible label alone says too little ("Grade 9" for "9"). */
+  accessibilityLabel?: string;
   icon?: IconName;
   selected?: boolean;
   onPress?: (event: GestureResponderEvent) => void;
@@ -78,7 +81,7 @@ export type SelectChipProps = {
 };
 
 /** A toggle pill; the caller owns `selected`. */
-export function SelectChip({ label, icon, selected, onPress, style }: SelectChipProps) {
+export function SelectChip({ label, accessibilityLabel, icon, selected, onPress, style }: SelectChipProps) {
   const palette = useTheme();
   const content = selected ? palette.primary : palette.text;
   return (
@@ -87,7 +90,8 @@ export function SelectChip({ label, icon, selected, onPress, style }: SelectChip
       scaleTo={0.94}
       haptic="selection"
       accessibilityRole="button"
-      accessibilityState={{ selected: Boolean(selected) }}
+      accessibilityLabel={accessibilityLabel}
+      {...stateProps("button", { selected: Boolean(selected) })}
       style={[
         {
           flexDirection: "row",
@@ -166,9 +170,16 @@ export function Segmented<T>({ options, value, onChange, style }: SegmentedProps
   if (list.length === 0) return null;
   return (
     <View
+      accessibilityRole="tablist"
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[
-        { flexDirection: "row", padding: 4, gap: 4, borderRadius: 14, backgroundColor: palette.surface },
+        {
+          flexDirection: "row",
+          padding: Spacing.one,
+          gap: Spacing.one,
+          borderRadius: 14,
+          backgroundColor: palette.surface,
+        },
         style,
       ]}
     >
@@ -208,7 +219,7 @@ export function Segmented<T>({ options, value, onChange, style }: SegmentedProps
               onChange?.(option.value);
             }}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            {...stateProps("tab", { selected })}
             style={{ flex: 1, height: 36, alignItems: "center", justifyContent: "center" }}
           >
             <ThemedText

@@ -219,7 +219,8 @@ describe("OtpInput", () => {
 
   test("a tap on the boxes focuses the hidden input", async () => {
     await render(<OtpInput value="" onChange={() => {}} autoFocus={false} />);
-    await fireEvent.press(screen.getByLabelText("Verification code"));
+    // the pressable around the boxes, not the hidden input it holds
+    await fireEvent.press(screen.getAllByLabelText("Verification code")[0]);
     expect(mockFocus).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from "react";
+import { forwardRef, useEffect, useId, useImperativeHandle, useRef, useState, type ReactNode } from "react";
 import {
   Pressable,
   StyleSheet,
@@ -20,7 +20,9 @@ import Animated, {
 
 import { haptic } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
-import { Font, fontForWeight, Radius, type ColorKey } from "@/shell/theme";
+import { Font, fontForWeight, Radius, Spacing, type ColorKey } from "@/shell/theme";
+
+import { decorative, describedBy, oneTimeCodeAutofill } from "./a11y";
 
 import { Icon, type IconName } from "./icons";
 import { ThemedText } from "./text";
@@ -66,11 +68,13 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
     onBlur,
     autoCapitalize,
     autoCorrect,
+    accessibilityLabel,
     ...input
   },
   ref,
 ) {
   const palette = useTheme();
+  const lineId = useId();
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const tone = fieldTone({ error, ok, focused });
@@ -87,9 +91,16 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
       </Pressable>
     ) : null);
   const line = error ? (
-    <ThemedText style={[styles.line, { color: palette.danger, fontWeight: "700" }]}>{error}</ThemedText>
+    <ThemedText
+      nativeID={lineId}
+      accessibilityLiveRegion="polite"
+      style={[styles.line, { color: palette.danger, fontWeight: "700" }]}
+    >
+      {error}
+    </ThemedText>
   ) : help ? (
     <ThemedText
+      nativeID={lineId}
       style={[styles.line, { color: ok ? palette.success : palette.muted, fontWeight: ok ? "700" : "600" }]}
     >
       {help}
@@ -114,6 +125,9 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
         <TextInput
           ref={ref}
           placeholderTextColor={palette.faint}
+          // Named by the label above it, not by its placeholder; without a label the placeholder names it.
+          accessibilityLabel={accessibilityLabel ?? (label || undefined)}
+          {...describedBy(lineId, error || help || undefined, Boolean(error))}
           {...input}
           multiline={multiline}
           secureTextEntry={password ? !revealed : input.secureTextEntry}
@@ -235,7 +249,9 @@ export const OtpInput = forwardRef<OtpInputHandle, OtpInputProps>(function OtpIn
                 { borderColor: border, backgroundColor: isActive ? palette.background : palette.surface },
               ]}
             >
-              <Text style={[styles.otpDigit, { color: palette.text }]}>{digit}</Text>
+              <Text {...decorative} style={[styles.otpDigit, { color: palette.text }]}>
+                {digit}
+              </Text>
             </View>
           );
         })}
@@ -243,6 +259,8 @@ export const OtpInput = forwardRef<OtpInputHandle, OtpInputProps>(function OtpIn
       <TextInput
         ref={input}
         testID="otp-input"
+        accessibilityLabel="Verification code"
+        {...describedBy("", undefined, Boolean(error))}
         value={code}
         onChangeText={(raw) => {
           const next = cleanCode(raw);
@@ -251,7 +269,7 @@ export const OtpInput = forwardRef<OtpInputHandle, OtpInputProps>(function OtpIn
         }}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete={oneTimeCodeAutofill}
         maxLength={OTP_LENGTH}
         caretHidden
         autoFocus={autoFocus}
@@ -264,7 +282,7 @@ export const OtpInput = forwardRef<OtpInputHandle, OtpInputProps>(function OtpIn
 });
 
 const styles = StyleSheet.create({
-  label: { fontSize: 13, fontWeight: "800", marginBottom: 6, marginLeft: 2 },
+  label: { fontSize: 13, fontWeight: "800", marginBottom: 6, marginLeft: Spacing.half },
   box: {
     flexDirection: "row",
     minHeight: 54,
@@ -277,8 +295,8 @@ const styles = StyleSheet.create({
   boxMulti: { alignItems: "flex-start", paddingVertical: 12 },
   input: { flex: 1, fontSize: 15.5, fontFamily: Font.semibold, paddingVertical: 12 },
   inputMulti: { minHeight: 100, textAlignVertical: "top" },
-  line: { marginTop: 6, marginLeft: 2, fontSize: 12.5 },
-  otpRow: { flexDirection: "row", justifyContent: "center", gap: 8 },
+  line: { marginTop: 6, marginLeft: Spacing.half, fontSize: 12.5 },
+  otpRow: { flexDirection: "row", justifyContent: "center", gap: Spacing.two },
   otpBox: {
     width: 48,
     height: 58,

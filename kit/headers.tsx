@@ -3,6 +3,7 @@ import { type ReactNode } from "react";
 import { View, type GestureResponderEvent, type StyleProp, type ViewStyle } from "react-native";
 
 import { useTheme } from "@/shell/scheme";
+import { Spacing } from "@/shell/theme";
 
 import { PressableScale } from "./buttons";
 import { Icon, type IconName } from "./icons";
@@ -63,7 +64,7 @@ export function IconButton({
             right: 6,
             height: 18,
             minWidth: 18,
-            paddingHorizontal: 4,
+            paddingHorizontal: Spacing.one,
             borderRadius: 9,
             alignItems: "center",
             justifyContent: "center",
@@ -108,10 +109,10 @@ export function AppBar({ title = "", right, onBack, close, style }: AppBarProps)
         {
           flexDirection: "row",
           alignItems: "center",
-          gap: 8,
+          gap: Spacing.two,
           paddingHorizontal: 12,
-          paddingTop: 4,
-          paddingBottom: 8,
+          paddingTop: Spacing.one,
+          paddingBottom: Spacing.two,
           minHeight: 52,
         },
         style,
@@ -140,7 +141,7 @@ export function TabHeader({ title, right }: { title?: string; right?: ReactNode 
         alignItems: "center",
         paddingHorizontal: 20,
         paddingTop: 6,
-        paddingBottom: 8,
+        paddingBottom: Spacing.two,
         minHeight: 52,
       }}
     >

@@ -10,6 +10,7 @@ import {
   type IconShape,
   type SubjectStyleKey,
 } from "./glyphs";
+import { decorative } from "./a11y";
 
 export { glyphs, subjectEmojiAliases, subjectStyles };
 export type { IconName, IconShape, SubjectIconStyle, SubjectStyleKey } from "./glyphs";
@@ -52,7 +53,8 @@ export function Icon({ name, size, color = "#000", strokeWidth, filled }: IconPr
   const side = sizeOr(size, 22);
   const shapes: readonly IconShape[] = own(glyphs, name) ? glyphs[name] : [];
   return (
-    <Svg width={side} height={side} viewBox="0 0 24 24">
+    // The glyph is decoration: the control around it carries the name.
+    <Svg width={side} height={side} viewBox="0 0 24 24" {...decorative}>
       <G
         fill="none"
         stroke={color}
@@ -86,7 +88,7 @@ export function SubjectIcon({ icon, size }: { icon?: string | null; size?: numbe
   const style = subjectStyles[resolveSubjectIcon(icon)];
   const { offset, scale, radius } = subjectBadgeGeometry(side);
   return (
-    <Svg width={side} height={side}>
+    <Svg width={side} height={side} {...decorative}>
       <Rect x={0} y={0} width={side} height={side} rx={radius} fill={style.accent} fillOpacity={0.14} />
       <G transform={`translate(${offset} ${offset}) scale(${scale})`}>
         <G fill={style.accent} fillOpacity={0.22} stroke="none">

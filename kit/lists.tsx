@@ -1,13 +1,14 @@
 import { useRouter } from "expo-router";
-import { type ReactNode } from "react";
-import { Pressable, View, type GestureResponderEvent } from "react-native";
+import { cloneElement, isValidElement, type ReactElement, type ReactNode } from "react";
+import { Pressable, Switch, View, type GestureResponderEvent, type SwitchProps } from "react-native";
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from "react-native-reanimated";
 
 import { haptic } from "@/shell/haptic";
 import { type Lock } from "@/shell/locks";
 import { useTheme } from "@/shell/scheme";
-import { Motion, Radius, springConfig } from "@/shell/theme";
+import { Motion, Radius, springConfig, Spacing } from "@/shell/theme";
 
+import { stateProps } from "./a11y";
 import { Button } from "./buttons";
 import { Icon, type IconName } from "./icons";
 import { ThemedText } from "./text";
@@ -18,7 +19,7 @@ export function ListGroup({ title, children }: { title?: string; children?: Reac
   return (
     <View style={{ gap: 6 }}>
       {title ? (
-        <ThemedText type="caption" themeColor="muted" style={{ marginLeft: 4 }}>
+        <ThemedText type="caption" themeColor="muted" style={{ marginLeft: Spacing.one }}>
           {title}
         </ThemedText>
       ) : null}
@@ -48,6 +49,14 @@ export function rowEnd(
   return "none";
 }
 
+/** A switch in a row's slot is named by the row unless the caller named it. */
+export function namedSlot(right: ReactNode, label: string): ReactNode {
+  if (!isValidElement(right) || right.type !== Switch) return right;
+  const props = right.props as SwitchProps & { "aria-label"?: string };
+  if (props.accessibilityLabel || props["aria-label"]) return right;
+  return cloneElement(right as ReactElement<SwitchProps>, { accessibilityLabel: label });
+}
+
 /** A settings row: tinted glyph tile, label, optional value and an end slot. */
 export function ListRow({ icon, label, value, right, onPress, danger, first }: ListRowProps) {
   const palette = useTheme();
@@ -70,12 +79,18 @@ export function ListRow({ icon, label, value, right, onPress, danger, first }: L
       android_ripple={{ color: palette.surface2 }}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !onPress }}
+      {...stateProps("button", { disabled: !onPress })}
       style={first ? null : { borderTopWidth: 1, borderTopColor: palette.border }}
     >
       <Animated.View
         style={[
-          { flexDirection: "row", alignItems: "center", minHeight: 58, paddingHorizontal: 16, gap: 12 },
+          {
+            flexDirection: "row",
+            alignItems: "center",
+            minHeight: 58,
+            paddingHorizontal: Spacing.three,
+            gap: 12,
+          },
           shrink,
         ]}
       >
@@ -99,7 +114,7 @@ export function ListRow({ icon, label, value, right, onPress, danger, first }: L
             {value}
           </ThemedText>
         ) : null}
-        {end === "right" ? right : null}
+        {end === "right" ? namedSlot(right, label) : null}
         {end === "chevron" ? <Icon name="chevronRight" size={18} color={palette.faint} /> : null}
       </Animated.View>
     </Pressable>
@@ -117,7 +132,7 @@ export function LockedCard({ title, hint, dark = false }: LockedCardProps) {
   return (
     <View
       style={[
-        { borderRadius: 16, padding: 16, alignItems: "center", gap: 8 },
+        { borderRadius: Radius.m, padding: Spacing.three, alignItems: "center", gap: Spacing.two },
         dark
           ? { backgroundColor: DEEP_VIOLET, aspectRatio: 16 / 9, justifyContent: "center" }
           : {

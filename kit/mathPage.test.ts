@@ -103,7 +103,7 @@ describe("text to markup", () => {
     ["plain", "no formula", "no formula"],
     ["markup characters", "a < b & c > d", "a &lt; b &amp; c &gt; d"],
     ["entities stay literal", "&amp; &lt;", "&amp;amp; &amp;lt;"],
-    ["quotes untouched", `"q" 'a'`, `"q" 'a'`],
+    ["quotes as entities, which the page reads back as quotes", `"q" 'a'`, "&quot;q&quot; &#39;a&#39;"],
     ["two lines", "one\ntwo", "one<br>two"],
     ["CRLF is one break", "one\r\ntwo", "one<br>two"],
     ["inline formula across a line", "so $a +\nb$ holds\nhere", "so $a +\nb$ holds<br>here"],

@@ -1,6 +1,8 @@
 // The page that typesets a text with TeX between dollar signs, and the rule that reads its
 // height messages. Pure: no React, no platform.
 
+import { escapeHtml } from "./html";
+
 export const KATEX_VERSION = "0.16.9";
 
 const KATEX_BASE = `https://cdn.jsdelivr.net/npm/katex@${KATEX_VERSION}/dist`;
@@ -77,17 +79,13 @@ export function splitMath(input: string): MathSegment[] {
   return out;
 }
 
-function escapeText(s: string): string {
-  return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
-}
-
 /**
- * The text as markup: "&", "<" and ">" escaped, newlines as line breaks outside formulas. A
+ * The text as markup: "&", "<", ">" and quotes escaped, newlines as line breaks outside formulas. A
  * formula keeps its newlines as plain characters, since a line break would split it in two.
  */
 export function mathBodyMarkup(text: string): string {
   return splitMath(text)
-    .map((seg) => (seg.kind === "math" ? escapeText(seg.raw) : escapeText(seg.raw).replace(/\r?\n/g, "<br>")))
+    .map((seg) => (seg.kind === "math" ? escapeHtml(seg.raw) : escapeHtml(seg.raw).replace(/\r?\n/g, "<br>")))
     .join("");
 }
 

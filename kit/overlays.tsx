@@ -16,7 +16,7 @@ import { scheduleOnRN } from "react-native-worklets";
 
 import { haptic } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
-import { springConfig } from "@/shell/theme";
+import { springConfig, Spacing } from "@/shell/theme";
 
 import { Icon, type IconName } from "./icons";
 import { ThemedText } from "./text";
@@ -261,9 +261,9 @@ const styles = StyleSheet.create({
   toastPill: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 8,
+    gap: Spacing.two,
     borderRadius: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.three,
     paddingVertical: 10,
   },
   toastText: { fontSize: 13.5, fontWeight: "800" },

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { Button, PressableScale, PressCard } from "./buttons";
 import { ListRow } from "./lists";
-import { OptionTile } from "./math";
+import { OptionTile } from "./optionTile";
 import { toast, ToastHost } from "./overlays";
 
 // Record every spring the kit starts; Reanimated 4 would otherwise default to mass 4 and stiffness 900.

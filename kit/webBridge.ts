@@ -2,6 +2,8 @@
 // `window.ReactNativeWebView.postMessage` that the native web view gives a page, and runs the
 // scripts its host sends. Pure text and checks, no React.
 
+import { escapeHtml } from "./html";
+
 const TAG = "tavrinWebPage";
 
 // Runs in the frame before any script of the page.
@@ -27,13 +29,9 @@ const BOOTSTRAP = `<script>
 })();
 </script>`;
 
-function escapeAttr(s: string): string {
-  return s.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
-}
-
 /** The page's text with the bridge (and the base address, when given) at the top of its head. */
 export function withBridge(html: string, baseUrl?: string): string {
-  const insert = (baseUrl ? `<base href="${escapeAttr(baseUrl)}">` : "") + BOOTSTRAP;
+  const insert = (baseUrl ? `<base href="${escapeHtml(baseUrl)}">` : "") + BOOTSTRAP;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) {
     const at = head.index + head[0].length;

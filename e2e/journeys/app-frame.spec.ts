@@ -70,8 +70,8 @@ test("a wrong password shows the service's message under the password field and 
   await expect(message).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
 
-  const password = page.getByPlaceholder("Your password");
-  await expect(page.getByPlaceholder("you@example.com")).toHaveValue(student.email);
+  const password = page.getByLabel("Password", { exact: true });
+  await expect(page.getByLabel("Email", { exact: true })).toHaveValue(student.email);
   await expect(password).toHaveValue("not-the-password");
   const field = await password.boundingBox();
   const line = await message.boundingBox();

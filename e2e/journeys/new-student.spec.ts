@@ -23,17 +23,6 @@ const LIMITED = "Too many requests";
 // Screens below the top of a stack stay in the page; only the top one is visible.
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
-// The web build shows a chosen chip or card only by its primary border (light scheme).
-const PRIMARY = "rgb(147, 51, 234)";
-async function expectChosen(locator: Locator) {
-  const framed = (e: Element, colour: string) =>
-    [e, ...Array.from(e.querySelectorAll("*"))].some((el) => {
-      const style = getComputedStyle(el);
-      return style.borderTopColor === colour && style.borderTopWidth !== "0px";
-    });
-  await expect.poll(() => locator.evaluate(framed, PRIMARY)).toBe(true);
-}
-
 /**
  * Runs a form step until the service stops refusing it for its rate limit: every browser test comes
  * from the same address, and the account endpoints allow only a few sign-ups and codes a minute.
@@ -77,13 +66,13 @@ async function readyStudent(page: Page, fields: Record<string, unknown>) {
 
 async function fillSignUp(page: Page, email: string) {
   await page.goto("/signup");
-  await page.getByPlaceholder("What should we call you?").fill("Nadia Rahman");
+  await page.getByLabel("Name", { exact: true }).fill("Nadia Rahman");
   await emailInput(page).fill(`  ${email} `);
-  await page.getByPlaceholder("At least 8 characters").fill("learning-123");
+  await page.getByLabel("Password", { exact: true }).fill("learning-123");
 }
 
 const createAccount = (page: Page) => page.getByRole("button", { name: "Create account" }).click();
-const codeInput = (page: Page) => page.getByTestId("otp-input");
+const codeInput = (page: Page) => page.getByRole("textbox", { name: "Verification code" });
 const checkEmail = (page: Page) => page.getByText("Check your email");
 const whichClass = (page: Page) => page.getByText("Which class are you in?");
 
@@ -106,8 +95,8 @@ test("a new student signs up, confirms the code, picks class 9 and stays signed 
   await untilAllowed(page, () => codeInput(page).fill(code), whichClass(page));
 
   await expect(page.getByRole("button", { name: "Start learning" })).toBeDisabled();
-  await page.getByRole("button", { name: "Grade 9" }).click();
-  await expectChosen(page.getByRole("button", { name: "Grade 9" }));
+  await page.getByRole("button", { name: "Grade 9", pressed: false }).click();
+  await expect(page.getByRole("button", { name: "Grade 9", pressed: true })).toBeVisible();
   await snap(page, "new-student-onboarding");
   await page.getByRole("button", { name: "Start learning" }).click();
 
@@ -174,7 +163,8 @@ test("a forgotten password is reset with an e-mailed code", async ({ page }) => 
 
   const code = await latestCode(page.request, email);
   await codeInput(page).fill(code);
-  await page.getByPlaceholder("At least 8 characters").fill(newPassword);
+  await expect(page.getByLabel("New password")).toHaveAttribute("autocomplete", "new-password");
+  await page.getByLabel("New password").fill(newPassword);
   await untilAllowed(
     page,
     () => page.getByRole("button", { name: "Reset password" }).click(),
@@ -208,16 +198,16 @@ test("profile editing shows the session's values and saves trimmed texts", async
 
   await page.goto("/edit-profile");
   await expect(page.getByText("Edit profile")).toBeVisible();
-  await expectChosen(page.getByRole("button", { name: "10", exact: true }));
-  await expect(page.getByPlaceholder("01XXXXXXXXX")).toHaveValue("01711111111");
-  await expect(page.getByPlaceholder("Your school or college")).toHaveValue("Old School");
-  await expect(page.getByPlaceholder("Area, city")).toHaveValue("Old Town");
+  await expect(page.getByRole("button", { name: "Grade 10", pressed: true })).toBeVisible();
+  await expect(page.getByLabel("Mobile")).toHaveValue("01711111111");
+  await expect(page.getByLabel("Institute")).toHaveValue("Old School");
+  await expect(page.getByLabel("Address")).toHaveValue("Old Town");
   await snap(page, "new-student-edit-profile");
 
-  await page.getByRole("button", { name: "7", exact: true }).click();
-  await page.getByPlaceholder("01XXXXXXXXX").fill("  01822222222 ");
-  await page.getByPlaceholder("Your school or college").fill(" Notre Dame College ");
-  await page.getByPlaceholder("Area, city").fill("   ");
+  await page.getByRole("button", { name: "Grade 7", pressed: false }).click();
+  await page.getByLabel("Mobile").fill("  01822222222 ");
+  await page.getByLabel("Institute").fill(" Notre Dame College ");
+  await page.getByLabel("Address").fill("   ");
   await page.getByRole("button", { name: "Save changes" }).click();
 
   await expect(page.getByText("Profile saved")).toBeVisible();
@@ -234,9 +224,9 @@ test("profile editing shows the session's values and saves trimmed texts", async
   await page.context().clearCookies();
   await untilAllowed(page, () => signInWithForm(page, email, password), home);
   await page.goto("/edit-profile");
-  await expectChosen(page.getByRole("button", { name: "7", exact: true }));
-  await expect(page.getByPlaceholder("01XXXXXXXXX")).toHaveValue("01822222222");
-  await expect(page.getByPlaceholder("Your school or college")).toHaveValue("Notre Dame College");
-  await expect(page.getByPlaceholder("Area, city")).toHaveValue("");
+  await expect(page.getByRole("button", { name: "Grade 7", pressed: true })).toBeVisible();
+  await expect(page.getByLabel("Mobile")).toHaveValue("01822222222");
+  await expect(page.getByLabel("Institute")).toHaveValue("Notre Dame College");
+  await expect(page.getByLabel("Address")).toHaveValue("");
   await snap(page, "new-student-edit-profile-again");
 });
