@@ -70,8 +70,7 @@ async function dragPhase(testID: string, phase: "onBegin" | "onUpdate", event: R
 const doubleTap = (x: number) => gesture("player-double-tap", [{ x }]);
 const singleTap = () => gesture("player-tap", [{ x: 100 }]);
 
-const flat = (style: unknown) => Object.assign({}, ...[style].flat(5).filter(Boolean));
-const controlsShown = () => flat(screen.getByTestId("player-controls").props.style).pointerEvents !== "none";
+const controlsShown = () => screen.getByTestId("player-controls").props.pointerEvents !== "none";
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 
 beforeEach(() => {

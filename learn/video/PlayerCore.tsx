@@ -366,8 +366,10 @@ export const PlayerCore = forwardRef<PlayerHandle, PlayerCoreProps>(function Pla
           <ThemedText style={styles.nudgeText}>{nudge.side === "l" ? "\u221210s" : "+10s"}</ThemedText>
         </Animated.View>
       ) : null}
+      {/* a prop, not a style: the browser build drops "box-none" from an animated view's style */}
       <Animated.View
-        style={[StyleSheet.absoluteFill, controlsFade, visible ? styles.passMisses : styles.noTouch]}
+        pointerEvents={visible ? "box-none" : "none"}
+        style={[StyleSheet.absoluteFill, controlsFade]}
         testID="player-controls"
       >
         <View
@@ -489,7 +491,14 @@ export const PlayerCore = forwardRef<PlayerHandle, PlayerCoreProps>(function Pla
 });
 
 const styles = StyleSheet.create({
-  box: { width: "100%", aspectRatio: 16 / 9, overflow: "hidden", backgroundColor: "#000" },
+  // double taps must not select text in the browser build
+  box: {
+    width: "100%",
+    aspectRatio: 16 / 9,
+    overflow: "hidden",
+    backgroundColor: "#000",
+    userSelect: "none",
+  },
   noTouch: { pointerEvents: "none" },
   passMisses: { pointerEvents: "box-none" },
   posterVeil: { backgroundColor: "rgba(15,8,30,0.35)" },

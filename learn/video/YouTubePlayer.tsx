@@ -104,7 +104,9 @@ export function YouTubePlayer({ url }: { url: string }) {
         onRequestClose={closeFull}
       >
         <StatusBar hidden />
-        <GestureHandlerRootView style={styles.fullRoot}>
+        {/* focusable, so a browser's modal focuses the surface and not the page's frame, which
+            would take the keys (Escape) away from the app */}
+        <GestureHandlerRootView style={styles.fullRoot} focusable>
           <View
             style={[
               styles.turned,
