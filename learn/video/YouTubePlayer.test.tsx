@@ -56,6 +56,17 @@ async function openFullAt(r: Rendered, t: number, state: number) {
   await press("Full screen");
 }
 
+test("another link is another video, whose player starts afresh", async () => {
+  const r = await render(<YouTubePlayer url={LINK} />);
+  await fromPage(r, { type: "ready", d: 200 });
+  await fromPage(r, { type: "state", s: 1, t: 50, d: 200 });
+  expect(screen.queryByTestId("player-poster")).toBeNull();
+  await r.rerender(<YouTubePlayer url="https://www.youtube.com/watch?v=a-b_c1D2e3F&t=1m" />);
+  expect(pageConfig(r)).toMatchObject({ video: "a-b_c1D2e3F", vars: { start: 60 } });
+  expect(screen.getByTestId("player-poster")).toBeTruthy();
+  expect(screen.getByText("1:00")).toBeTruthy();
+});
+
 describe("full screen", () => {
   test("the inline page starts at the link's second; full screen continues from the inline position", async () => {
     const r = await render(<YouTubePlayer url={LINK} />);

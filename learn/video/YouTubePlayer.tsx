@@ -86,6 +86,8 @@ export function YouTubePlayer({ url }: { url: string }) {
   return (
     <>
       <PlayerCore
+        // another link is another video: its player starts afresh
+        key={`${id}@${start}`}
         ref={inline}
         id={id}
         start={start}
