@@ -53,7 +53,7 @@ export function YouTubePlayer({ url }: { url: string }) {
   const [audio, setAudio] = useState({ volume: 100, muted: false });
   const inline = useRef<PlayerHandle>(null);
   const big = useRef<PlayerHandle>(null);
-  const window = useWindowDimensions();
+  const windowSize = useWindowDimensions();
 
   const onVolume = (volume: number, muted: boolean) => setAudio({ volume, muted });
   const onError = (code: number) => setError((old) => old ?? code);
@@ -79,8 +79,8 @@ export function YouTubePlayer({ url }: { url: string }) {
   if (id === null || error !== null) return <ErrorBox id={id} code={error} />;
 
   // the turned view is as wide as the window is high; its 16:9 box fills that width when it fits
-  const turnedWidth = window.height;
-  const turnedHeight = window.width;
+  const turnedWidth = windowSize.height;
+  const turnedHeight = windowSize.width;
   const boxWidth = Math.min(turnedWidth, (turnedHeight * 16) / 9);
 
   return (
