@@ -8,7 +8,7 @@ import { FRAME_SANDBOX, injectCommand, readBridgeMessage, withBridge } from "./w
 export type { WebPageHandle, WebPageProps } from "./WebPage";
 
 export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
-  { html, baseUrl, onMessage, style, background = "transparent", interactive = true },
+  { html, baseUrl, onMessage, style, background = "transparent", interactive = true, media = false },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -43,6 +43,8 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
         ref={frame}
         srcDoc={doc}
         sandbox={FRAME_SANDBOX}
+        // media pages may play without a gesture, as in the native web view
+        allow={media ? "autoplay; encrypted-media" : undefined}
         scrolling="no"
         title="page"
         style={{
