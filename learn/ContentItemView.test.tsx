@@ -16,7 +16,7 @@ const item = (extra: Record<string, unknown>) =>
 
 async function show(content: ContentItem) {
   const view = await render(<ContentItemView item={content} />, { wrapper: withClient(seededClient({})) });
-  const pages = () => view.root.queryAll((n) => (n.type as unknown) === "RNCWebView");
+  const pages = () => view.root!.queryAll((n) => (n.type as unknown) === "RNCWebView");
   return { view, pages };
 }
 
