@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { extname, resolve, sep } from "node:path";
 import { expect, test as base, type Frame, type Locator, type Page } from "@playwright/test";
 
-import { signInByApi, snap } from "../helpers";
+import { signInByApi, snap, student } from "../helpers";
 
 // The learning road against the development service: the Learn tab, a subject's path, topics with
 // their lesson cards, the contents sheet, and the path's progress from the device's history.
@@ -257,4 +257,96 @@ test("a subject's path, its topics, the contents sheet and the progress the path
     await expectNode(page, first.name, "done");
   }
   await snap(page, "learn-path-progress");
+});
+
+const KINDS = ["TEXT", "VIDEO", "INTERACTIVE", "GRAPH", "CHART"];
+
+/** Open topics that together hold an open card of every kind, fewest first. */
+function coverKinds(topics: TopicRecord[]): TopicRecord[] | null {
+  const open = topics.filter((t) => !t.locked);
+  const picked: TopicRecord[] = [];
+  const missing = new Set(KINDS);
+  while (missing.size) {
+    const best = open
+      .map((t) => ({ t, gain: [...openKinds(t)].filter((k) => missing.has(k)).length }))
+      .sort((a, b) => b.gain - a.gain)[0];
+    if (!best || best.gain === 0) return null;
+    picked.push(best.t);
+    for (const k of openKinds(best.t)) missing.delete(k);
+  }
+  return picked;
+}
+
+async function expectDrawn(page: Page, kind: string) {
+  if (kind === "TEXT") return expectMath(page);
+  if (kind === "INTERACTIVE") return expectInteractiveAtItsHeight(page);
+  if (kind === "GRAPH") {
+    const frame = await frameWith(page, "#plot svg path.line");
+    await expect(frame.getByText("Couldn't plot that function.")).toHaveCount(0);
+  }
+  if (kind === "CHART") {
+    const frame = await frameWith(page, "canvas");
+    const inked = () =>
+      frame.evaluate(() => {
+        const canvas = document.querySelector("canvas")!;
+        const px = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+        for (let i = 3; i < px.length; i += 4) if (px[i] > 0) return true;
+        return false;
+      });
+    await expect.poll(inked).toBe(true);
+  }
+}
+
+test("every kind of lesson card is drawn", async ({ page }) => {
+  let { topics } = await richestSubject(page);
+  let cover = coverKinds(topics);
+  if (!cover) {
+    // Without a plan the sample content does not open every kind; a student on a plan sees them all.
+    test.info().annotations.push({ type: "student", description: "the student on a plan" });
+    await page.context().clearCookies();
+    await signInByApi(page, { email: "plan.student@tavrin.test", password: student.password });
+    ({ topics } = await richestSubject(page));
+    cover = coverKinds(topics);
+  }
+  expect(cover, "open topics holding every kind of card").not.toBeNull();
+  for (const topic of cover!) {
+    await page.goto(`/topics/${encodeURIComponent(topic.id)}`);
+    await expect(shown(page.getByText(topic.name, { exact: true })).first()).toBeVisible();
+    for (const item of topic.contentItems) {
+      const title = shown(page.getByText(item.title, { exact: true }));
+      await title.scrollIntoViewIfNeeded();
+      await expect(title).toBeVisible();
+      if (!item.locked) await expectDrawn(page, item.type);
+      await snap(page, `learn-card-${topic.id}-${item.id}`);
+    }
+  }
+});
+
+test("a locked topic shows its lock and leads to the plans", async ({ page }) => {
+  const { topics } = await richestSubject(page);
+  const locked = topics.find((t) => t.locked)!;
+  await page.goto(`/topics/${encodeURIComponent(locked.id)}`);
+  await expect(shown(page.getByText("In this topic", { exact: true }))).toBeVisible();
+  for (const item of locked.contentItems)
+    await expect(shown(page.getByText(item.title, { exact: true }))).toBeVisible();
+  if (locked.lockedQuizCount) {
+    const line = `${locked.lockedQuizCount} quiz${locked.lockedQuizCount === 1 ? "" : "zes"}`;
+    await expect(shown(page.getByText(line, { exact: true }))).toBeVisible();
+  }
+  await expect(shown(page.getByText(/quizzes left today/))).toHaveCount(0);
+  await snap(page, "learn-topic-locked-direct");
+  // the bottom bar's main action is the last "See plans" on the screen
+  await button(page, "See plans").last().click();
+  await expect(page).toHaveURL(/\/upgrade$/);
+});
+
+test("the bottom bar's Next topic replaces an open topic without quizzes", async ({ page }) => {
+  const { topics } = await richestSubject(page);
+  const topic = topics.find((t) => !t.locked && t.quizzes.length === 0 && t.nextTopic);
+  test.skip(!topic, "the sample content has no open topic without quizzes before another topic");
+  await page.goto(`/topics/${encodeURIComponent(topic!.id)}`);
+  const next = button(page, "Next topic");
+  await expect(next).toHaveCount(2);
+  await next.last().click();
+  await expect(page).toHaveURL(new RegExp(`/topics/${topic!.nextTopic!.id}$`));
 });
