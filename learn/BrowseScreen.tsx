@@ -1,6 +1,181 @@
-import { TabPlaceholder } from "@/shell/TabPlaceholder";
+import { useRouter } from "expo-router";
+import { useState } from "react";
+import { RefreshControl, ScrollView, View } from "react-native";
+import Animated, { FadeIn } from "react-native-reanimated";
+import { SafeAreaView } from "react-native-safe-area-context";
 
-// Stand-in until this tab's screen is built: its title only.
+import { Button, Card, PressCard } from "@/kit/buttons";
+import { Chip, Segmented } from "@/kit/controls";
+import { TabHeader } from "@/kit/headers";
+import { Icon, SubjectIcon } from "@/kit/icons";
+import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
+import { useSession } from "@/shell/auth";
+import { prefetch, usePullRefresh, useSubjects } from "@/shell/hooks";
+import type { SubjectSummary } from "@/shell/records";
+import { useTheme } from "@/shell/scheme";
+
+import { countsLine, gradeLabel, hasClassLevel, splitSubjects, type SubjectList } from "./rules";
+
+/** One subject of the catalogue; its record starts loading on press-in. */
+export function SubjectCard({ subject, onPress }: { subject: SubjectSummary; onPress: () => void }) {
+  const palette = useTheme();
+  return (
+    <PressCard
+      accessibilityLabel={subject.name}
+      onPressIn={() => void prefetch.subject(subject.id)}
+      onPress={onPress}
+    >
+      <View style={{ flexDirection: "row", alignItems: "center", gap: 14 }}>
+        <SubjectIcon icon={subject.icon} size={52} />
+        <View style={{ flex: 1, gap: 2 }}>
+          <View style={{ flexDirection: "row", alignItems: "center", gap: 8, flexWrap: "wrap" }}>
+            <ThemedText type="h3" style={{ flexShrink: 1 }}>
+              {subject.name}
+            </ThemedText>
+            {subject.category === "SKILL" ? (
+              <Chip label="Skill" icon="sparkles" tone="fun" style={{ height: 22 }} />
+            ) : null}
+          </View>
+          <ThemedText type="small" themeColor="muted">
+            {countsLine(subject)}
+          </ThemedText>
+        </View>
+        <Icon name="chevronRight" size={20} color={palette.faint} />
+      </View>
+    </PressCard>
+  );
+}
+
+function SkeletonCard() {
+  return (
+    <Card style={{ flexDirection: "row", alignItems: "center", gap: 14 }}>
+      <Skeleton style={{ width: 52, height: 52, borderRadius: 16 }} />
+      <View style={{ flex: 1, gap: 8 }}>
+        <Skeleton style={{ height: 16, width: "55%" }} />
+        <Skeleton style={{ height: 12, width: "40%" }} />
+      </View>
+    </Card>
+  );
+}
+
+function EmptyState() {
+  const palette = useTheme();
+  const router = useRouter();
+  return (
+    <View style={{ alignItems: "center", gap: 10, paddingVertical: 24 }}>
+      <View
+        style={{
+          width: 110,
+          height: 110,
+          borderRadius: 55,
+          alignItems: "center",
+          justifyContent: "center",
+          backgroundColor: palette.primarySoft,
+        }}
+      >
+        <Icon name="inbox" size={52} color={palette.primary} />
+      </View>
+      <ThemedText type="subtitle">Coming soon</ThemedText>
+      <ThemedText themeColor="muted" style={{ textAlign: "center", paddingHorizontal: 16 }}>
+        We&apos;re adding subjects for your class. Meanwhile, try exam practice or ask a teacher.
+      </ThemedText>
+      <View style={{ flexDirection: "row", gap: 10, marginTop: 6 }}>
+        <Button
+          title="Exams"
+          icon="target"
+          size="sm"
+          variant="outlinePrimary"
+          fit
+          onPress={() => router.push("/exams")}
+        />
+        <Button
+          title="Ask"
+          icon="chat"
+          size="sm"
+          variant="outlinePrimary"
+          fit
+          onPress={() => router.push("/questions")}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The Learn tab: the grade subjects and the skill courses the service offers. */
 export function BrowseScreen() {
-  return <TabPlaceholder title="Learn" />;
+  const palette = useTheme();
+  const router = useRouter();
+  const { data: session } = useSession();
+  const classLevel = (session?.user as { classLevel?: unknown } | undefined)?.classLevel;
+  const { data, isError, isFetching, isPending, refetch } = useSubjects();
+  // A retry after a failure is a first load again: skeletons, no error card.
+  const failed = isError && !data && !isFetching;
+  const firstLoad = !data && !failed && (isFetching || isPending);
+  const { refreshing, onRefresh } = usePullRefresh(refetch);
+  const [list, setList] = useState<SubjectList>("grade");
+  const lists = splitSubjects(data);
+  const shown = lists[list];
+  return (
+    <ThemedView style={{ flex: 1 }}>
+      <SafeAreaView edges={["top"]} style={{ flex: 1 }}>
+        <TabHeader
+          title="Learn"
+          right={hasClassLevel(classLevel) ? <Chip tone="primary" label={gradeLabel(classLevel)} /> : null}
+        />
+        <ScrollView
+          contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32, gap: 12 }}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={palette.primary}
+              colors={[palette.primary]}
+            />
+          }
+        >
+          {lists.skill.length > 0 ? (
+            <Segmented<SubjectList>
+              options={[
+                { value: "grade", label: gradeLabel(classLevel) },
+                { value: "skill", label: "Skill Development" },
+              ]}
+              value={list}
+              onChange={setList}
+            />
+          ) : null}
+          {list === "skill" ? (
+            <ThemedText type="small" themeColor="muted">
+              Extra courses open to every student, any grade.
+            </ThemedText>
+          ) : null}
+          {firstLoad ? [0, 1, 2].map((i) => <SkeletonCard key={i} />) : null}
+          {failed ? (
+            <Card style={{ alignItems: "center", gap: 12 }}>
+              <Icon name="wifiOff" size={36} color={palette.muted} />
+              <ThemedText>Couldn&apos;t load subjects.</ThemedText>
+              <Button
+                title="Try again"
+                icon="refresh"
+                variant="outline"
+                fit
+                style={{ alignSelf: "center" }}
+                onPress={() => void refetch()}
+              />
+            </Card>
+          ) : null}
+          {shown.map((subject, i) => (
+            <Animated.View key={`${list}:${subject.id}`} entering={FadeIn.duration(220).delay(40 * i)}>
+              <SubjectCard
+                subject={subject}
+                onPress={() =>
+                  router.push({ pathname: "/browse/[subjectId]", params: { subjectId: subject.id } })
+                }
+              />
+            </Animated.View>
+          ))}
+          {data && shown.length === 0 ? <EmptyState /> : null}
+        </ScrollView>
+      </SafeAreaView>
+    </ThemedView>
+  );
 }

@@ -1,0 +1,163 @@
+import { useLocalSearchParams, useRouter } from "expo-router";
+import { RefreshControl, ScrollView, View } from "react-native";
+import Animated, { FadeIn } from "react-native-reanimated";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { Button, Card } from "@/kit/buttons";
+import { AppBar } from "@/kit/headers";
+import { Icon, SubjectIcon } from "@/kit/icons";
+import { Ring } from "@/kit/progress";
+import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
+import { isSendableId, prefetch, usePullRefresh, useSubject } from "@/shell/hooks";
+import { useLearning } from "@/shell/learning";
+import { isLocked } from "@/shell/locks";
+import type { Chapter, Subject } from "@/shell/records";
+import { useTheme } from "@/shell/scheme";
+
+import { PathNode } from "./PathNode";
+import {
+  allTopics,
+  chapterColor,
+  chapterNumber,
+  chapterStarts,
+  nodeOffset,
+  nodeState,
+  openedCount,
+  resumeTopicId,
+} from "./rules";
+
+function ChapterBanner({ chapter, index }: { chapter: Chapter; index: number }) {
+  const palette = useTheme();
+  return (
+    <View style={{ borderRadius: 18, padding: 16, backgroundColor: palette[chapterColor(index)] }}>
+      <ThemedText type="small" style={{ color: "#fff", opacity: 0.85, fontWeight: "800" }}>
+        {`Chapter ${chapterNumber(chapter, index)}`}
+      </ThemedText>
+      <ThemedText type="h3" style={{ color: "#fff" }}>
+        {chapter.name}
+      </ThemedText>
+    </View>
+  );
+}
+
+function SubjectPath({ subject, subjectId }: { subject: Subject; subjectId: string }) {
+  const palette = useTheme();
+  const router = useRouter();
+  const history = useLearning();
+  const chapters = subject.chapters ?? [];
+  const topics = allTopics(chapters);
+  const opened = openedCount(topics, history);
+  const resumeId = resumeTopicId(subjectId, topics, history);
+  const heading = subject.className ? `${subject.className} ${subject.name}` : subject.name;
+  const starts = chapterStarts(chapters);
+  return (
+    <Animated.View entering={FadeIn.duration(200)} style={{ gap: 16 }}>
+      <Card style={{ flexDirection: "row", alignItems: "center", gap: 14 }}>
+        <Ring value={topics.length ? opened / topics.length : 0} size={64} stroke={8} color={palette.primary}>
+          <SubjectIcon icon={subject.icon} size={34} />
+        </Ring>
+        <View style={{ flex: 1 }}>
+          <ThemedText type="h3">{heading}</ThemedText>
+          <ThemedText type="small" themeColor="muted">
+            {`${opened} of ${topics.length} topics opened`}
+          </ThemedText>
+        </View>
+      </Card>
+      {isLocked(subject.locked) ? (
+        <Card
+          tone={palette.primarySoft}
+          style={{
+            flexDirection: "row",
+            alignItems: "center",
+            gap: 10,
+            borderWidth: 1,
+            borderColor: palette.primarySoft,
+          }}
+        >
+          <Icon name="lock" size={20} color={palette.primary} />
+          <ThemedText type="small" style={{ flex: 1, color: palette.primary, fontWeight: "800" }}>
+            {`${subject.name} isn't in your ${subject.planName || "current"} plan. Free topics are open.`}
+          </ThemedText>
+          <Button title="Unlock" size="sm" fit onPress={() => router.push("/upgrade")} />
+        </Card>
+      ) : null}
+      {chapters.map((chapter, index) => (
+        <View key={chapter.id}>
+          <ChapterBanner chapter={chapter} index={index} />
+          <View style={{ alignItems: "center", paddingTop: 22, paddingBottom: 6, gap: 26 }}>
+            {(chapter.topics ?? []).map((topic, j) => {
+              return (
+                <PathNode
+                  key={topic.id}
+                  offset={nodeOffset(starts[index] + j)}
+                  state={nodeState(topic, resumeId, history)}
+                  label={topic.name}
+                  hasQuiz={topic.hasQuiz === true}
+                  free={Boolean(topic.free)}
+                  onPressIn={() => void prefetch.topic(topic.id)}
+                  onPress={() =>
+                    router.push({ pathname: "/topics/[topicId]", params: { topicId: topic.id } })
+                  }
+                />
+              );
+            })}
+          </View>
+        </View>
+      ))}
+    </Animated.View>
+  );
+}
+
+/** A subject as a path of chapters and topics, with the device's own progress. */
+export function SubjectScreen() {
+  const { subjectId } = useLocalSearchParams<{ subjectId: string }>();
+  const id = typeof subjectId === "string" ? subjectId : "";
+  const palette = useTheme();
+  const { data, isError, isFetching, isPending, refetch } = useSubject(id);
+  // A retry after a failure is a first load again: skeletons, no error card.
+  const { refreshing, onRefresh } = usePullRefresh(refetch);
+  const failed = (isError || !isSendableId(id)) && !data && !isFetching;
+  const firstLoad = !data && !failed && (isFetching || isPending);
+  return (
+    <ThemedView style={{ flex: 1 }}>
+      <SafeAreaView edges={["top"]} style={{ flex: 1 }}>
+        <AppBar title={data?.name ?? ""} />
+        <ScrollView
+          contentContainerStyle={{ padding: 16, paddingBottom: 40, gap: 16 }}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={palette.primary}
+              colors={[palette.primary]}
+            />
+          }
+        >
+          {firstLoad ? (
+            <View style={{ gap: 16 }}>
+              <Skeleton style={{ height: 96, borderRadius: 22 }} />
+              <Skeleton style={{ height: 64, borderRadius: 18 }} />
+              {[0, 1, 2].map((i) => (
+                <Skeleton key={i} style={{ width: 72, height: 72, borderRadius: 36, alignSelf: "center" }} />
+              ))}
+            </View>
+          ) : null}
+          {failed ? (
+            <Card style={{ alignItems: "center", gap: 12 }}>
+              <ThemedText>Couldn&apos;t load this subject.</ThemedText>
+              <Button
+                title="Try again"
+                icon="refresh"
+                variant="outline"
+                fit
+                style={{ alignSelf: "center" }}
+                onPress={() => void refetch()}
+              />
+            </Card>
+          ) : null}
+          {data ? <SubjectPath subject={data} subjectId={id} /> : null}
+        </ScrollView>
+      </SafeAreaView>
+    </ThemedView>
+  );
+}

@@ -1,0 +1,293 @@
+import { useLocalSearchParams, useRouter } from "expo-router";
+import { useEffect } from "react";
+import { RefreshControl, ScrollView, View } from "react-native";
+import Animated, { FadeIn } from "react-native-reanimated";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { Button, Card } from "@/kit/buttons";
+import { Chip } from "@/kit/controls";
+import { AppBar, useGoBack } from "@/kit/headers";
+import { Icon } from "@/kit/icons";
+import { LockedCard, unlockHint } from "@/kit/lists";
+import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
+import { isSendableId, prefetch, usePullRefresh, useTopic } from "@/shell/hooks";
+import { recordTopicVisit } from "@/shell/learning";
+import { isLocked } from "@/shell/locks";
+import type { Topic } from "@/shell/records";
+import { useTheme } from "@/shell/scheme";
+
+import { ContentItemView } from "./ContentItemView";
+import {
+  lockedQuizLine,
+  mainAction,
+  questionCount,
+  quotaShare,
+  quotaStrip,
+  TOPIC_LOCK_HINT,
+  topicLockTitle,
+} from "./rules";
+import { TopicNavigatorSheet } from "./TopicNavigatorSheet";
+
+/** Today's quizzes left, as a count and a track. */
+export function QuotaStrip({ remaining, limit }: { remaining: number; limit: number }) {
+  const palette = useTheme();
+  const share = quotaShare(remaining, limit);
+  return (
+    <View
+      style={{
+        flexDirection: "row",
+        alignItems: "center",
+        gap: 10,
+        borderRadius: 12,
+        paddingHorizontal: 12,
+        paddingVertical: 10,
+        backgroundColor: palette.streakSoft,
+      }}
+    >
+      <Icon name="zap" size={16} color={palette.streak} />
+      <ThemedText type="smallBold" style={{ color: palette.streak, fontWeight: "800" }}>
+        {`${remaining} of ${limit} quizzes left today`}
+      </ThemedText>
+      <View
+        testID="quota-track"
+        style={{ flex: 1, height: 6, borderRadius: 3, backgroundColor: palette.surface2, overflow: "hidden" }}
+      >
+        <View
+          testID="quota-fill"
+          style={{
+            width: `${share * 100}%`,
+            height: "100%",
+            borderRadius: 3,
+            backgroundColor: palette.streak,
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+function useTopicMoves() {
+  const router = useRouter();
+  // Sideways: the fetch starts first, the route is replaced, the stack does not grow.
+  const goTo = (topicId: string) => {
+    void prefetch.topic(topicId);
+    router.replace({ pathname: "/topics/[topicId]", params: { topicId } });
+  };
+  const openQuiz = (topicId: string, quizId: string) =>
+    router.push({ pathname: "/quiz/[topicId]", params: { topicId, quizId } });
+  return { goTo, openQuiz, toPlans: () => router.push("/upgrade") };
+}
+
+function LockView({ topic }: { topic: Topic }) {
+  const palette = useTheme();
+  const skill = topic.locked?.feature === "skill_courses";
+  const quizzes = lockedQuizLine(topic.lockedQuizCount);
+  return (
+    <>
+      <LockedCard
+        title={topicLockTitle(topic, topic.locked?.feature)}
+        hint={skill ? unlockHint(topic.locked) : TOPIC_LOCK_HINT}
+      />
+      <Card style={{ gap: 8 }}>
+        <ThemedText type="h3">In this topic</ThemedText>
+        {(topic.contentItems ?? []).map((item) => (
+          <View key={item.id} style={{ flexDirection: "row", alignItems: "center", gap: 8 }}>
+            <Icon name="lock" size={14} color={palette.faint} />
+            <ThemedText type="small" themeColor="muted" numberOfLines={1} style={{ flex: 1 }}>
+              {item.title}
+            </ThemedText>
+          </View>
+        ))}
+        {quizzes ? (
+          <View style={{ flexDirection: "row", alignItems: "center", gap: 8 }}>
+            <Icon name="zap" size={14} color={palette.faint} />
+            <ThemedText type="small" themeColor="muted">
+              {quizzes}
+            </ThemedText>
+          </View>
+        ) : null}
+      </Card>
+    </>
+  );
+}
+
+function TopicBody({ topic }: { topic: Topic }) {
+  const palette = useTheme();
+  const { goTo, openQuiz } = useTopicMoves();
+  const locked = isLocked(topic.locked);
+  const strip = quotaStrip(topic);
+  const items = topic.contentItems ?? [];
+  const quizzes = topic.quizzes ?? [];
+  return (
+    <Animated.View entering={FadeIn.duration(200)} style={{ gap: 14 }}>
+      <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 8 }}>
+        <Chip tone="neutral" label={topic.subjectName} />
+        <Chip tone="neutral" label={topic.chapterName} />
+        {topic.free ? <Chip tone="success" label="Free topic" /> : null}
+      </View>
+      {locked ? <LockView topic={topic} /> : null}
+      {strip ? <QuotaStrip remaining={strip.remaining} limit={strip.limit} /> : null}
+      {!locked
+        ? items.map((item, i) => (
+            <Animated.View key={item.id} entering={FadeIn.duration(220).delay(50 * i)}>
+              <ContentItemView item={item} />
+            </Animated.View>
+          ))
+        : null}
+      {!locked && items.length === 0 && quizzes.length === 0 ? (
+        <Card style={{ alignItems: "center", gap: 10, paddingVertical: 28 }}>
+          <Icon name="fileText" size={32} color={palette.muted} />
+          <ThemedText themeColor="muted" style={{ textAlign: "center" }}>
+            Your teacher hasn&apos;t added lessons here yet.
+          </ThemedText>
+        </Card>
+      ) : null}
+      {quizzes.slice(1).map((quiz) => (
+        <Button
+          key={quiz.id}
+          variant="outlinePrimary"
+          icon="zap"
+          title={`${quiz.title} · ${questionCount(quiz)} Qs`}
+          onPress={() => openQuiz(topic.id, quiz.id)}
+        />
+      ))}
+      {topic.nextTopic ? (
+        <Card style={{ flexDirection: "row", alignItems: "center", gap: 12 }}>
+          <View style={{ flex: 1 }}>
+            <ThemedText type="small" themeColor="muted">
+              Up next
+            </ThemedText>
+            <ThemedText type="h3" numberOfLines={1}>
+              {topic.nextTopic.name}
+            </ThemedText>
+          </View>
+          <Button
+            size="sm"
+            variant="outlinePrimary"
+            icon="arrowRight"
+            fit
+            accessibilityLabel="Next topic"
+            onPress={() => goTo(topic.nextTopic!.id)}
+          />
+        </Card>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+function BottomBar({ topic }: { topic: Topic }) {
+  const palette = useTheme();
+  const goBack = useGoBack();
+  const { goTo, openQuiz, toPlans } = useTopicMoves();
+  const action = mainAction(topic);
+  const main = (() => {
+    switch (action.kind) {
+      case "plans":
+        return <Button title={action.label} icon="crown" onPress={toPlans} />;
+      case "usedUp":
+      case "needPlan":
+        return <Button title={action.label} icon="lock" variant="outlinePrimary" onPress={toPlans} />;
+      case "quiz":
+        return <Button title={action.label} icon="zap" onPress={() => openQuiz(topic.id, action.quizId)} />;
+      case "next":
+        return <Button title={action.label} iconRight="arrowRight" onPress={() => goTo(action.topicId)} />;
+      default:
+        return <Button title={action.label} icon="check" variant="success" onPress={goBack} />;
+    }
+  })();
+  return (
+    <View
+      style={{
+        flexDirection: "row",
+        gap: 10,
+        paddingHorizontal: 16,
+        paddingTop: 10,
+        paddingBottom: 8,
+        borderTopWidth: 1,
+        borderTopColor: palette.border,
+        backgroundColor: palette.background,
+      }}
+    >
+      <Button
+        variant="outline"
+        icon="chevronLeft"
+        accessibilityLabel="Previous topic"
+        disabled={!topic.prevTopic}
+        style={{ width: 60 }}
+        onPress={() => topic.prevTopic && goTo(topic.prevTopic.id)}
+      />
+      <View style={{ flex: 1 }}>{main}</View>
+    </View>
+  );
+}
+
+/** One topic: its lesson cards, its quizzes and the way on. */
+export function TopicScreen() {
+  const { topicId } = useLocalSearchParams<{ topicId: string }>();
+  const id = typeof topicId === "string" ? topicId : "";
+  const palette = useTheme();
+  const { data, isError, isFetching, isPending, refetch } = useTopic(id);
+  // A retry after a failure is a first load again: skeletons, no error card.
+  const failed = (isError || !isSendableId(id)) && !data && !isFetching;
+  const firstLoad = !data && !failed && (isFetching || isPending);
+  const { refreshing, onRefresh } = usePullRefresh(refetch);
+
+  // Every new record is a visit, locked topics included.
+  useEffect(() => {
+    if (!data) return;
+    recordTopicVisit({
+      id: data.id,
+      name: data.name,
+      subjectId: data.subjectId,
+      subjectName: data.subjectName,
+      chapterName: data.chapterName,
+    });
+  }, [data]);
+
+  return (
+    <ThemedView style={{ flex: 1 }}>
+      <SafeAreaView edges={["top", "bottom"]} style={{ flex: 1 }}>
+        <AppBar
+          title={data?.name ?? ""}
+          right={
+            data ? <TopicNavigatorSheet subjectId={data.subjectId} currentTopicId={data.id} /> : undefined
+          }
+        />
+        <ScrollView
+          contentContainerStyle={{ padding: 16, paddingBottom: 32, gap: 14 }}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={palette.primary}
+              colors={[palette.primary]}
+            />
+          }
+        >
+          {firstLoad ? (
+            <View style={{ gap: 14 }}>
+              <Skeleton style={{ height: 28, width: "60%" }} />
+              <Skeleton style={{ height: 200, borderRadius: 18 }} />
+              <Skeleton style={{ height: 140, borderRadius: 18 }} />
+            </View>
+          ) : null}
+          {failed ? (
+            <Card style={{ alignItems: "center", gap: 12 }}>
+              <ThemedText>Couldn&apos;t load this topic.</ThemedText>
+              <Button
+                title="Try again"
+                icon="refresh"
+                variant="outline"
+                fit
+                style={{ alignSelf: "center" }}
+                onPress={() => void refetch()}
+              />
+            </Card>
+          ) : null}
+          {data ? <TopicBody topic={data} /> : null}
+        </ScrollView>
+        {data ? <BottomBar topic={data} /> : null}
+      </SafeAreaView>
+    </ThemedView>
+  );
+}

@@ -1,0 +1,84 @@
+// A lesson card's record read by its type, so each body sees only its own fields.
+import type { IconName } from "@/kit/icons";
+import type { Lock } from "@/shell/locks";
+import type { ChartPoint, ContentItem, GraphFunction } from "@/shell/records";
+
+type Base = { id: string; title: string; locked?: Lock | null };
+
+export type TextItem = Base & { type: "TEXT"; textBody?: string };
+export type VideoItem = Base & { type: "VIDEO"; videoUrl?: string };
+export type InteractiveItem = Base & { type: "INTERACTIVE"; html?: string; css?: string; js?: string };
+export type GraphItem = Base & {
+  type: "GRAPH";
+  graphFunctions?: GraphFunction[];
+  graphXMin?: number;
+  graphXMax?: number;
+  graphYMin?: number;
+  graphYMax?: number;
+};
+export type ChartItem = Base & { type: "CHART"; chartType?: string; chartData?: ChartPoint[] };
+
+/** One lesson card; a type outside the five carries no body. */
+export type LessonItem =
+  TextItem | VideoItem | InteractiveItem | GraphItem | ChartItem | (Base & { type: "OTHER" });
+
+export type ContentTypeKey = Exclude<LessonItem["type"], "OTHER">;
+
+/** The header chip of each type. */
+export const contentTypes: Record<ContentTypeKey, { label: string; glyph: IconName }> = {
+  VIDEO: { label: "Video", glyph: "film" },
+  TEXT: { label: "Text", glyph: "fileText" },
+  INTERACTIVE: { label: "Interactive", glyph: "sparkles" },
+  GRAPH: { label: "Graph", glyph: "lineChart" },
+  CHART: { label: "Chart", glyph: "barChart" },
+};
+
+/** The locked card's title by the lock's feature. */
+export const lockTitles: Record<string, string> = {
+  video_lectures: "Video lectures aren’t in your plan",
+  interactive_sim: "Simulations aren’t in your plan",
+  notes: "Notes aren’t in your plan",
+};
+
+export function lockTitle(lock: unknown): string {
+  const feature = lock && typeof lock === "object" ? (lock as { feature?: unknown }).feature : undefined;
+  return typeof feature === "string" && Object.prototype.hasOwnProperty.call(lockTitles, feature)
+    ? lockTitles[feature]
+    : "Not in your plan";
+}
+
+const str = (v: unknown) => (typeof v === "string" ? v : undefined);
+
+export function lessonOf(item: ContentItem): LessonItem {
+  const base: Base = { id: item.id, title: item.title, locked: item.locked };
+  const raw = item as unknown as Record<string, unknown>;
+  switch (raw.type) {
+    case "TEXT":
+      return { ...base, type: "TEXT", textBody: str(raw.textBody) };
+    case "VIDEO":
+      return { ...base, type: "VIDEO", videoUrl: str(raw.videoUrl) };
+    case "INTERACTIVE":
+      return { ...base, type: "INTERACTIVE", html: str(raw.html), css: str(raw.css), js: str(raw.js) };
+    case "GRAPH":
+      return {
+        ...base,
+        type: "GRAPH",
+        graphFunctions: Array.isArray(raw.graphFunctions)
+          ? (raw.graphFunctions as GraphFunction[])
+          : undefined,
+        graphXMin: item.graphXMin,
+        graphXMax: item.graphXMax,
+        graphYMin: item.graphYMin,
+        graphYMax: item.graphYMax,
+      };
+    case "CHART":
+      return {
+        ...base,
+        type: "CHART",
+        chartType: str(raw.chartType),
+        chartData: Array.isArray(raw.chartData) ? (raw.chartData as ChartPoint[]) : undefined,
+      };
+    default:
+      return { ...base, type: "OTHER" };
+  }
+}
