@@ -1,12 +1,47 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { extname, resolve, sep } from "node:path";
+import { expect, test as base, type Locator, type Page } from "@playwright/test";
 
+import { KATEX_VERSION } from "../../kit/mathPage";
 import { createStudent, snap } from "../helpers";
 
 // Timed model exams against the development service: the list, the intro, an attempt with its
 // palette and sheets, the result and its review, a reload mid-attempt, the clock's warnings and
 // the monthly allowance. Each test is a new class-9 student on the free plan (two exams a month).
 
+// Chromium puts a sandboxed frame in a process of its own, where request routing does not reach;
+// in one process the mathematics frames are just as sandboxed and their KaTeX is served below.
+const test = base.extend<object, object>({
+  launchOptions: [
+    async ({ launchOptions }, use) =>
+      use({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), "--disable-features=IsolateSandboxedIframes"],
+      }),
+    { scope: "worker" },
+  ],
+});
+
 test.describe.configure({ timeout: 120_000 });
+
+const KATEX_DIR = resolve(__dirname, "..", "..", "node_modules", "katex");
+const CDN_PATH = `/npm/katex@${KATEX_VERSION}/`;
+const TYPES: Record<string, string> = { ".css": "text/css", ".js": "text/javascript", ".woff2": "font/woff2" };
+
+// The questions' mathematics needs KaTeX from its network; here it comes from the npm package.
+test.beforeEach(async ({ context }) => {
+  await context.route("https://fonts.googleapis.com/**", (r) => r.abort("internetdisconnected"));
+  await context.route("https://fonts.gstatic.com/**", (r) => r.abort("internetdisconnected"));
+  await context.route(`https://cdn.jsdelivr.net${CDN_PATH}**`, async (route) => {
+    const file = resolve(KATEX_DIR, new URL(route.request().url()).pathname.slice(CDN_PATH.length));
+    if (!file.startsWith(KATEX_DIR + sep)) return route.abort();
+    await route.fulfill({
+      body: readFileSync(file),
+      contentType: TYPES[extname(file)] ?? "application/octet-stream",
+      headers: { "access-control-allow-origin": "*" },
+    });
+  });
+});
 
 const MATH = "Class 9 Mathematics — Model Test 1";
 const PHYSICS = "Class 9 Physics — Model Test";
@@ -189,6 +224,15 @@ test("a reload mid-attempt keeps the answers, the flags and the running clock", 
   await button(page, "All questions").click();
   await expect(tile(page, 1)).toHaveAccessibleName("Question 1, answered, flagged");
   await expect(tile(page, 2)).toHaveAccessibleName("Question 2, answered");
+  await expect(text(page, "2/4 answered")).toBeVisible();
+
+  // The browser's own back leaves the runner for the intro; the attempt waits there, clock running.
+  await page.goBack();
+  await expect(button(page, "Start exam")).toBeVisible();
+  await button(page, "Start exam").click();
+  await expect(button(page, "Flagged")).toBeVisible();
+  expect(await clockSeconds(page)).toBeLessThanOrEqual(after);
+  await button(page, "All questions").click();
   await expect(text(page, "2/4 answered")).toBeVisible();
 });
 
