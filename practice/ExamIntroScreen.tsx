@@ -68,7 +68,9 @@ export function ExamIntroScreen() {
       </Animated.View>
     );
   } else if (refusal) {
-    body = <LockedCard title={refusal} hint="Upgrade for more practice exams — or wait for next month's quota." />;
+    body = (
+      <LockedCard title={refusal} hint="Upgrade for more practice exams — or wait for next month's quota." />
+    );
   } else if (query.isError || !examId) {
     body = (
       <Card style={{ gap: 12 }}>

@@ -8,13 +8,20 @@ import { ExamResultView } from "./ExamResultView";
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const exam = (marks: number[]): Exam => ({
   id: "ex1",
   title: "Model test",
   durationMinutes: 45,
-  questions: marks.map((m, i) => ({ question: `Question ${i + 1}?`, options: ["Alpha", "Beta", "Gamma"], marks: m })),
+  questions: marks.map((m, i) => ({
+    question: `Question ${i + 1}?`,
+    options: ["Alpha", "Beta", "Gamma"],
+    marks: m,
+  })),
 });
 
 async function show(props: {
@@ -34,9 +41,14 @@ async function show(props: {
 beforeEach(() => jest.clearAllMocks());
 
 test("counts follow the questions and the ring the marks: 7 of 10 beside 1 correct, 2 wrong, 1 skipped", async () => {
-  await show({ exam: exam([7, 1, 1, 1]), answers: [0, 1, 2, null], result: { score: 7, total: 10, correctIndexes: [0, 0, 0, 0] } });
+  await show({
+    exam: exam([7, 1, 1, 1]),
+    answers: [0, 1, 2, null],
+    result: { score: 7, total: 10, correctIndexes: [0, 0, 0, 0] },
+  });
   expect(screen.getByLabelText("Score 7/10")).toBeTruthy();
-  for (const label of ["1 Correct", "2 Wrong", "1 Skipped"]) expect(screen.getByLabelText(label)).toBeTruthy();
+  for (const label of ["1 Correct", "2 Wrong", "1 Skipped"])
+    expect(screen.getByLabelText(label)).toBeTruthy();
   expect(screen.getByText("Good effort!")).toBeTruthy();
   expect(screen.getByText(/12:34 of 45:00/)).toBeTruthy();
   expect(screen.getByText("Wrong (2)")).toBeTruthy();
@@ -58,14 +70,20 @@ test.each([
 });
 
 test("the review shows the correct option and the wrong choice, filtered to wrong or skipped", async () => {
-  await show({ exam: exam([1, 1, 1]), answers: [0, 2, null], result: { score: 1, total: 3, correctIndexes: [0, 1] } });
+  await show({
+    exam: exam([1, 1, 1]),
+    answers: [0, 2, null],
+    result: { score: 1, total: 3, correctIndexes: [0, 1] },
+  });
   expect(screen.getAllByText(/^Q\d$/).map((t) => t.props.children)).toEqual(["Q1", "Q2", "Q3"]);
   // Q1 right: one row; Q2 wrong: the correct Beta and the chosen Gamma; Q3 skipped and without a key: nothing
   expect(screen.getAllByLabelText(/^Correct answer/).map((r) => r.props.accessibilityLabel)).toEqual([
     "Correct answer: Alpha",
     "Correct answer: Beta",
   ]);
-  expect(screen.getAllByLabelText(/^Your answer/).map((r) => r.props.accessibilityLabel)).toEqual(["Your answer: Gamma"]);
+  expect(screen.getAllByLabelText(/^Your answer/).map((r) => r.props.accessibilityLabel)).toEqual([
+    "Your answer: Gamma",
+  ]);
 
   await fireEvent(screen.getByRole("tab", { name: "Wrong (1)" }), "pressIn");
   expect(screen.getAllByText(/^Q\d$/).map((t) => t.props.children)).toEqual(["Q2"]);

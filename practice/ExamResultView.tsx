@@ -51,9 +51,15 @@ export function ExamResultView({ exam, answers, result, usedSeconds, onRetry }: 
       <ScrollView contentContainerStyle={styles.body}>
         <Animated.View entering={ZoomIn.springify().damping(13)} style={styles.centre}>
           <Ring value={ratio} size={150} stroke={14} color={palette[ringTone(ratio)]}>
-            <View accessible accessibilityLabel={`Score ${result.score}/${result.total}`} style={styles.score}>
+            <View
+              accessible
+              accessibilityLabel={`Score ${result.score}/${result.total}`}
+              style={styles.score}
+            >
               <ThemedText style={styles.scoreValue}>{result.score}</ThemedText>
-              <ThemedText style={[styles.scoreTotal, { color: palette.muted }]}>{`/${result.total}`}</ThemedText>
+              <ThemedText
+                style={[styles.scoreTotal, { color: palette.muted }]}
+              >{`/${result.total}`}</ThemedText>
             </View>
             <ThemedText type="small" themeColor="muted">
               Score
@@ -154,7 +160,13 @@ export function ReviewCard({ index, question, state, answer, correctIndex }: Rev
           return (
             <View key={i} style={styles.optionRow} accessibilityLabel={`Correct answer: ${option}`}>
               <Icon name="checkCircle" size={16} color={palette.success} />
-              <MathText text={option} fontSize={14} weight={800} color={palette.success} style={{ flex: 1 }} />
+              <MathText
+                text={option}
+                fontSize={14}
+                weight={800}
+                color={palette.success}
+                style={{ flex: 1 }}
+              />
             </View>
           );
         }

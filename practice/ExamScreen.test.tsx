@@ -5,19 +5,21 @@ import { AppState, BackHandler } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { subscribeToast } from "@/kit/overlays";
-import { apiPost, ApiError } from "@/shell/api";
+import { clearAccountCache } from "@/shell/accountCache";
+import { apiGet, apiPost, ApiError } from "@/shell/api";
 import type { Exam } from "@/shell/records";
 import { deferred } from "@/test/deferred";
 
 import { draftKey } from "./examDraft";
-import { ExamPlayer } from "./ExamScreen";
+import { ExamPlayer, ExamScreen } from "./ExamScreen";
 
+let mockParams: Record<string, string> = {};
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock("expo-router", () => {
   const { useEffect } = jest.requireActual("react");
   return {
     useRouter: () => mockRouter,
-    useLocalSearchParams: () => ({}),
+    useLocalSearchParams: () => mockParams,
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
   };
 });
@@ -29,15 +31,23 @@ jest.mock("@/shell/api", () => ({
   apiPost: jest.fn(),
 }));
 
+const get = apiGet as jest.Mock;
 const post = apiPost as jest.Mock;
 const { __session } = jest.requireMock("@/shell/auth") as {
   __session: { set(v: { data: unknown; isPending: boolean }): void };
 };
 
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const T0 = Date.UTC(2026, 5, 10, 8, 0, 0);
 
-const q = (n: number, marks = 1) => ({ question: `Question text ${n}`, options: ["Zero", "One", "Two"], marks });
+const q = (n: number, marks = 1) => ({
+  question: `Question text ${n}`,
+  options: ["Zero", "One", "Two"],
+  marks,
+});
 function makeExam(durationMinutes: number, count = 5): Exam {
   return {
     id: "ex1",
@@ -83,7 +93,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const client = () => new QueryClient({ defaultOptions: { mutations: { retry: 0 } } });
+const client = () =>
+  new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: 0 } } });
 const tree = (exam: Exam, queries: QueryClient, key = "first") => (
   <SafeAreaProvider initialMetrics={METRICS}>
     <QueryClientProvider client={queries}>
@@ -271,7 +282,12 @@ test("another user's attempt is never read", async () => {
   const exam = makeExam(45, 2);
   await AsyncStorage.setItem(
     draftKey("u2", "ex1"),
-    JSON.stringify({ examId: "ex1", startedAt: "2026-06-10T07:50:00.000Z", answers: [1, 1], flagged: [true, true] }),
+    JSON.stringify({
+      examId: "ex1",
+      startedAt: "2026-06-10T07:50:00.000Z",
+      answers: [1, 1],
+      flagged: [true, true],
+    }),
   );
   await open(exam);
   expect(clock()).toBe("Time left 45:00");
@@ -290,4 +306,71 @@ test("the system back opens the exit sheet during the attempt and is let through
   await press("Submit & leave");
   expect(await screen.findByText("Result")).toBeTruthy();
   expect(handlers).toHaveLength(0);
+});
+
+test("an attempt whose deadline passed while the app was closed submits its restored answers once", async () => {
+  await AsyncStorage.setItem(
+    draftKey("u1", "ex1"),
+    JSON.stringify({
+      examId: "ex1",
+      startedAt: new Date(T0 - 50 * 60_000).toISOString(),
+      answers: [2, null],
+      flagged: [true, false],
+    }),
+  );
+  post.mockResolvedValue({ score: 0, total: 3, correctIndexes: [1, 1] });
+  await open(makeExam(45, 2));
+  await act(async () => {});
+  expect(post).toHaveBeenCalledTimes(1);
+  expect(post.mock.calls[0][1]).toEqual({
+    answers: [2, null],
+    startedAt: new Date(T0 - 50 * 60_000).toISOString(),
+  });
+  expect(await screen.findByText("Time used 45:00 of 45:00")).toBeTruthy();
+});
+
+test("ending the session removes the exam drafts with the cache, and nothing else", async () => {
+  await AsyncStorage.setItem(draftKey("u1", "ex1"), "{}");
+  await AsyncStorage.setItem("tavrin-prefs", "{}");
+  clearAccountCache();
+  await act(async () => {
+    jest.advanceTimersByTime(10);
+  });
+  expect(await AsyncStorage.getAllKeys()).toEqual(["tavrin-prefs"]);
+});
+
+describe("the exam route", () => {
+  async function route(examId: string) {
+    mockParams = { examId };
+    const queries = client();
+    await render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <QueryClientProvider client={queries}>
+          <ExamScreen />
+        </QueryClientProvider>
+      </SafeAreaProvider>,
+    );
+    // the query's answer and the stored attempt's read (the cache batches on timers)
+    for (let i = 0; i < 10; i++) await passTime(10);
+  }
+
+  test.each([
+    ["a refusal", () => get.mockRejectedValue(new ApiError(403, "Exam practice isn't in your plan."))],
+    ["an exam without questions", () => get.mockResolvedValue({ ...makeExam(45, 0) })],
+  ])("%s shows the load error, with no locked card, and sends nothing", async (_, answer) => {
+    answer();
+    await route("ex1");
+    expect(screen.getByText("Couldn't load this exam. Go back and try again.")).toBeTruthy();
+    expect(screen.queryByText("Exam practice isn't in your plan.")).toBeNull();
+    expect(screen.queryByRole("timer")).toBeNull();
+    await passTime(5_000);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  test("an identifier is encoded as one path segment", async () => {
+    get.mockResolvedValue(makeExam(45, 2));
+    await route("a/b");
+    expect(get).toHaveBeenCalledWith("/api/mobile/exams/a%2Fb");
+    expect(screen.getByRole("timer")).toBeTruthy();
+  });
 });

@@ -105,7 +105,9 @@ type Attempt = { startedAt: string; answers: (number | null)[]; flagged: boolean
  */
 export function ExamPlayer({ examId, exam }: { examId: string; exam: Exam }) {
   const session = useSession();
-  const userId = session.isPending ? undefined : ((session.data?.user as { id?: string } | undefined)?.id ?? null);
+  const userId = session.isPending
+    ? undefined
+    : ((session.data?.user as { id?: string } | undefined)?.id ?? null);
   const [opened] = useState(exam);
   const [attempt, setAttempt] = useState<Attempt | null>(null);
 
@@ -236,7 +238,9 @@ function RunningExam({
   // Runs when the player opens and on every change of the remaining seconds.
   useEffect(() => {
     const remaining = remainingSeconds;
-    bar.set(withTiming(totalSeconds > 0 ? remaining / totalSeconds : 0, { duration: 1000, easing: Easing.linear }));
+    bar.set(
+      withTiming(totalSeconds > 0 ? remaining / totalSeconds : 0, { duration: 1000, easing: Easing.linear }),
+    );
     const phase = timePhase(remaining, totalSeconds);
     if (phase > warnLevel.current) {
       warnLevel.current = phase;
@@ -302,7 +306,9 @@ function RunningExam({
     setCurrentIndex(i);
   };
   const choose = (option: number) =>
-    setAnswers((list) => (list[currentIndex] === option ? list : list.map((a, k) => (k === currentIndex ? option : a))));
+    setAnswers((list) =>
+      list[currentIndex] === option ? list : list.map((a, k) => (k === currentIndex ? option : a)),
+    );
   const toggleFlag = () => setFlagged((list) => list.map((f, k) => (k === currentIndex ? !f : f)));
   const entering =
     direction === 0
@@ -428,7 +434,12 @@ function RunningExam({
           </ThemedText>
         </View>
         <View style={{ gap: 8 }}>
-          <Button variant="success" title="Submit exam" loading={pending} onPress={() => submitAnswers(answers)} />
+          <Button
+            variant="success"
+            title="Submit exam"
+            loading={pending}
+            onPress={() => submitAnswers(answers)}
+          />
           <Button variant="ghost" title="Keep going" onPress={() => setSheet(null)} />
         </View>
       </BottomSheet>
@@ -442,7 +453,12 @@ function RunningExam({
           </ThemedText>
         </View>
         <View style={{ gap: 8 }}>
-          <Button variant="danger" title="Submit & leave" loading={pending} onPress={() => submitAnswers(answers)} />
+          <Button
+            variant="danger"
+            title="Submit & leave"
+            loading={pending}
+            onPress={() => submitAnswers(answers)}
+          />
           <Button variant="ghost" title="Stay" onPress={() => setSheet(null)} />
         </View>
       </BottomSheet>

@@ -12,10 +12,17 @@ import { ExamsScreen } from "./ExamsScreen";
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, string> = {};
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
-jest.mock("@/shell/api", () => ({ ...jest.requireActual("@/shell/api"), apiGet: jest.fn(), apiPost: jest.fn() }));
+jest.mock("@/shell/api", () => ({
+  ...jest.requireActual("@/shell/api"),
+  apiGet: jest.fn(),
+  apiPost: jest.fn(),
+}));
 
 const get = apiGet as jest.Mock;
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 async function show(ui: ReactElement) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -49,7 +56,8 @@ beforeEach(() => {
   mockParams = {};
 });
 
-const titles = () => ["Maths test", "Physics test", "English skill"].filter((t) => screen.queryByLabelText(t));
+const titles = () =>
+  ["Maths test", "Physics test", "English skill"].filter((t) => screen.queryByLabelText(t));
 const chip = (name: string) => screen.getByRole("button", { name });
 
 describe("the Exams list", () => {
@@ -94,7 +102,12 @@ describe("the Exams list", () => {
 
   test.each([
     ["no limit", { on: true, limit: null, remaining: 3 }, [], ["practice exams left", "isn't in your plan"]],
-    ["none left", { on: true, limit: 2, remaining: 0 }, ["0 of 2 practice exams left this month"], ["isn't in your plan"]],
+    [
+      "none left",
+      { on: true, limit: 2, remaining: 0 },
+      ["0 of 2 practice exams left this month"],
+      ["isn't in your plan"],
+    ],
     ["not in the plan", { on: false }, ["Exam practice isn't in your plan."], ["practice exams left"]],
   ])("the banner with %s", async (_, quota, shown, hidden) => {
     get.mockResolvedValue([summary({ quota })]);
@@ -141,7 +154,9 @@ describe("the intro", () => {
     expect(screen.getByText("5")).toBeTruthy();
     expect(screen.getByText("3")).toBeTruthy();
     expect(screen.getByText("45")).toBeTruthy();
-    expect(screen.getByText("Flag questions you want to come back to — the grid shows them all.")).toBeTruthy();
+    expect(
+      screen.getByText("Flag questions you want to come back to — the grid shows them all."),
+    ).toBeTruthy();
     await fireEvent.press(screen.getByRole("button", { name: "Start exam" }));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: "/exam/[examId]", params: { examId: "e 1" } });
     expect(marksSum(undefined)).toBe(0);
@@ -152,7 +167,9 @@ describe("the intro", () => {
     get.mockRejectedValue(new ApiError(403, "You've used this month's 2 practice exams."));
     await show(<ExamIntroScreen />);
     expect(await screen.findByText("You've used this month's 2 practice exams.")).toBeTruthy();
-    expect(screen.getByText("Upgrade for more practice exams — or wait for next month's quota.")).toBeTruthy();
+    expect(
+      screen.getByText("Upgrade for more practice exams — or wait for next month's quota."),
+    ).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Start exam" })).toBeNull();
   });
 

@@ -133,7 +133,8 @@ export function ExamsScreen() {
 /** The status chip of a card: locked first, then the best score, else new. */
 export function statusChip(summary: ExamSummary): { label: string; icon?: IconName; tone: ChipTone } {
   if (isLocked(summary.locked)) return { label: "Locked", icon: "lock", tone: "neutral" };
-  if (summary.best) return { label: `Best ${summary.best.score}/${summary.best.total}`, icon: "trophy", tone: "xp" };
+  if (summary.best)
+    return { label: `Best ${summary.best.score}/${summary.best.total}`, icon: "trophy", tone: "xp" };
   return { label: "New", tone: "primary" };
 }
 

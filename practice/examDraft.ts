@@ -43,7 +43,9 @@ export function restoreDraft(raw: unknown, exam: Exam, now: number): ExamDraft |
   const draft = parsed.data;
   if (draft.examId !== exam.id || !draft.answers) return null;
   if (draft.answers.length !== exam.questions.length) return null;
-  const answers = draft.answers.map((a, k) => (a !== null && a < exam.questions[k].options.length ? a : null));
+  const answers = draft.answers.map((a, k) =>
+    a !== null && a < exam.questions[k].options.length ? a : null,
+  );
   const flagged =
     draft.flagged.length === exam.questions.length ? draft.flagged : exam.questions.map(() => false);
   return { examId: exam.id, startedAt: draft.startedAt ?? new Date(now).toISOString(), answers, flagged };

@@ -63,11 +63,20 @@ test("the clock is the deadline: the device clock decides, never past the allowa
 });
 
 const q = (marks: number, options = ["a", "b", "c"]) => ({ question: "?", options, marks });
-const exam = (marks: number[]): Exam => ({ id: "e1", title: "E", durationMinutes: 45, questions: marks.map((m) => q(m)) });
+const exam = (marks: number[]): Exam => ({
+  id: "e1",
+  title: "E",
+  durationMinutes: 45,
+  questions: marks.map((m) => q(m)),
+});
 
 describe("scoring", () => {
   test("counts follow the questions, the ring the marks (7/1/1/1)", () => {
-    const states = answerStates(exam([7, 1, 1, 1]), [0, 1, 2, null], { score: 7, total: 10, correctIndexes: [0, 0, 0, 0] });
+    const states = answerStates(exam([7, 1, 1, 1]), [0, 1, 2, null], {
+      score: 7,
+      total: 10,
+      correctIndexes: [0, 0, 0, 0],
+    });
     expect(states).toEqual(["right", "wrong", "wrong", "skipped"]);
     expect(ringTone(scoreRatio({ score: 7, total: 10 }))).toBe("success");
   });
@@ -103,7 +112,9 @@ describe("a stored attempt", () => {
   const startedAt = "2026-06-01T09:50:00.000Z";
 
   test("is restored with its start, answers and flags", () => {
-    expect(restoreDraft({ examId: "e1", startedAt, answers: [0, null, 2], flagged: [false, true, false] }, e, now)).toEqual({
+    expect(
+      restoreDraft({ examId: "e1", startedAt, answers: [0, null, 2], flagged: [false, true, false] }, e, now),
+    ).toEqual({
       examId: "e1",
       startedAt,
       answers: [0, null, 2],

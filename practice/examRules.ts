@@ -46,7 +46,11 @@ export function marksCaption(index: number, count: number, marks: number): strin
 export type AnswerState = "right" | "wrong" | "skipped";
 
 /** Per question, against the correct options that came with the result (a missing entry is no match). */
-export function answerStates(exam: Exam, answers: readonly (number | null)[], result: ExamResult): AnswerState[] {
+export function answerStates(
+  exam: Exam,
+  answers: readonly (number | null)[],
+  result: ExamResult,
+): AnswerState[] {
   const correct = Array.isArray(result.correctIndexes) ? result.correctIndexes : [];
   return exam.questions.map((_, k) => {
     const a = answers[k] ?? null;

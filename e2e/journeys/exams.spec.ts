@@ -26,7 +26,11 @@ test.describe.configure({ timeout: 120_000 });
 
 const KATEX_DIR = resolve(__dirname, "..", "..", "node_modules", "katex");
 const CDN_PATH = `/npm/katex@${KATEX_VERSION}/`;
-const TYPES: Record<string, string> = { ".css": "text/css", ".js": "text/javascript", ".woff2": "font/woff2" };
+const TYPES: Record<string, string> = {
+  ".css": "text/css",
+  ".js": "text/javascript",
+  ".woff2": "font/woff2",
+};
 
 // The questions' mathematics needs KaTeX from its network; here it comes from the npm package.
 test.beforeEach(async ({ context }) => {
@@ -53,7 +57,8 @@ const button = (page: Page, name: string | RegExp) =>
 const text = (page: Page, value: string | RegExp) =>
   shown(page.getByText(value, { exact: typeof value === "string" }));
 const timer = (page: Page) => shown(page.getByRole("timer"));
-const tile = (page: Page, n: number) => shown(page.getByRole("button", { name: new RegExp(`^Question ${n}\\b`) }));
+const tile = (page: Page, n: number) =>
+  shown(page.getByRole("button", { name: new RegExp(`^Question ${n}\\b`) }));
 
 /**
  * Chooses as a finger does: option tiles and the segmented control take the choice on press-in,
@@ -107,7 +112,8 @@ test("a student takes an exam from the list to the result, tries again and spend
 
   // The list: its line, the chips, the allowance and each card's figures.
   await expect(text(page, "Timed model tests, just like the real exam.")).toBeVisible();
-  for (const chip of ["All", "Not tried", "My grade", "Skill"]) await expect(button(page, chip)).toBeVisible();
+  for (const chip of ["All", "Not tried", "My grade", "Skill"])
+    await expect(button(page, chip)).toBeVisible();
   await expect(text(page, "2 of 2 practice exams left this month")).toBeVisible();
   const mathCard = button(page, MATH);
   await expect(mathCard.getByText("20 min")).toBeVisible();
@@ -166,7 +172,8 @@ test("a student takes an exam from the list to the result, tries again and spend
   // The result: 1 of 10 marks, one right, one wrong, three skipped.
   await expect(shown(page.getByLabel("Score 1/10"))).toBeVisible();
   await expect(text(page, "Keep practising!")).toBeVisible();
-  for (const count of ["1 Correct", "1 Wrong", "3 Skipped"]) await expect(shown(page.getByLabel(count))).toBeVisible();
+  for (const count of ["1 Correct", "1 Wrong", "3 Skipped"])
+    await expect(shown(page.getByLabel(count))).toBeVisible();
   await expect(text(page, /^Time used 00:0\d of 20:00$/)).toBeVisible();
   await expect(text(page, "Review answers")).toBeVisible();
   await snap(page, "exams-result");
