@@ -374,3 +374,17 @@ describe("the exam route", () => {
     expect(screen.getByRole("timer")).toBeTruthy();
   });
 });
+
+test("a change made while the submission is pending does not outlive the marked result", async () => {
+  const pending = deferred<unknown>();
+  post.mockReturnValue(pending.promise);
+  await open(makeExam(45, 1));
+  await press("Finish · 0/1");
+  await press("Submit exam");
+  await choose(2);
+  await act(async () => {
+    pending.resolve({ score: 0, total: 1, correctIndexes: [0] });
+  });
+  expect(await screen.findByText("Result")).toBeTruthy();
+  expect(await AsyncStorage.getItem(draftKey("u1", "ex1"))).toBeNull();
+});

@@ -178,7 +178,8 @@ function RunningExam({
 
   // Read by the timer's steps, which see the values of the moment, not of their first draw.
   const answersRef = useRef(answers);
-  const heldRef = useRef(held);
+  // Set once, when the result arrives.
+  const heldRef = useRef<typeof held>(null);
 
   const bar = useSharedValue(1);
   const pulse = useSharedValue(1);
@@ -217,9 +218,11 @@ function RunningExam({
       .run(() => submit.mutateAsync({ answers: given, startedAt }), { keep: () => true })
       .then(async (result) => {
         if (!result) return;
-        const usedSeconds = totalSeconds - remainingNow();
+        const marked = { result, usedSeconds: totalSeconds - remainingNow() };
+        // Held at once, so no change made while the draft is being cleared writes it back.
+        heldRef.current = marked;
         if (userId) await clearDraft(userId, exam.id);
-        setHeld({ result, usedSeconds });
+        setHeld(marked);
         haptic.success();
       })
       .catch((error: unknown) => {
@@ -231,7 +234,6 @@ function RunningExam({
   const submitRef = useRef(submitAnswers);
   useLayoutEffect(() => {
     answersRef.current = answers;
-    heldRef.current = held;
     submitRef.current = submitAnswers;
   });
 
