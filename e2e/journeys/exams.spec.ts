@@ -60,17 +60,9 @@ const timer = (page: Page) => shown(page.getByRole("timer"));
 const tile = (page: Page, n: number) =>
   shown(page.getByRole("button", { name: new RegExp(`^Question ${n}\\b`) }));
 
-/**
- * Chooses as a finger does: option tiles and the segmented control take the choice on press-in,
- * which the web build only reports for a press held past its 50 ms delay (a bare click is too quick).
- */
+/** Chooses an option or a filter with a plain click: the choice is made on press-in. */
 async function choose(option: Locator) {
-  const box = await option.boundingBox();
-  if (!box) throw new Error("the option is not on screen");
-  await option.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await option.page().mouse.down();
-  await option.page().waitForTimeout(120);
-  await option.page().mouse.up();
+  await option.click();
 }
 
 /** A verified class-9 student on the free plan, signed in in the page's context. */
