@@ -1,5 +1,4 @@
 /** Fills an empty database with the sample content and the two sample students. */
-import type { Auth } from "./auth";
 import {
   appVersion,
   banners,
@@ -135,29 +134,21 @@ function seedContent(db: DB): void {
   banners.forEach((b, bi) => insertBanner.run(b.id, b.title, b.linkUrl, bi));
 }
 
-async function createStudent(
-  auth: Auth,
-  fields: { email: string; password: string; name: string; classLevel: number },
-): Promise<string> {
-  const ctx = await auth.$context;
-  const hash = await ctx.password.hash(fields.password);
-  const user = await ctx.internalAdapter.createUser(
-    {
-      email: fields.email,
-      name: fields.name,
-      emailVerified: true,
-      role: "STUDENT",
-      classLevel: fields.classLevel,
-    },
-    { method: "email-password" },
-  );
-  await ctx.internalAdapter.linkAccount({
-    userId: user.id,
-    providerId: "credential",
-    accountId: user.id,
-    password: hash,
-  });
-  return user.id;
+type StudentFields = { email: string; passwordHash: string; name: string; classLevel: number };
+
+/** A verified student with a password sign-in, written as the account library keeps them. */
+function createStudent(db: DB, fields: StudentFields, now: number): string {
+  const id = crypto.randomUUID().replace(/-/g, "");
+  const stamp = iso(now);
+  db.prepare(
+    `INSERT INTO "user" (id, name, email, emailVerified, createdAt, updatedAt, role, classLevel)
+     VALUES (?, ?, ?, 1, ?, ?, 'STUDENT', ?)`,
+  ).run(id, fields.name, fields.email, stamp, stamp, fields.classLevel);
+  db.prepare(
+    `INSERT INTO account (id, accountId, providerId, userId, password, createdAt, updatedAt)
+     VALUES (?, ?, 'credential', ?, ?, ?, ?)`,
+  ).run(crypto.randomUUID().replace(/-/g, ""), id, id, fields.passwordHash, stamp, stamp);
+  return id;
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -182,19 +173,17 @@ function seedQuizAttempt(db: DB, userId: string, quizId: string, score: number, 
   ).run(newId("qa"), userId, quizId, score, total, score * 10, iso(at));
 }
 
-async function seedStudents(db: DB, auth: Auth, sample: SampleSignIn, now = Date.now()): Promise<void> {
-  const studentId = await createStudent(auth, {
-    email: sample.email,
-    password: sample.password,
-    name: "Ayesha Rahman",
-    classLevel: 9,
-  });
-  const planStudentId = await createStudent(auth, {
-    email: planStudentEmail(sample),
-    password: sample.password,
-    name: "Tanvir Hasan",
-    classLevel: 9,
-  });
+function seedStudents(db: DB, sample: SampleSignIn, passwordHash: string, now: number): void {
+  const studentId = createStudent(
+    db,
+    { email: sample.email, passwordHash, name: "Ayesha Rahman", classLevel: 9 },
+    now,
+  );
+  const planStudentId = createStudent(
+    db,
+    { email: planStudentEmail(sample), passwordHash, name: "Tanvir Hasan", classLevel: 9 },
+    now,
+  );
 
   // The sample student: class 9, no plan, a little history.
   seedQuizAttempt(db, studentId, "g9-math-c1-t1-q1", 4, 5, now - DAY);
@@ -292,11 +281,26 @@ async function seedStudents(db: DB, auth: Auth, sample: SampleSignIn, now = Date
   ]);
 }
 
-/** Seeds once, on the first start of an empty database. */
-export async function seedIfEmpty(db: DB, auth: Auth, sample: SampleSignIn): Promise<boolean> {
+/**
+ * Seeds once, on the first start of an empty database, in one transaction with its marker: a start
+ * killed half-way leaves the database empty, and the next start fills it from nothing.
+ */
+export async function seedIfEmpty(
+  db: DB,
+  hashPassword: (password: string) => Promise<string>,
+  sample: SampleSignIn,
+  now = Date.now(),
+): Promise<boolean> {
   if (isSeeded(db)) return false;
-  db.transaction(() => seedContent(db))();
-  await seedStudents(db, auth, sample);
-  db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
-  return true;
+  // Hashing is asynchronous; the rest is written synchronously, so nothing else runs in between.
+  const passwordHash = await hashPassword(sample.password);
+  return db
+    .transaction(() => {
+      if (isSeeded(db)) return false;
+      seedContent(db);
+      seedStudents(db, sample, passwordHash, now);
+      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(iso(now));
+      return true;
+    })
+    .immediate();
 }

@@ -184,7 +184,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     });
     createTables(db);
     const sample = sampleSignIn(env);
-    const seeded = await seedIfEmpty(db, auth, sample);
+    const { password } = await auth.$context;
+    const seeded = await seedIfEmpty(db, (plain) => password.hash(plain), sample);
     const app = createApp({
       db,
       auth,
