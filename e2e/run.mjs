@@ -41,6 +41,9 @@ async function main() {
     databasePath: ":memory:",
     webRoot: dist,
     dev: true,
+    // Every browser test comes from one address: raised limits mean no test waits one out. A service
+    // test still checks that the usual limit answers 429.
+    rateLimitFactor: 1000,
   });
   console.log(`[e2e] service at ${service.url}`);
 

@@ -165,21 +165,29 @@ describe("the outbox", () => {
 });
 
 describe("rate limiting", () => {
+  const wrongSignIns = async (url: string, times: number) => {
+    const statuses: number[] = [];
+    for (let i = 0; i < times; i++) {
+      const response = await fetch(`${url}/api/auth/sign-in/email`, {
+        method: "POST",
+        headers: { "content-type": "application/json", origin: url },
+        body: JSON.stringify({ email: "nobody@example.com", password: "wrong-pass" }),
+      });
+      statuses.push(response.status);
+    }
+    return statuses;
+  };
+
   it("refuses a fourth sign-in attempt within ten seconds", async () => {
-    const fresh = await spawnService();
+    const fresh = await spawnService({ env: { RATE_LIMIT_FACTOR: "1" } });
     try {
-      const statuses: number[] = [];
-      for (let i = 0; i < 4; i++) {
-        const response = await fetch(`${fresh.url}/api/auth/sign-in/email`, {
-          method: "POST",
-          headers: { "content-type": "application/json", origin: fresh.url },
-          body: JSON.stringify({ email: "nobody@example.com", password: "wrong-pass" }),
-        });
-        statuses.push(response.status);
-      }
-      expect(statuses).toEqual([401, 401, 401, 429]);
+      expect(await wrongSignIns(fresh.url, 4)).toEqual([401, 401, 401, 429]);
     } finally {
       await fresh.close();
     }
+  });
+
+  it("lets a test harness raise the limits", async () => {
+    expect(await wrongSignIns(base, 6)).toEqual([401, 401, 401, 401, 401, 401]);
   });
 });

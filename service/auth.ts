@@ -19,6 +19,8 @@ export type AuthConfig = {
   secret: string;
   trustedOrigins?: string[];
   googleClientId?: string;
+  /** Multiplies every rate limit; browser tests raise it so that they never wait one out. */
+  rateLimitFactor?: number;
 };
 
 // better-auth answers a sign-up for a verified address as if it worked (and mails nothing), which would
@@ -32,7 +34,14 @@ const refuseTakenAddress = createAuthMiddleware(async (ctx) => {
   if (found?.user.emailVerified) throw new APIError("UNPROCESSABLE_ENTITY", { message: ADDRESS_TAKEN });
 });
 
-function authOptions({ db, baseURL, secret, trustedOrigins = [], googleClientId }: AuthConfig) {
+function authOptions({
+  db,
+  baseURL,
+  secret,
+  trustedOrigins = [],
+  googleClientId,
+  rateLimitFactor = 1,
+}: AuthConfig) {
   return {
     appName: "Tavrin",
     baseURL,
@@ -78,7 +87,19 @@ function authOptions({ db, baseURL, secret, trustedOrigins = [], googleClientId 
         { google: { clientId: googleClientId, clientSecret: "" } }
       : {},
     hooks: { before: refuseTakenAddress },
-    rateLimit: { enabled: true, storage: "database", window: 60, max: 100 },
+    rateLimit: {
+      enabled: true,
+      storage: "database",
+      window: 60,
+      max: 100,
+      // The library's own stricter rules (sign-in, sign-up, codes) are scaled the same way.
+      customRules: {
+        "/**": (_request: Request, current: { window: number; max: number }) => ({
+          window: current.window,
+          max: Math.ceil(current.max * rateLimitFactor),
+        }),
+      },
+    },
     advanced: { ipAddress: { ipAddressHeaders: [CLIENT_IP_HEADER] } },
     logger: { level: "error" },
     telemetry: { enabled: false },

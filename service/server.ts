@@ -18,7 +18,7 @@ import { failureResponse, MAX_BODY_BYTES } from "./http";
 import { listOutbox } from "./outbox";
 import { outboxPage, privacyPage, termsPage } from "./pages";
 import { seedIfEmpty } from "./seed";
-import { authSecret, sampleSignIn, type SampleSignIn } from "./settings";
+import { authSecret, rateLimitFactorSetting, sampleSignIn, type SampleSignIn } from "./settings";
 
 export type ServiceOptions = {
   /** 0 picks a free port. */
@@ -31,6 +31,8 @@ export type ServiceOptions = {
   dev?: boolean;
   /** The interface to listen on. */
   host?: string;
+  /** Multiplies every rate limit (default RATE_LIMIT_FACTOR, else 1); test harnesses raise it. */
+  rateLimitFactor?: number;
   env?: NodeJS.ProcessEnv;
 };
 
@@ -181,6 +183,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       secret: authSecret(databasePath, env),
       trustedOrigins: [`http://127.0.0.1:${port}`],
       googleClientId,
+      rateLimitFactor: options.rateLimitFactor ?? rateLimitFactorSetting(env),
     });
     createTables(db);
     const sample = sampleSignIn(env);
