@@ -579,3 +579,106 @@ describe("notifications", () => {
     );
   });
 });
+
+describe("coupon uses", () => {
+  let count = 0;
+  const newcomer = () => newStudent(service.url, `coupons-${++count}@example.com`, 9);
+  const pay = (who: Client, couponCode: string, transactionId: string, planId = "pro-monthly") =>
+    who.post(`${M}/payments/submit`, {
+      planId,
+      gatewayId: "bkash",
+      transactionId,
+      senderNumber: "",
+      couponCode,
+      custom: null,
+    });
+  const check = async (who: Client, code: string, planId = "pro-monthly") =>
+    (await who.post(`${M}/coupons/validate`, { code, planId, custom: null })).json();
+
+  it("takes a coupon once per student, and says so when checked again", async () => {
+    const student = await newcomer();
+    const statuses: number[] = [];
+    for (let i = 0; i < 9; i++) statuses.push((await pay(student, "FREE100", "")).status);
+    expect(statuses).toEqual([200, 400, 400, 400, 400, 400, 400, 400, 400]);
+    expect(await check(student, "free100")).toEqual({
+      valid: false,
+      discountAmountCents: 0,
+      discountType: "FIXED",
+      discountValue: 0,
+      message: "You've already used this code.",
+    });
+    const refused = await pay(student, "FREE100", "");
+    expect(refused.text).toBe("The coupon can't be used: You've already used this code.");
+    // Another student still has their use.
+    expect((await check(await newcomer(), "FREE100")).valid).toBe(true);
+  });
+
+  it("lets one of ten payments sent at once take a student's use", async () => {
+    const student = await newcomer();
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () => pay(student, "FREE100", "", "pro-yearly")),
+    );
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(1);
+    expect(replies.filter((r) => r.status === 400)).toHaveLength(9);
+    const endsAt = Date.parse((await student.get(`${M}/plans`)).json().activeSubscription.endsAt);
+    expect(endsAt - Date.now()).toBeLessThan(367 * DAY);
+  });
+
+  it("counts a pending payment's use", async () => {
+    const student = await newcomer();
+    expect((await pay(student, "TAKA50", "PENDING0001")).status).toBe(200);
+    expect((await check(student, "TAKA50")).message).toBe("You've already used this code.");
+  });
+
+  it("refuses a coupon on a plan it does not name", async () => {
+    const student = await newcomer();
+    expect(await check(student, "YEARLY25", "pro-monthly")).toMatchObject({
+      valid: false,
+      message: "That code doesn't apply to this plan.",
+    });
+    expect(await check(student, "YEARLY25", "pro-yearly")).toMatchObject({
+      valid: true,
+      discountAmountCents: 62_475,
+    });
+  });
+
+  it("knows the plan student used SAVE20 already", async () => {
+    expect((await check(planStudent, "SAVE20")).message).toBe("You've already used this code.");
+  });
+});
+
+describe("transaction ids as sent", () => {
+  let student: Client;
+  let n = 0;
+  beforeAll(async () => {
+    student = await newStudent(service.url, "trx-ids@example.com", 9);
+  });
+  const pay = (transactionId: string) =>
+    student.post(`${M}/payments/submit`, {
+      planId: "pro-monthly",
+      gatewayId: "nagad",
+      transactionId,
+      senderNumber: "",
+      couponCode: null,
+      custom: null,
+    });
+
+  it.each(["ıııııı", "ßßßßßß", "ﬀﬀﬀ123", "ABC12", "A1B2C3D4E5F6G7H8I9J0K", "ABC-123456"])(
+    "refuses %j",
+    async (transactionId) => {
+      const reply = await pay(transactionId);
+      expect([reply.status, reply.text]).toEqual([400, "A transaction ID is 6 to 20 letters and numbers."]);
+    },
+  );
+
+  it.each([
+    [" ab cd 12 ", "ABCD12"],
+    ["A1B2C3D4E5F6G7H8I9J0", "A1B2C3D4E5F6G7H8I9J0"],
+  ])("keeps %j as %j", async (transactionId, kept) => {
+    expect((await pay(transactionId)).status).toBe(200);
+    n++;
+    const history = (await student.get(`${M}/payments/history`)).json();
+    expect(history).toHaveLength(n);
+    expect(history[0].transactionId).toBe(kept);
+  });
+});

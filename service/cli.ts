@@ -73,8 +73,16 @@ function runOperator(args: string[]): void {
     if (area === "questions" && action === undefined) return listOpenQuestions(db);
     if (!id) throw new OperatorError(USAGE);
     if (area === "payments" && action === "verify") {
-      activatePayment(db, id);
-      console.log(`Payment ${id} is verified and its plan is open.`);
+      const { placed, note } = activatePayment(db, id);
+      const done = {
+        opened: "its plan is open",
+        extended: "its plan runs on from the current end",
+        queued: "its plan starts when the current one ends",
+        kept: null,
+      }[placed];
+      console.log(
+        [`Payment ${id} is verified${done ? ` and ${done}` : ""}.`, note].filter(Boolean).join(" "),
+      );
     } else if (area === "payments" && action === "reject") {
       rejectPayment(db, id, text ?? "");
       console.log(`Payment ${id} is rejected.`);

@@ -1,4 +1,7 @@
 /** Sample content seeded into an empty database: subjects, lessons, quizzes, exams and plans. */
+import { Feature } from "./rules/features";
+import type { Coupon } from "./rules/coupons";
+import { CUSTOM_MIN_CENTS } from "./rules/prices";
 
 export type SeedItem =
   | { title: string; type: "TEXT"; feature?: string; textBody: string }
@@ -40,18 +43,6 @@ export type SeedSubject = {
   classLevel: number | null;
   chapters: SeedChapter[];
 };
-
-/** Features a lesson card may need; the same keys name what a plan holds. */
-export const Feature = {
-  allSubjects: "all_subjects",
-  skillCourses: "skill_courses",
-  videoLectures: "video_lectures",
-  interactiveSim: "interactive_sim",
-  notes: "notes",
-  examPractice: "exam_practice",
-  teacherQuestions: "teacher_questions",
-  personalCourses: "personal_courses",
-} as const;
 
 const interactiveSlider: SeedItem = {
   title: "Try it: the number line",
@@ -677,7 +668,7 @@ export const plans: SeedPlan[] = [
   {
     id: "custom",
     name: "Custom plan",
-    priceCents: 14_900,
+    priceCents: CUSTOM_MIN_CENTS,
     period: "MONTHLY",
     description: "Only the subjects and features you pick.",
     features: [],
@@ -685,9 +676,6 @@ export const plans: SeedPlan[] = [
     isCustom: true,
   },
 ];
-
-export const SUBJECT_PRICE_CENTS = 9_900;
-export const CUSTOM_MIN_CENTS = 14_900;
 
 export const customFeatures: { key: string; label: string; detail: string; priceCents: number }[] = [
   { key: Feature.notes, label: "Notes", detail: "Worked examples for every topic", priceCents: 0 },
@@ -719,12 +707,22 @@ export const customFeatures: { key: string; label: string; detail: string; price
   { key: Feature.skillCourses, label: "Skill courses", detail: "Every skill course", priceCents: 7_500 },
 ];
 
-export const coupons = [
-  { code: "SAVE20", type: "PERCENT", value: 20, expiresAt: null },
-  { code: "TAKA50", type: "FIXED", value: 5_000, expiresAt: null },
-  { code: "FREE100", type: "PERCENT", value: 100, expiresAt: null },
-  { code: "OLD10", type: "PERCENT", value: 10, expiresAt: "2024-01-01T00:00:00.000Z" },
-] as const;
+const coupon = (c: Pick<Coupon, "code" | "type" | "value"> & Partial<Coupon>): Coupon => ({
+  perStudentLimit: 1,
+  totalLimit: null,
+  startsAt: null,
+  expiresAt: null,
+  planIds: null,
+  ...c,
+});
+
+export const coupons: Coupon[] = [
+  coupon({ code: "SAVE20", type: "PERCENT", value: 20 }),
+  coupon({ code: "TAKA50", type: "FIXED", value: 5_000 }),
+  coupon({ code: "FREE100", type: "PERCENT", value: 100 }),
+  coupon({ code: "OLD10", type: "PERCENT", value: 10, expiresAt: "2024-01-01T00:00:00.000Z" }),
+  coupon({ code: "YEARLY25", type: "PERCENT", value: 25, planIds: ["pro-yearly"], totalLimit: 500 }),
+];
 
 export const gateways = [
   {

@@ -116,9 +116,21 @@ function seedContent(db: DB): void {
   );
   customFeatures.forEach((f, fi) => insertFeature.run(f.key, f.label, f.detail, f.priceCents, fi));
   const insertCoupon = db.prepare(
-    "INSERT INTO coupon (code, discount_type, discount_value, expires_at) VALUES (?, ?, ?, ?)",
+    `INSERT INTO coupon (code, discount_type, discount_value, expires_at, starts_at, per_student_limit,
+       total_limit, plan_ids) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  coupons.forEach((c) => insertCoupon.run(c.code, c.type, c.value, c.expiresAt));
+  coupons.forEach((c) =>
+    insertCoupon.run(
+      c.code,
+      c.type,
+      c.value,
+      c.expiresAt,
+      c.startsAt,
+      c.perStudentLimit,
+      c.totalLimit,
+      c.planIds && JSON.stringify(c.planIds),
+    ),
+  );
   const insertGateway = db.prepare(
     "INSERT INTO gateway (id, display_name, account_name, account_number, instructions, position) VALUES (?, ?, ?, ?, ?, ?)",
   );
@@ -253,8 +265,9 @@ function seedStudents(db: DB, sample: SampleSignIn, passwordHash: string, now: n
 
   // The second student: Pro Monthly, ending within the week.
   db.prepare(
-    "INSERT INTO subscription (user_id, plan_id, ends_at, custom_subject_ids, custom_feature_keys, updated_at) VALUES (?, 'pro-monthly', ?, NULL, NULL, ?)",
-  ).run(planStudentId, iso(now + 5 * DAY), iso(now - 25 * DAY));
+    `INSERT INTO plan_grant (id, user_id, plan_id, starts_at, ends_at, custom_subject_ids, custom_feature_keys,
+       payment_id, updated_at) VALUES (?, ?, 'pro-monthly', ?, ?, NULL, NULL, NULL, ?)`,
+  ).run(newId("grant"), planStudentId, iso(now - 25 * DAY), iso(now + 5 * DAY), iso(now - 25 * DAY));
   db.prepare(
     `INSERT INTO payment (id, user_id, plan_id, plan_name, amount_cents, status, auto_verified, coupon_code, gateway_id,
        gateway_name, transaction_id, sender_number, submitted_at, decided_at, rejected_reason)

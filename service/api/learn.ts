@@ -14,7 +14,7 @@ import type {
   Topic,
   TopicRef,
 } from "../../shell/records";
-import { Feature } from "../content";
+import { Feature } from "../rules/features";
 import { newId, type DB } from "../db";
 import { fail, notFound, readBody } from "../http";
 import { blocks, lockFor, opensSubject, quizQuota, rightsOf, type Rights } from "../rights";

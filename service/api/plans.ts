@@ -4,7 +4,6 @@ import { z } from "zod";
 import type {
   ActiveSubscription,
   CheckoutQuote,
-  CouponResult,
   CustomPlanOptions,
   PaymentGateway,
   PaymentRecord,
@@ -12,12 +11,14 @@ import type {
   Plan,
   PlansPayload,
 } from "../../shell/records";
-import { CUSTOM_MIN_CENTS, SUBJECT_PRICE_CENTS } from "../content";
 import { newId, type DB } from "../db";
 import { fail, notFound, readBody } from "../http";
 import { activatePayment } from "../operator";
-import { parseList, subscriptionOf } from "../rights";
-import { isoNow, type ApiDeps, type ApiEnv, type Student } from "./context";
+import { parseList, shownGrant } from "../rights";
+import { couponKey, couponVerdict, type Coupon, type CouponUses } from "../rules/coupons";
+import { transactionIdOf } from "../rules/payments";
+import { CUSTOM_MIN_CENTS, customPriceCents, SUBJECT_PRICE_CENTS, totalAfterDiscount } from "../rules/prices";
+import { type ApiDeps, type ApiEnv, type Student } from "./context";
 
 type PlanRow = {
   id: string;
@@ -59,8 +60,10 @@ function priced(db: DB, plan: PlanRow, build: CustomBuild | null | undefined) {
   const subjectIds = unique(build?.subjectIds ?? []).filter((id) => subjects.has(id));
   const featureKeys = unique(build?.featureKeys ?? []).filter((key) => featurePrices.has(key));
   if (!subjectIds.length || !featureKeys.length) return fail(400, NEEDS_BUILD);
-  const featurePrice = featureKeys.reduce((sum, key) => sum + featurePrices.get(key)!, 0);
-  const priceCents = Math.max(CUSTOM_MIN_CENTS, subjectIds.length * SUBJECT_PRICE_CENTS + featurePrice);
+  const priceCents = customPriceCents(
+    subjectIds.length,
+    featureKeys.map((key) => featurePrices.get(key)!),
+  );
   return { name: plan.name, priceCents, custom: { subjectIds, featureKeys } };
 }
 
@@ -69,31 +72,46 @@ type CouponRow = {
   discount_type: "PERCENT" | "FIXED";
   discount_value: number;
   expires_at: string | null;
+  starts_at: string | null;
+  per_student_limit: number;
+  total_limit: number | null;
+  plan_ids: string | null;
 };
 
-function checkCoupon(db: DB, code: string, priceCents: number, now: number): CouponResult {
-  const row = db
-    .prepare("SELECT code, discount_type, discount_value, expires_at FROM coupon WHERE code = ?")
-    .get(code.trim().toUpperCase()) as CouponRow | undefined;
-  const refused = (message: string): CouponResult => ({
-    valid: false,
-    discountAmountCents: 0,
-    discountType: "FIXED",
-    discountValue: 0,
-    message,
-  });
-  if (!row) return refused("That code isn't valid.");
-  if (row.expires_at && Date.parse(row.expires_at) <= now) return refused("That code has expired.");
-  const raw =
-    row.discount_type === "PERCENT"
-      ? Math.round((priceCents * row.discount_value) / 100)
-      : row.discount_value;
-  return {
-    valid: true,
-    discountAmountCents: Math.min(priceCents, raw),
-    discountType: row.discount_type,
-    discountValue: row.discount_value,
-  };
+function couponOf(db: DB, code: string): Coupon | undefined {
+  const row = db.prepare("SELECT * FROM coupon WHERE code = ?").get(couponKey(code)) as CouponRow | undefined;
+  return (
+    row && {
+      code: row.code,
+      type: row.discount_type,
+      value: row.discount_value,
+      perStudentLimit: row.per_student_limit,
+      totalLimit: row.total_limit,
+      startsAt: row.starts_at,
+      expiresAt: row.expires_at,
+      planIds: row.plan_ids === null ? null : (JSON.parse(row.plan_ids) as string[]),
+    }
+  );
+}
+
+/** Uses are the payments recorded with the code, pending or verified; a rejected one gave its use back. */
+function couponUses(db: DB, code: string, userId: string): CouponUses {
+  return db
+    .prepare(
+      `SELECT COUNT(*) AS total, COALESCE(SUM(user_id = ?), 0) AS byStudent
+         FROM payment WHERE coupon_code = ? AND status <> 'REJECTED'`,
+    )
+    .get(userId, code) as CouponUses;
+}
+
+function checkCoupon(
+  db: DB,
+  code: string,
+  sale: { planId: string; priceCents: number; userId: string; now: number },
+) {
+  const coupon = couponOf(db, code);
+  const uses = coupon ? couponUses(db, coupon.code, sale.userId) : { byStudent: 0, total: 0 };
+  return { coupon, result: couponVerdict(coupon, { ...sale, uses }) };
 }
 
 const customValue = z
@@ -122,8 +140,8 @@ function gatewaysList(db: DB): PaymentGateway[] {
   }));
 }
 
-function activeSubscription(db: DB, student: Student): ActiveSubscription | null {
-  const sub = subscriptionOf(db, student.id);
+function activeSubscription(db: DB, student: Student, now: number): ActiveSubscription | null {
+  const sub = shownGrant(db, student.id, now);
   if (!sub) return null;
   const custom = sub.is_custom === 1;
   return {
@@ -167,8 +185,6 @@ function customOptions(db: DB, student: Student): CustomPlanOptions | null {
   };
 }
 
-const TRANSACTION_ID = /^[A-Z0-9]{6,20}$/;
-
 export function plansRoutes(deps: ApiDeps) {
   const { db } = deps;
   const app = new Hono<ApiEnv>();
@@ -185,7 +201,7 @@ export function plansRoutes(deps: ApiDeps) {
         features: JSON.parse(p.features) as string[],
         isCustom: p.is_custom === 1,
       })),
-      activeSubscription: activeSubscription(db, c.var.student),
+      activeSubscription: activeSubscription(db, c.var.student, deps.now()),
       custom: customOptions(db, c.var.student),
     };
     return c.json(payload);
@@ -210,7 +226,8 @@ export function plansRoutes(deps: ApiDeps) {
     const body = await readBody(c, couponCheck, "coupon check");
     const plan = planRow(db, body.planId) ?? fail(400, "There's no such plan to apply a coupon to.");
     const { priceCents } = priced(db, plan, body.custom);
-    return c.json(checkCoupon(db, body.code, priceCents, deps.now()));
+    const sale = { planId: plan.id, priceCents, userId: c.var.student.id, now: deps.now() };
+    return c.json(checkCoupon(db, body.code, sale).result);
   });
 
   const paymentSubmission = z.object({
@@ -227,48 +244,61 @@ export function plansRoutes(deps: ApiDeps) {
     const student = c.var.student;
     const plan = planRow(db, body.planId) ?? fail(400, "There's no such plan to pay for.");
     const sold = priced(db, plan, body.custom);
-    let couponCode: string | null = null;
-    let total = sold.priceCents;
-    if (body.couponCode !== null && body.couponCode.trim() !== "") {
-      const coupon = checkCoupon(db, body.couponCode, sold.priceCents, deps.now());
-      if (!coupon.valid) fail(400, `The coupon can't be used: ${coupon.message}`);
-      couponCode = body.couponCode.trim().toUpperCase();
-      total = Math.max(0, sold.priceCents - coupon.discountAmountCents);
-    }
-    const free = total === 0;
-    let gateway: { id: string; display_name: string } | undefined;
-    const transactionId = free ? "" : body.transactionId.replace(/\s+/g, "").toUpperCase();
-    if (!free) {
-      gateway = db.prepare("SELECT id, display_name FROM gateway WHERE id = ?").get(body.gatewayId ?? "") as
-        { id: string; display_name: string } | undefined;
-      if (!gateway) fail(400, "Pick one of the payment channels.");
-      if (!TRANSACTION_ID.test(transactionId)) fail(400, "A transaction ID is 6 to 20 letters and numbers.");
-      if (db.prepare("SELECT 1 FROM payment WHERE transaction_id = ?").get(transactionId)) {
-        fail(409, "That transaction ID has already been submitted.");
-      }
-    }
-    const id = newId("pay");
-    db.prepare(
-      `INSERT INTO payment (id, user_id, plan_id, plan_name, amount_cents, status, auto_verified, coupon_code, gateway_id,
-         gateway_name, transaction_id, sender_number, custom_subject_ids, custom_feature_keys, submitted_at)
-       VALUES (?, ?, ?, ?, ?, 'PENDING', 0, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      student.id,
-      plan.id,
-      sold.name,
-      total,
-      couponCode,
-      gateway?.id ?? null,
-      gateway?.display_name ?? null,
-      transactionId,
-      body.senderNumber,
-      sold.custom ? JSON.stringify(sold.custom.subjectIds) : null,
-      sold.custom ? JSON.stringify(sold.custom.featureKeys) : null,
-      isoNow(deps),
-    );
-    // Nothing to check when nothing was paid: the plan opens at once.
-    if (free) activatePayment(db, id, { auto: true, now: deps.now() });
+    const now = deps.now();
+    // Checked and recorded in one step, so two requests at once cannot both take a coupon's last use
+    // or one transaction id.
+    const free = db
+      .transaction(() => {
+        let couponCode: string | null = null;
+        let total = sold.priceCents;
+        if (body.couponCode !== null && body.couponCode.trim() !== "") {
+          const sale = { planId: plan.id, priceCents: sold.priceCents, userId: student.id, now };
+          const { coupon, result } = checkCoupon(db, body.couponCode, sale);
+          if (!coupon || !result.valid) return fail(400, `The coupon can't be used: ${result.message}`);
+          couponCode = coupon.code;
+          total = totalAfterDiscount(sold.priceCents, coupon);
+        }
+        const free = total === 0;
+        let gateway: { id: string; display_name: string } | undefined;
+        let transactionId = "";
+        if (!free) {
+          gateway = db
+            .prepare("SELECT id, display_name FROM gateway WHERE id = ?")
+            .get(body.gatewayId ?? "") as { id: string; display_name: string } | undefined;
+          if (!gateway) fail(400, "Pick one of the payment channels.");
+          transactionId =
+            transactionIdOf(body.transactionId) ??
+            fail(400, "A transaction ID is 6 to 20 letters and numbers.");
+          if (db.prepare("SELECT 1 FROM payment WHERE transaction_id = ?").get(transactionId)) {
+            fail(409, "That transaction ID has already been submitted.");
+          }
+        }
+        const id = newId("pay");
+        db.prepare(
+          `INSERT INTO payment (id, user_id, plan_id, plan_name, amount_cents, status, auto_verified, coupon_code,
+             gateway_id, gateway_name, transaction_id, sender_number, custom_subject_ids, custom_feature_keys,
+             submitted_at)
+           VALUES (?, ?, ?, ?, ?, 'PENDING', 0, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          id,
+          student.id,
+          plan.id,
+          sold.name,
+          total,
+          couponCode,
+          gateway?.id ?? null,
+          gateway?.display_name ?? null,
+          transactionId,
+          body.senderNumber,
+          sold.custom ? JSON.stringify(sold.custom.subjectIds) : null,
+          sold.custom ? JSON.stringify(sold.custom.featureKeys) : null,
+          new Date(now).toISOString(),
+        );
+        // Nothing to check when nothing was paid: the plan opens at once.
+        if (free) activatePayment(db, id, { auto: true, now });
+        return free;
+      })
+      .immediate();
     const result: PaymentResult = { autoVerified: free };
     return c.json(result);
   });

@@ -12,7 +12,7 @@ import type {
   QuestionStatus,
   Quota,
 } from "../../shell/records";
-import { Feature } from "../content";
+import { Feature } from "../rules/features";
 import { newId, type DB } from "../db";
 import { fail, notFound, readBody } from "../http";
 import { blocks, examQuota, questionQuota, rightsOf, type Rights } from "../rights";
