@@ -86,6 +86,36 @@ describe("e-mail sign-up, code and sign-in", () => {
     expect((await response.json()).message).toBe(message);
   });
 
+  it.each([
+    ["phone", ["017"], 'A phone number is at most 20 characters: digits, spaces, "+" and "-".'],
+    ["phone", { n: 1 }, 'A phone number is at most 20 characters: digits, spaces, "+" and "-".'],
+    ["phone", "9".repeat(90_000), 'A phone number is at most 20 characters: digits, spaces, "+" and "-".'],
+    ["phone", "017-CALL-ME", 'A phone number is at most 20 characters: digits, spaces, "+" and "-".'],
+    ["institute", ["Dhaka"], "An institute's name is at most 100 characters of text."],
+    ["institute", "x".repeat(101), "An institute's name is at most 100 characters of text."],
+    ["name", { first: "A" }, "A name is 1 to 100 characters of text."],
+    ["name", 5, "A name is 1 to 100 characters of text."],
+    ["name", "x".repeat(10_000), "A name is 1 to 100 characters of text."],
+    ["name", "", "A name is 1 to 100 characters of text."],
+    ["address", true, "An address is at most 200 characters of text."],
+    ["address", "x".repeat(201), "An address is at most 200 characters of text."],
+    ["image", ["a"], "A picture is a link of at most 2000 characters."],
+  ])("refuses the profile field %s = %j", async (field, value, message) => {
+    const response = await post("/api/auth/update-user", { [field]: value }, cookie);
+    expect([response.status, (await response.json()).message]).toEqual([400, message]);
+  });
+
+  it("keeps empty profile texts and a phone with its usual signs", async () => {
+    const response = await post(
+      "/api/auth/update-user",
+      { phone: "+880 1712-345678", institute: "", address: "", name: "N".repeat(100) },
+      cookie,
+    );
+    expect(response.status).toBe(200);
+    const session = await (await fetch(`${base}/api/auth/get-session`, { headers: { cookie } })).json();
+    expect(session.user).toMatchObject({ phone: "+880 1712-345678", institute: "", address: "" });
+  });
+
   it("keeps class 6 to 12 and the profile texts", async () => {
     const response = await post(
       "/api/auth/update-user",
@@ -111,6 +141,18 @@ describe("e-mail sign-up, code and sign-in", () => {
 });
 
 describe("other account rules", () => {
+  it("checks the name at sign-up", async () => {
+    const response = await post("/api/auth/sign-up/email", {
+      name: "x".repeat(101),
+      email: "long-name@example.com",
+      password: "long-password",
+    });
+    expect([response.status, (await response.json()).message]).toEqual([
+      400,
+      "A name is 1 to 100 characters of text.",
+    ]);
+  });
+
   it("refuses a user-chosen teacherTier at sign-up", async () => {
     const response = await post("/api/auth/sign-up/email", {
       name: "X",

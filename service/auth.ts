@@ -7,6 +7,7 @@ import { emailOTP } from "better-auth/plugins";
 import { z } from "zod";
 import type { DB } from "./db";
 import { codeMail, sendMail } from "./outbox";
+import { profileRefusal } from "./rules/profile";
 import { ADDRESS_TAKEN } from "./settings";
 
 const APP_SCHEME = "zirevudozeza://";
@@ -23,10 +24,15 @@ export type AuthConfig = {
   rateLimitFactor?: number;
 };
 
+// Profile fields are checked for type and length before the library stores them (it would turn a
+// number into text and answer an array with an empty 500).
 // better-auth answers a sign-up for a verified address as if it worked (and mails nothing), which would
 // leave the student waiting for a code; refuse it plainly. An unverified address goes through, so its
 // owner can still reach the code screen and ask for a new code.
-const refuseTakenAddress = createAuthMiddleware(async (ctx) => {
+const checkAccountInput = createAuthMiddleware(async (ctx) => {
+  if (ctx.path !== "/sign-up/email" && ctx.path !== "/update-user") return;
+  const refusal = profileRefusal(ctx.body);
+  if (refusal) throw new APIError("BAD_REQUEST", { message: refusal });
   if (ctx.path !== "/sign-up/email") return;
   const email = typeof ctx.body?.email === "string" ? ctx.body.email.trim().toLowerCase() : "";
   if (!email) return;
@@ -86,7 +92,7 @@ function authOptions({
       ? // The app signs in with Google's identity token, which needs the client id alone.
         { google: { clientId: googleClientId, clientSecret: "" } }
       : {},
-    hooks: { before: refuseTakenAddress },
+    hooks: { before: checkAccountInput },
     rateLimit: {
       enabled: true,
       storage: "database",
