@@ -109,6 +109,52 @@ describe("refusals", () => {
   });
 });
 
+describe("changes from other sites and other body types", () => {
+  let student: Client;
+  beforeAll(async () => {
+    student = await newStudent(service.url, "guards@example.com", 9);
+  });
+  const send = (method: string, path: string, headers: Record<string, string>, body?: string) =>
+    fetch(service.url + M + path, { method, headers: { cookie: student.cookie, ...headers }, body });
+
+  it.each([
+    ["text/plain", 415],
+    ["application/x-www-form-urlencoded", 415],
+    ["multipart/form-data; boundary=x", 415],
+    ["application/json; charset=utf-8", 200],
+  ])("answers a read-all body sent as %s with %i", async (type, status) => {
+    const reply = await send("POST", "/notifications/read-all", { "content-type": type }, "{}");
+    expect(reply.status).toBe(status);
+    if (status === 415) {
+      expect(await reply.text()).toBe("Send the request body as JSON (Content-Type: application/json).");
+    }
+  });
+
+  it("refuses a change from a foreign origin and lets the app's own requests through", async () => {
+    const json = { "content-type": "application/json" };
+    const foreign = await send(
+      "POST",
+      "/notifications/read-all",
+      { ...json, origin: "https://evil.example" },
+      "{}",
+    );
+    expect([foreign.status, await foreign.text()]).toEqual([
+      403,
+      "Requests from other sites aren't accepted.",
+    ]);
+    expect((await send("DELETE", "/courses/nope", { origin: "https://evil.example" })).status).toBe(403);
+    // No Origin, as the Android app sends; the service's own origin; body-less PATCH and DELETE.
+    expect((await send("POST", "/notifications/read-all", json, "{}")).status).toBe(200);
+    expect(
+      (await send("POST", "/notifications/read-all", { ...json, origin: service.url }, "{}")).status,
+    ).toBe(200);
+    expect((await send("PATCH", "/notifications/nope", {})).status).toBe(404);
+    expect((await send("DELETE", "/courses/nope", { "content-type": "text/plain" })).status).toBe(404);
+    // Reading is not a change.
+    expect((await send("GET", "/dashboard", { origin: "https://evil.example" })).status).toBe(200);
+  });
+});
+
 describe("what a plan opens", () => {
   it("lists the class's subjects and every skill course", async () => {
     const subjects = (await sample.get(`${M}/subjects`)).json();

@@ -10,7 +10,7 @@ import { codeMail, sendMail } from "./outbox";
 import { profileRefusal } from "./rules/profile";
 import { ADDRESS_TAKEN } from "./settings";
 
-const APP_SCHEME = "zirevudozeza://";
+export const APP_SCHEME = "zirevudozeza://";
 /** Set by the service from the socket, replacing anything a client sends under that name. */
 export const CLIENT_IP_HEADER = "x-tavrin-client-ip";
 
@@ -54,7 +54,7 @@ function authOptions({
     basePath: "/api/auth",
     secret,
     database: db,
-    trustedOrigins: [APP_SCHEME, new URL(baseURL).origin, ...trustedOrigins],
+    trustedOrigins: [...new Set([APP_SCHEME, new URL(baseURL).origin, ...trustedOrigins])],
     emailAndPassword: {
       enabled: true,
       requireEmailVerification: true,

@@ -12,9 +12,9 @@ import type { ApiDeps, ApiEnv } from "./api/context";
 import { appVersion, learnRoutes } from "./api/learn";
 import { plansRoutes } from "./api/plans";
 import { practiceRoutes } from "./api/practice";
-import { CLIENT_IP_HEADER, createAuth, type Auth } from "./auth";
+import { APP_SCHEME, CLIENT_IP_HEADER, createAuth, type Auth } from "./auth";
 import { createTables, openDatabase, type DB } from "./db";
-import { failureResponse, MAX_BODY_BYTES } from "./http";
+import { failureResponse, MAX_BODY_BYTES, sameSiteJsonOnly } from "./http";
 import { listOutbox } from "./outbox";
 import { outboxPage, privacyPage, termsPage } from "./pages";
 import { seedIfEmpty } from "./seed";
@@ -68,12 +68,14 @@ function createApp({
   dev,
   webRoot,
   googleEnabled,
+  trustedOrigins,
 }: {
   db: DB;
   auth: Auth;
   dev: boolean;
   webRoot?: string;
   googleEnabled: boolean;
+  trustedOrigins: string[];
 }) {
   const app = new Hono();
   app.onError((error, c) => failureResponse(c, error));
@@ -105,6 +107,7 @@ function createApp({
   const deps: ApiDeps = { db, now: () => Date.now() };
   const mobile = new Hono<ApiEnv>();
   mobile.get("/app-version", (c) => c.json(appVersion(db)));
+  mobile.use("*", sameSiteJsonOnly(trustedOrigins));
   mobile.use("*", async (c, next) => {
     const session = await auth.api.getSession({ headers: c.req.raw.headers });
     if (!session) return c.text("Sign in to continue.", 401);
@@ -177,11 +180,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const db = openDatabase(databasePath);
   try {
     const googleClientId = env.GOOGLE_CLIENT_ID || undefined;
+    const trustedOrigins = [APP_SCHEME, new URL(url).origin, `http://127.0.0.1:${port}`];
     const auth = await createAuth({
       db,
       baseURL: url,
       secret: authSecret(databasePath, env),
-      trustedOrigins: [`http://127.0.0.1:${port}`],
+      trustedOrigins,
       googleClientId,
       rateLimitFactor: options.rateLimitFactor ?? rateLimitFactorSetting(env),
     });
@@ -195,6 +199,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       dev,
       webRoot: options.webRoot,
       googleEnabled: Boolean(googleClientId),
+      trustedOrigins,
     });
     handler = app.fetch as Handler;
     return {
