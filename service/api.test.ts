@@ -361,6 +361,38 @@ describe("exams", () => {
   });
 });
 
+describe("an exam's start time", () => {
+  let student: Client;
+  beforeAll(async () => {
+    student = await newStudent(service.url, "started-at@example.com", 9);
+    // A plan with 30 exams a month, so every accepted case has one to spend.
+    await student.post(`${M}/payments/submit`, {
+      planId: "pro-yearly",
+      gatewayId: null,
+      transactionId: "",
+      senderNumber: "",
+      couponCode: "FREE100",
+      custom: null,
+    });
+  });
+
+  it.each([
+    ["yesterday", 400],
+    ["2026-06-01", 400],
+    ["", 400],
+    ["1970-01-01T00:00:00Z", 200],
+    ["9999-12-31T23:59:59.999Z", 200],
+    ["2026-06-01T10:00:00+06:00", 200],
+  ])("answers a startedAt of %j with %i", async (startedAt, status) => {
+    const reply = await student.post(`${M}/exams/exam-g9-math/submit`, {
+      answers: [1, 1, 1, 1, 1],
+      startedAt,
+    });
+    expect(reply.status).toBe(status);
+    if (status === 400) expect(reply.text).toMatch(/^That isn't a valid exam submission \(startedAt: /);
+  });
+});
+
 describe("questions to teachers", () => {
   const ask = (who: Client, body: Record<string, unknown>) =>
     who.post(`${M}/questions`, {

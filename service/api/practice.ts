@@ -183,7 +183,9 @@ export function practiceRoutes(deps: ApiDeps) {
 
   const examSubmission = z.object({
     answers: z.array(z.number().int().min(0).nullable()),
-    startedAt: z.iso.datetime({ error: "expected an ISO-8601 time in UTC" }),
+    // Any date is kept as sent (a phone's clock may be wrong, and refusing would lose the attempt);
+    // created_at beside it is the service's own time of receipt, which the allowance counts by.
+    startedAt: z.iso.datetime({ offset: true, error: "expected an ISO-8601 date and time" }),
   });
 
   app.post("/exams/:id/submit", async (c) => {
