@@ -197,6 +197,8 @@ describe("other account rules", () => {
 
 describe("the outbox", () => {
   it("lists mail newest first as JSON and as a page otherwise", async () => {
+    await post("/api/auth/email-otp/send-verification-otp", { email: "outbox@example.com", type: "sign-in" });
+    await post("/api/auth/email-otp/send-verification-otp", { email: "outbox@example.com", type: "sign-in" });
     const mails = await outbox(base);
     const times = mails.map((m) => Date.parse(m.sentAt));
     expect(times).toEqual([...times].sort((a, b) => b - a));
