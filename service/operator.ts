@@ -172,3 +172,74 @@ export function answerQuestion(db: DB, questionId: string, text: string, now = D
     );
   })();
 }
+
+export const USAGE = `Usage:
+  npm run service                                   start the service alone
+  npm run service -- payments                       list pending payments
+  npm run service -- payments verify ID             verify a payment and open its plan
+  npm run service -- payments reject ID "reason"    reject a payment
+  npm run service -- questions                      list open questions
+  npm run service -- questions answer ID "text"     answer a question`;
+
+function listPending(db: DB): string {
+  const rows = db
+    .prepare(
+      `SELECT p.id, u.email, p.plan_name, p.amount_cents, p.gateway_name, p.transaction_id, p.submitted_at
+         FROM payment p LEFT JOIN "user" u ON u.id = p.user_id WHERE p.status = 'PENDING' ORDER BY p.submitted_at`,
+    )
+    .all() as {
+    id: string;
+    email: string | null;
+    plan_name: string;
+    amount_cents: number;
+    gateway_name: string | null;
+    transaction_id: string;
+    submitted_at: string;
+  }[];
+  if (!rows.length) return "No payments are pending.";
+  return rows
+    .map(
+      (p) =>
+        `${p.id}  ${p.email ?? "(deleted account)"}  ${p.plan_name}  ৳${p.amount_cents / 100}  ${p.gateway_name ?? "-"}  ${p.transaction_id}  ${p.submitted_at}`,
+    )
+    .join("\n");
+}
+
+function listOpenQuestions(db: DB): string {
+  const rows = db
+    .prepare(
+      `SELECT q.id, u.email, q.title FROM question q JOIN "user" u ON u.id = q.user_id
+        WHERE q.status = 'OPEN' ORDER BY q.created_at`,
+    )
+    .all() as { id: string; email: string; title: string }[];
+  if (!rows.length) return "No questions are waiting.";
+  return rows.map((q) => `${q.id}  ${q.email}  ${q.title}`).join("\n");
+}
+
+const PLACED = {
+  opened: " and its plan is open",
+  extended: " and its plan runs on from the current end",
+  queued: " and its plan starts when the current one ends",
+  kept: "",
+} as const;
+
+/** Runs one operator command on the database and answers what to print; a refusal throws OperatorError. */
+export function runOperator(args: string[], db: DB, now = Date.now()): string {
+  const [area, action, id, text] = args;
+  if (area === "payments" && action === undefined) return listPending(db);
+  if (area === "questions" && action === undefined) return listOpenQuestions(db);
+  if (!id) throw new OperatorError(USAGE);
+  if (area === "payments" && action === "verify") {
+    const { placed, note } = activatePayment(db, id, { now });
+    return [`Payment ${id} is verified${PLACED[placed]}.`, note].filter(Boolean).join(" ");
+  }
+  if (area === "payments" && action === "reject") {
+    rejectPayment(db, id, text ?? "", now);
+    return `Payment ${id} is rejected.`;
+  }
+  if (area === "questions" && action === "answer") {
+    answerQuestion(db, id, text ?? "", now);
+    return `Question ${id} is answered.`;
+  }
+  throw new OperatorError(USAGE);
+}

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { createTables, openDatabase, type DB } from "./db";
 import { isSeeded, seedIfEmpty } from "./seed";
 import { signIn } from "./testClient";
+import { accountTables } from "./testDatabase";
 import { spawnService } from "./testing";
 
 jest.setTimeout(90_000);
@@ -14,19 +15,6 @@ const sample = { email: "student@tavrin.test", password: "tavrin-student" };
 const hash = async (password: string) => `hashed:${password}`;
 const count = (db: DB, table: string) =>
   (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-
-/** The two account tables the seed writes students into, as the account library makes them. */
-function accountTables(db: DB) {
-  db.exec(`
-    CREATE TABLE "user" (id TEXT PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL UNIQUE,
-      emailVerified INTEGER NOT NULL, image TEXT, createdAt DATE NOT NULL, updatedAt DATE NOT NULL,
-      role TEXT, teacherTier TEXT, classLevel INTEGER, phone TEXT, institute TEXT, address TEXT);
-    CREATE TABLE account (id TEXT PRIMARY KEY, accountId TEXT NOT NULL, providerId TEXT NOT NULL,
-      userId TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE, accessToken TEXT, refreshToken TEXT,
-      idToken TEXT, accessTokenExpiresAt DATE, refreshTokenExpiresAt DATE, scope TEXT, password TEXT,
-      createdAt DATE NOT NULL, updatedAt DATE NOT NULL);
-  `);
-}
 
 describe("the first fill", () => {
   it("leaves nothing behind when it fails half-way, and fills from nothing on the next try", async () => {
