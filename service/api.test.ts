@@ -645,7 +645,7 @@ describe("notifications", () => {
       body: expect.any(String),
       createdAt: expect.any(String),
       read: false,
-      href: expect.stringMatching(/^\/student\/questions\//),
+      href: expect.stringMatching(/^\/questions\/qst_/),
     });
     expect((await planStudent.patch(`${M}/notifications/${inbox[0].id}`)).status).toBe(404);
     expect((await sample.patch(`${M}/notifications/${inbox[0].id}`)).json()).toEqual({});

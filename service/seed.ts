@@ -14,7 +14,9 @@ import {
 import { newId, type DB } from "./db";
 import { planStudentEmail, type SampleSignIn } from "./settings";
 
-const DAY = 86_400_000;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 export function isSeeded(db: DB): boolean {
   return Boolean(db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get());
@@ -242,24 +244,27 @@ function seedStudents(db: DB, sample: SampleSignIn, passwordHash: string, now: n
     iso(now - 4 * DAY + 3_600_000),
     "No matching transaction was found.",
   );
+  // Times relative to the service's clock: one a few minutes old, the rest two days or more, so that
+  // "today" and "yesterday" never depend on when a test runs.
   seedNotifications(db, studentId, now, [
     [
       "Your question was answered",
       `${TEACHER_NAME} answered “Why is √2 irrational?”`,
-      `/student/questions/${answeredId}`,
+      `/questions/${answeredId}`,
       false,
-      2 * 60_000,
+      2 * MINUTE,
     ],
     [
       "Payment rejected",
       "We couldn't find transaction 8N7A1B2C3X. Check the ID and try again.",
       "/payment-history",
       false,
-      5 * 3_600_000,
+      2 * DAY + 5 * HOUR,
     ],
-    ["New version 1.0.6", "Faster lessons and a new exam timer.", null, true, 26 * 3_600_000],
-    ["Don't let your streak expire", "Open one topic today to keep it going.", "/", false, 2 * DAY],
-    ["Your free plan is ready", "Free topics in every subject are open.", "/upgrade", true, 3 * DAY],
+    ["New version 1.0.6", "Faster lessons and a new exam timer.", null, true, 2 * DAY + 8 * HOUR],
+    ["Don't let your streak expire", "Open one topic today to keep it going.", "/", false, 3 * DAY],
+    ["Your free plan is ready", "Free topics in every subject are open.", "/upgrade", true, 4 * DAY],
+    // The one link in the older "/student…" form, which the inbox still opens.
     ["Welcome to Tavrin", "Pick a subject to start learning.", "/student", true, 6 * DAY],
   ]);
 
@@ -290,7 +295,13 @@ function seedStudents(db: DB, sample: SampleSignIn, passwordHash: string, now: n
   insertCourseItem.run(newId("cit"), courseId, "g9-physics", iso(now - 10 * DAY));
   seedNotifications(db, planStudentId, now, [
     ["Payment verified", "Pro Monthly is active. Everything is unlocked.", "/", true, 25 * DAY],
-    ["Your Pro Monthly ends soon", "It ends in 5 days — renew to keep learning.", "/renew", false, 3_600_000],
+    [
+      "Your Pro Monthly ends soon",
+      "It ends in 5 days — renew to keep learning.",
+      "/renew",
+      false,
+      5 * MINUTE,
+    ],
   ]);
 }
 

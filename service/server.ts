@@ -5,20 +5,28 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono, type Context } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { existsSync, readFileSync } from "node:fs";
+import { z } from "zod";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import { accountRoutes } from "./api/account";
 import type { ApiDeps, ApiEnv } from "./api/context";
-import { appVersion, learnRoutes } from "./api/learn";
+import { appVersionRoutes } from "./api/appVersion";
+import { learnRoutes } from "./api/learn";
 import { plansRoutes } from "./api/plans";
 import { practiceRoutes } from "./api/practice";
 import { APP_SCHEME, CLIENT_IP_HEADER, createAuth, type Auth } from "./auth";
 import { createTables, openDatabase, type DB } from "./db";
-import { failureResponse, MAX_BODY_BYTES, sameSiteJsonOnly } from "./http";
+import { failureResponse, MAX_BODY_BYTES, readBody, sameSiteJsonOnly } from "./http";
 import { listOutbox } from "./outbox";
 import { outboxPage, privacyPage, termsPage } from "./pages";
 import { seedIfEmpty } from "./seed";
-import { authSecret, rateLimitFactorSetting, sampleSignIn, type SampleSignIn } from "./settings";
+import {
+  appVersionCodeSetting,
+  authSecret,
+  rateLimitFactorSetting,
+  sampleSignIn,
+  type SampleSignIn,
+} from "./settings";
 
 export type ServiceOptions = {
   /** 0 picks a free port. */
@@ -31,6 +39,8 @@ export type ServiceOptions = {
   dev?: boolean;
   /** The interface to listen on. */
   host?: string;
+  /** The versionCode the app-version endpoint announces (default APP_VERSION_CODE, else the seeded 7). */
+  appVersionCode?: number;
   /** Multiplies every rate limit (default RATE_LIMIT_FACTOR, else 1); test harnesses raise it. */
   rateLimitFactor?: number;
   env?: NodeJS.ProcessEnv;
@@ -69,6 +79,7 @@ function createApp({
   webRoot,
   googleEnabled,
   trustedOrigins,
+  appVersionCode,
 }: {
   db: DB;
   auth: Auth;
@@ -76,6 +87,7 @@ function createApp({
   webRoot?: string;
   googleEnabled: boolean;
   trustedOrigins: string[];
+  appVersionCode?: number;
 }) {
   const app = new Hono();
   app.onError((error, c) => failureResponse(c, error));
@@ -106,7 +118,12 @@ function createApp({
 
   const deps: ApiDeps = { db, now: () => Date.now() };
   const mobile = new Hono<ApiEnv>();
-  mobile.get("/app-version", (c) => c.json(appVersion(db)));
+  // Development mode lets a test announce another build (PUT /dev/app-version) and take it back.
+  let announcedCode = appVersionCode;
+  mobile.route(
+    "/",
+    appVersionRoutes(db, () => announcedCode),
+  );
   mobile.use("*", sameSiteJsonOnly(trustedOrigins));
   mobile.use("*", async (c, next) => {
     const session = await auth.api.getSession({ headers: c.req.raw.headers });
@@ -136,6 +153,17 @@ function createApp({
     const mails = listOutbox(db);
     if ((c.req.header("accept") ?? "").includes("application/json")) return c.json(mails);
     return c.html(outboxPage(mails));
+  });
+
+  app.put("/dev/app-version", async (c) => {
+    if (!dev || !isLoopback(clientAddress(c))) return c.text("Not found.", 404);
+    const { versionCode } = await readBody(
+      c,
+      z.object({ versionCode: z.number().int().min(1).nullable() }),
+      "app version",
+    );
+    announcedCode = versionCode ?? appVersionCode;
+    return c.json({});
   });
 
   if (webRoot) {
@@ -200,6 +228,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       webRoot: options.webRoot,
       googleEnabled: Boolean(googleClientId),
       trustedOrigins,
+      appVersionCode: options.appVersionCode ?? appVersionCodeSetting(env),
     });
     handler = app.fetch as Handler;
     return {

@@ -49,6 +49,17 @@ export function rateLimitFactorSetting(env: NodeJS.ProcessEnv = process.env): nu
   return factor;
 }
 
+/** APP_VERSION_CODE: the build the app-version endpoint announces instead of the seeded one. */
+export function appVersionCodeSetting(env: NodeJS.ProcessEnv = process.env): number | undefined {
+  const raw = env.APP_VERSION_CODE;
+  if (raw === undefined || raw === "") return undefined;
+  const code = Number(raw);
+  if (!Number.isInteger(code) || code < 1) {
+    throw new Error(`APP_VERSION_CODE must be a whole number of 1 or more, not "${raw}".`);
+  }
+  return code;
+}
+
 export const isMemoryDatabase = (path: string) => path === ":memory:";
 
 /**

@@ -2,7 +2,6 @@
 import { Hono } from "hono";
 import { z } from "zod";
 import type {
-  AppVersionInfo,
   Chapter,
   ContentItem,
   Dashboard,
@@ -303,21 +302,4 @@ export function learnRoutes(deps: ApiDeps) {
   });
 
   return app;
-}
-
-export function appVersion(db: DB): AppVersionInfo {
-  const row = db
-    .prepare("SELECT version_code, version, release_notes, download_url FROM app_version WHERE id = 1")
-    .get() as {
-    version_code: number;
-    version: string;
-    release_notes: string;
-    download_url: string;
-  };
-  return {
-    versionCode: row.version_code,
-    version: row.version,
-    releaseNotes: row.release_notes,
-    downloadUrl: row.download_url,
-  };
 }
