@@ -7,14 +7,16 @@ jest.setTimeout(60_000);
 let service: SpawnedService;
 let sample: Client; // class 9, no plan
 let planStudent: Client; // Pro Monthly, ending within the week
-let fresh: Client; // class 9, no plan, nothing done yet
 
 beforeAll(async () => {
   service = await spawnService();
   sample = await signIn(service.url, service.sample.email, service.sample.password);
   planStudent = await signIn(service.url, PLAN_STUDENT_EMAIL, service.sample.password);
-  fresh = await newStudent(service.url, "fresh@example.com", 9);
 });
+
+let newcomers = 0;
+/** A class 9 student without a plan who has done nothing yet, so that a test runs alone as in a row. */
+const newcomer = () => newStudent(service.url, `newcomer-${++newcomers}@example.com`, 9);
 afterAll(() => service?.close());
 
 const M = "/api/mobile";
@@ -256,6 +258,7 @@ describe("quizzes", () => {
     who.post(`${M}/quizzes/${quizId}/submit`, { answers });
 
   it("marks from the service's own key and refuses an incomplete or impossible answer list", async () => {
+    const fresh = await newcomer();
     const reply = await submit(fresh, "g9-math-c1-t1-q1", [0, 2, 0, 1, 0]);
     expect(reply.json()).toEqual({
       score: 3,
@@ -272,11 +275,13 @@ describe("quizzes", () => {
   });
 
   it("refuses a quiz of a locked topic", async () => {
-    const reply = await submit(fresh, "g9-math-c1-t2-q1", [2, 1, 1]);
+    const reply = await submit(await newcomer(), "g9-math-c1-t2-q1", [2, 1, 1]);
     expect([reply.status, reply.text]).toEqual([403, "This quiz is in a topic your plan doesn't open."]);
   });
 
   it("follows every attempt on the dashboard", async () => {
+    const fresh = await newcomer();
+    await submit(fresh, "g9-math-c1-t1-q1", [0, 2, 0, 1, 0]);
     await submit(fresh, "g9-math-c2-t1-q1", [1, 1, 0]);
     const dashboard = (await fresh.get(`${M}/dashboard`)).json();
     expect(dashboard).toMatchObject({ classLevel: 9, totalXP: 50, attemptsLogged: 2, examAttemptCount: 0 });
@@ -290,6 +295,9 @@ describe("quizzes", () => {
   });
 
   it("counts the daily allowance and refuses with 403 when it is used up", async () => {
+    const fresh = await newcomer();
+    await submit(fresh, "g9-math-c1-t1-q1", [0, 2, 1, 1, 1]);
+    await submit(fresh, "g9-math-c2-t1-q1", [1, 1, 0]);
     const topic = (await fresh.get(`${M}/topics/g9-math-c1-t1`)).json();
     expect(topic.quizQuota).toEqual({ on: true, limit: 5, remaining: 3 });
     for (let i = 0; i < 3; i++)
@@ -310,11 +318,11 @@ describe("quizzes", () => {
 
 describe("exams", () => {
   const startedAt = new Date().toISOString();
-  const submit = (answers: (number | null)[]) =>
-    sample.post(`${M}/exams/exam-g9-math/submit`, { answers, startedAt });
+  const submit = (who: Client, answers: (number | null)[]) =>
+    who.post(`${M}/exams/exam-g9-math/submit`, { answers, startedAt });
 
   it("lists the class's exams and the skill exam with the monthly allowance", async () => {
-    const exams = (await sample.get(`${M}/exams`)).json();
+    const exams = (await (await newcomer()).get(`${M}/exams`)).json();
     expect(exams.map((e: { id: string; locked: boolean }) => [e.id, e.locked])).toEqual([
       ["exam-g9-math", false],
       ["exam-g9-physics", false],
@@ -331,7 +339,7 @@ describe("exams", () => {
   });
 
   it("refuses a submission that does not answer each question once", async () => {
-    expect((await submit([1, 1])).status).toBe(400);
+    expect((await submit(sample, [1, 1])).status).toBe(400);
     expect(
       (
         await sample.post(`${M}/exams/exam-g9-math/submit`, {
@@ -342,22 +350,20 @@ describe("exams", () => {
     ).toBe(400);
   });
 
-  it("scores the sum of the marks of the right answers", async () => {
-    expect((await submit([1, null, 0, 1, 0])).json()).toEqual({
+  it("scores the sum of the marks of the right answers, keeps the best and refuses once the month's are used", async () => {
+    const student = await newcomer();
+    expect((await submit(student, [1, null, 0, 1, 0])).json()).toEqual({
       score: 3,
       total: 10,
       correctIndexes: [1, 1, 1, 1, 1],
     });
-    expect((await submit([1, 1, 1, 1, 1])).json().score).toBe(10);
-  });
-
-  it("keeps the best score and refuses once the month's exams are used", async () => {
-    const [first] = (await sample.get(`${M}/exams`)).json();
+    expect((await submit(student, [1, 1, 1, 1, 1])).json().score).toBe(10);
+    const [first] = (await student.get(`${M}/exams`)).json();
     expect(first).toMatchObject({ best: { score: 10, total: 10 }, quota: { remaining: 0 } });
-    expect((await sample.get(`${M}/dashboard`)).json().examAttemptCount).toBe(2);
-    const refused = await sample.get(`${M}/exams/exam-g9-physics`);
+    expect((await student.get(`${M}/dashboard`)).json().examAttemptCount).toBe(2);
+    const refused = await student.get(`${M}/exams/exam-g9-physics`);
     expect([refused.status, refused.text]).toEqual([403, "You've used this month's 2 practice exams."]);
-    expect((await submit([1, 1, 1, 1, 1])).status).toBe(403);
+    expect((await submit(student, [1, 1, 1, 1, 1])).status).toBe(403);
   });
 });
 
@@ -415,7 +421,8 @@ describe("questions to teachers", () => {
   });
 
   it("keeps a sent question, open, for its asker only", async () => {
-    const created = await ask(sample, { title: "  Why is $0$ whole?  ", topicId: "g9-math-c1-t1" });
+    const asker = await newcomer();
+    const created = await ask(asker, { title: "  Why is $0$ whole?  ", topicId: "g9-math-c1-t1" });
     expect(created.status).toBe(201);
     const question = created.json();
     expect(question).toEqual({
@@ -427,7 +434,7 @@ describe("questions to teachers", () => {
       topicName: "Natural and whole numbers",
       answers: [],
     });
-    const list = (await sample.get(`${M}/questions`)).json();
+    const list = (await asker.get(`${M}/questions`)).json();
     expect(list.questions[0]).toEqual({
       id: question.id,
       title: "Why is $0$ whole?",
@@ -436,14 +443,18 @@ describe("questions to teachers", () => {
       topicName: "Natural and whole numbers",
     });
     expect(list.subjects[0].topics[0]).toEqual({ id: "g9-math-c1-t1", name: "Natural and whole numbers" });
-    expect((await sample.get(`${M}/questions/${question.id}`)).json()).toEqual(question);
+    expect((await asker.get(`${M}/questions/${question.id}`)).json()).toEqual(question);
     expect((await planStudent.get(`${M}/questions/${question.id}`)).status).toBe(404);
+    expect((await sample.get(`${M}/questions/${question.id}`)).status).toBe(404);
   });
 
   it("counts the monthly allowance", async () => {
-    expect((await sample.get(`${M}/questions`)).json().quota).toEqual({ on: true, limit: 2, remaining: 1 });
-    expect((await ask(sample, {})).status).toBe(201);
-    const refused = await ask(sample, {});
+    const asker = await newcomer();
+    expect((await asker.get(`${M}/questions`)).json().quota).toEqual({ on: true, limit: 2, remaining: 2 });
+    expect((await ask(asker, {})).status).toBe(201);
+    expect((await asker.get(`${M}/questions`)).json().quota).toEqual({ on: true, limit: 2, remaining: 1 });
+    expect((await ask(asker, {})).status).toBe(201);
+    const refused = await ask(asker, {});
     expect([refused.status, refused.text]).toEqual([
       403,
       "You've asked this month's 2 questions. Upgrade to ask more.",
@@ -569,12 +580,13 @@ describe("plans, coupons and payments", () => {
     ["OLD10", "pro-monthly", null, { valid: false, message: "That code has expired." }],
     ["NOPE", "pro-monthly", null, { valid: false, message: "That code isn't valid." }],
   ])("checks the coupon %s on %s", async (code, planId, custom, expected) => {
-    const reply = await sample.post(`${M}/coupons/validate`, { code, planId, custom });
+    const reply = await (await newcomer()).post(`${M}/coupons/validate`, { code, planId, custom });
     expect(reply.json()).toMatchObject(expected);
   });
 
   it("keeps a paid payment pending, at the service's price, and refuses a reused transaction id", async () => {
-    const reply = await pay(sample, {
+    const buyer = await newcomer();
+    const reply = await pay(buyer, {
       planId: "custom",
       transactionId: "trx 0000 001",
       couponCode: "SAVE20",
@@ -582,7 +594,7 @@ describe("plans, coupons and payments", () => {
       totalCents: 1,
     });
     expect(reply.json()).toEqual({ autoVerified: false });
-    const [record] = (await sample.get(`${M}/payments/history`)).json();
+    const [record] = (await buyer.get(`${M}/payments/history`)).json();
     expect(record).toEqual({
       id: expect.any(String),
       planName: "Custom plan",
@@ -594,7 +606,7 @@ describe("plans, coupons and payments", () => {
       transactionId: "TRX0000001",
       submittedAt: expect.any(String),
     });
-    expect((await sample.get(`${M}/plans`)).json().activeSubscription).toBeNull();
+    expect((await buyer.get(`${M}/plans`)).json().activeSubscription).toBeNull();
     const reused = await pay(planStudent, { transactionId: "TRX0000001" });
     expect([reused.status, reused.text]).toEqual([409, "That transaction ID has already been submitted."]);
   });
@@ -611,6 +623,7 @@ describe("plans, coupons and payments", () => {
   });
 
   it("activates a free total at once, marked auto-verified", async () => {
+    const fresh = await newcomer();
     const reply = await pay(fresh, { gatewayId: null, transactionId: "", couponCode: "FREE100" });
     expect(reply.json()).toEqual({ autoVerified: true });
     const active = (await fresh.get(`${M}/plans`)).json().activeSubscription;
