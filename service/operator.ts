@@ -1,5 +1,5 @@
 /** What the service's staff do: verify or reject payments, answer questions. */
-import { TEACHER_NAME } from "./content";
+import { TEACHER_NAME } from "./seed/students";
 import { newId, type DB } from "./db";
 import { asGrant, buildKey, grantRows } from "./rights";
 import { placePurchase } from "./rules/activation";

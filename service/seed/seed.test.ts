@@ -3,11 +3,11 @@ import { spawn } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { createTables, openDatabase, type DB } from "./db";
-import { isSeeded, seedIfEmpty } from "./seed";
-import { signIn } from "./testClient";
-import { accountTables } from "./testDatabase";
-import { spawnService } from "./testing";
+import { createTables, openDatabase, type DB } from "../db";
+import { isSeeded, seedIfEmpty } from ".";
+import { signIn } from "../testClient";
+import { accountTables } from "../testDatabase";
+import { spawnService } from "../testing";
 
 jest.setTimeout(90_000);
 
@@ -35,9 +35,9 @@ describe("the first fill", () => {
     const folder = mkdtempSync(join(tmpdir(), "tavrin-seed-"));
     const databasePath = join(folder, "dev.sqlite");
     try {
-      const root = join(__dirname, "..");
+      const root = join(__dirname, "..", "..");
       // Node itself, not the tsx launcher, so the kill reaches the process that fills the database.
-      const child = spawn(process.execPath, ["--import", "tsx", join(__dirname, "child.ts")], {
+      const child = spawn(process.execPath, ["--import", "tsx", join(__dirname, "..", "child.ts")], {
         cwd: root,
         env: { ...process.env, NODE_ENV: "development", DATABASE_PATH: databasePath },
         stdio: ["pipe", "ignore", "ignore"],
