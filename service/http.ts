@@ -1,7 +1,7 @@
 /** Failures as plain sentences, and request bodies checked against their record's shape. */
 import type { Context, MiddlewareHandler } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
-import type { z } from "zod";
+import { z } from "zod";
 
 class ApiFailure extends Error {
   constructor(
@@ -78,3 +78,10 @@ export function sameSiteJsonOnly(trustedOrigins: string[]): MiddlewareHandler {
     return next();
   };
 }
+
+/** A text field trimmed, then refused when empty or longer than `max`. */
+export const trimmedText = (max: number, label: string) =>
+  z
+    .string()
+    .transform((s) => s.trim())
+    .pipe(z.string().min(1, `${label} is empty`).max(max, `${label} is longer than ${max} characters`));

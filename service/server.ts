@@ -8,12 +8,20 @@ import { existsSync, readFileSync } from "node:fs";
 import { z } from "zod";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
-import { accountRoutes } from "./api/account";
 import type { ApiDeps, ApiEnv } from "./api/context";
 import { appVersionRoutes } from "./api/appVersion";
-import { learnRoutes } from "./api/learn";
+import { couponsRoutes } from "./api/coupons";
+import { coursesRoutes } from "./api/courses";
+import { dashboardRoutes } from "./api/dashboard";
+import { examsRoutes } from "./api/exams";
+import { notificationsRoutes } from "./api/notifications";
+import { paymentsRoutes } from "./api/payments";
 import { plansRoutes } from "./api/plans";
-import { practiceRoutes } from "./api/practice";
+import { pushTokensRoutes } from "./api/pushTokens";
+import { questionsRoutes } from "./api/questions";
+import { quizzesRoutes } from "./api/quizzes";
+import { subjectsRoutes } from "./api/subjects";
+import { topicsRoutes } from "./api/topics";
 import { APP_SCHEME, CLIENT_IP_HEADER, createAuth, type Auth } from "./auth";
 import { createTables, openDatabase, type DB } from "./db";
 import { failureResponse, MAX_BODY_BYTES, readBody, sameSiteJsonOnly } from "./http";
@@ -137,10 +145,22 @@ function createApp({
     });
     await next();
   });
-  mobile.route("/", learnRoutes(deps));
-  mobile.route("/", practiceRoutes(deps));
-  mobile.route("/", plansRoutes(deps));
-  mobile.route("/", accountRoutes(deps));
+  for (const routes of [
+    subjectsRoutes,
+    topicsRoutes,
+    quizzesRoutes,
+    dashboardRoutes,
+    examsRoutes,
+    questionsRoutes,
+    coursesRoutes,
+    plansRoutes,
+    couponsRoutes,
+    paymentsRoutes,
+    notificationsRoutes,
+    pushTokensRoutes,
+  ]) {
+    mobile.route("/", routes(deps));
+  }
   mobile.onError((error, c) => failureResponse(c, error));
   app.route("/api/mobile", mobile);
   app.all("/api/*", (c) => c.text("There's no such endpoint.", 404));
