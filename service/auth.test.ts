@@ -1,5 +1,5 @@
 import { ADDRESS_TAKEN, PLAN_STUDENT_EMAIL } from "./settings";
-import { client, cookieOf, latestCode, outbox, signIn } from "./testClient";
+import { client, cookieOf, latestCode, newStudent, outbox, signIn } from "./testClient";
 import { spawnService, type SpawnedService } from "./testing";
 
 jest.setTimeout(60_000);
@@ -59,6 +59,16 @@ describe("e-mail sign-up, code and sign-in", () => {
     expect(right.status).toBe(200);
     cookie = cookieOf(right);
     expect(cookie).toMatch(/session_token=/);
+    expect((await client(base, cookie).get("/api/mobile/notifications")).json()).toEqual([
+      {
+        id: expect.any(String),
+        title: "Welcome to Tavrin",
+        body: "Pick a subject to start learning.",
+        createdAt: expect.any(String),
+        read: false,
+        href: "/",
+      },
+    ]);
     const session = await (await fetch(`${base}/api/auth/get-session`, { headers: { cookie } })).json();
     // The role asked for at sign-up was ignored.
     expect(session.user).toMatchObject({ email, role: "STUDENT", emailVerified: true });
@@ -132,11 +142,24 @@ describe("e-mail sign-up, code and sign-in", () => {
     expect(
       (await api.post("/api/mobile/push-tokens", { token: "device-token", platform: "android" })).status,
     ).toBe(200);
+    const payment = {
+      planId: "pro-monthly",
+      gatewayId: "bkash",
+      transactionId: "DELETEDACC1",
+      senderNumber: "",
+      couponCode: null,
+      custom: null,
+    };
+    expect((await api.post("/api/mobile/payments/submit", payment)).status).toBe(200);
     const deleted = await post("/api/auth/delete-user", {}, cookie);
     expect(deleted.status).toBe(200);
     expect((await api.get("/api/mobile/dashboard")).status).toBe(401);
     const again = await post("/api/auth/sign-in/email", { email, password: "long-password" });
     expect(again.status).toBe(401);
+    // The payment stays on record without the person: its transaction id cannot be claimed again.
+    const other = await newStudent(base, "after-deletion@example.com", 9);
+    const reused = await other.post("/api/mobile/payments/submit", payment);
+    expect([reused.status, reused.text]).toEqual([409, "That transaction ID has already been submitted."]);
   });
 });
 

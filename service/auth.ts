@@ -5,7 +5,7 @@ import { APIError, createAuthMiddleware } from "better-auth/api";
 import { getMigrations } from "better-auth/db/migration";
 import { emailOTP } from "better-auth/plugins";
 import { z } from "zod";
-import type { DB } from "./db";
+import { newId, type DB } from "./db";
 import { codeMail, sendMail } from "./outbox";
 import { profileRefusal } from "./rules/profile";
 import { ADDRESS_TAKEN } from "./settings";
@@ -29,6 +29,8 @@ export type AuthConfig = {
 // better-auth answers a sign-up for a verified address as if it worked (and mails nothing), which would
 // leave the student waiting for a code; refuse it plainly. An unverified address goes through, so its
 // owner can still reach the code screen and ask for a new code.
+const WELCOME = { title: "Welcome to Tavrin", body: "Pick a subject to start learning." };
+
 const checkAccountInput = createAuthMiddleware(async (ctx) => {
   if (ctx.path !== "/sign-up/email" && ctx.path !== "/update-user") return;
   const refusal = profileRefusal(ctx.body);
@@ -93,6 +95,18 @@ function authOptions({
         { google: { clientId: googleClientId, clientSecret: "" } }
       : {},
     hooks: { before: checkAccountInput },
+    // A new student's inbox starts with one message.
+    databaseHooks: {
+      user: {
+        create: {
+          after: async (user) => {
+            db.prepare(
+              "INSERT INTO notification (id, user_id, title, body, href, read, created_at) VALUES (?, ?, ?, ?, '/', 0, ?)",
+            ).run(newId("ntf"), user.id, WELCOME.title, WELCOME.body, new Date().toISOString());
+          },
+        },
+      },
+    },
     rateLimit: {
       enabled: true,
       storage: "database",
