@@ -231,6 +231,23 @@ describe("what a plan opens", () => {
     expect(planTopic.contentItems[1].videoUrl).toMatch(/youtube\.com\/embed\//);
   });
 
+  it("opens every kind of card and quizzes of both kinds in a free topic to a student without a plan", async () => {
+    const topic = (await sample.get(`${M}/topics/g9-math-c2-t1`)).json();
+    expect(topic.locked).toBeNull();
+    const open = topic.contentItems.filter((i: { locked: unknown }) => i.locked === null);
+    expect(new Set(open.map((i: { type: string }) => i.type))).toEqual(
+      new Set(["TEXT", "VIDEO", "INTERACTIVE", "GRAPH", "CHART"]),
+    );
+    expect(open.find((i: { type: string }) => i.type === "GRAPH").graphFunctions).toHaveLength(2);
+    expect(
+      open.filter((i: { type: string }) => i.type === "CHART").map((i: { chartType: string }) => i.chartType),
+    ).toEqual(["BAR", "PIE"]);
+    expect(topic.quizzes).toHaveLength(3);
+    expect(
+      topic.quizzes.map((q: { questions: { correctIndex?: number }[] }) => "correctIndex" in q.questions[0]),
+    ).toEqual([true, false, true]);
+  });
+
   it("locks skill courses behind their own feature", async () => {
     const topic = (await sample.get(`${M}/topics/skill-english-c1-t2`)).json();
     expect(topic.locked.feature).toBe("skill_courses");
@@ -326,6 +343,7 @@ describe("exams", () => {
     expect(exams.map((e: { id: string; locked: boolean }) => [e.id, e.locked])).toEqual([
       ["exam-g9-math", false],
       ["exam-g9-physics", false],
+      ["exam-g9-quick", false],
       ["exam-skill-english", true],
     ]);
     expect(exams[0]).toMatchObject({

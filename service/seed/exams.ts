@@ -61,6 +61,20 @@ export const exams: SeedExam[] = [
     ],
   },
   {
+    // A short one, so that the time warnings can be seen within a test.
+    id: "exam-g9-quick",
+    title: "Class 9 Quick Check",
+    description: "Three questions in three minutes.",
+    classLevel: 9,
+    isSkill: false,
+    durationMinutes: 3,
+    questions: [
+      { q: "$2^3 =$", options: ["$6$", "$8$", "$9$"], correct: 1, marks: 1 },
+      { q: "$\\sqrt{81} =$", options: ["$8$", "$9$", "$\\frac{81}{2}$"], correct: 1, marks: 2 },
+      { q: "Which is a prime number?", options: ["$9$", "$15$", "$17$"], correct: 2, marks: 1 },
+    ],
+  },
+  {
     id: "exam-g10-math",
     title: "Class 10 Higher Math — Model Test",
     description: "Sets, functions and trigonometry.",

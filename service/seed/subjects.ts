@@ -342,8 +342,65 @@ const g9Math: SeedSubject = {
               css: `.sq{font-family:sans-serif;padding:16px}label{display:block;margin:4px 0}#out{font-weight:700;color:#7c3aed}`,
               js: `const a=document.getElementById("a"),b=document.getElementById("b"),o=document.getElementById("out");function show(){const x=Number(a.value),y=Number(b.value);o.textContent="("+x+" + "+y+")² = "+x*x+" + "+2*x*y+" + "+y*y+" = "+(x+y)*(x+y);}a.oninput=show;b.oninput=show;show();`,
             },
+            // With the cards above, every kind of card is open to a student without a plan here.
+            {
+              id: "g9-math-c2-t1-i4",
+              title: "(x + 1)² beside x² + 1",
+              type: "GRAPH",
+              graphFunctions: [
+                { fn: "(x + 1)^2", color: "#7c3aed" },
+                { fn: "x^2 + 1", color: "#f97316" },
+              ],
+              graphXMin: -4,
+              graphXMax: 4,
+              graphYMin: -1,
+              graphYMax: 16,
+            },
+            {
+              id: "g9-math-c2-t1-i5",
+              title: "Identities used in the class test",
+              type: "CHART",
+              chartType: "BAR",
+              chartData: [
+                { label: "(a + b)²", value: 14 },
+                { label: "(a − b)²", value: 9 },
+                { label: "a² − b²", value: 11 },
+              ],
+            },
+            {
+              id: "g9-math-c2-t1-i6",
+              title: "Where the marks went",
+              type: "CHART",
+              chartType: "PIE",
+              chartData: [
+                { label: "Expanding", value: 5 },
+                { label: "Factorising", value: 3 },
+                { label: "Checking", value: 2 },
+              ],
+            },
           ],
-          quizzes: [mathQuiz("g9-math-c2-t1-q1", "Identities practice", 5)],
+          quizzes: [
+            mathQuiz("g9-math-c2-t1-q1", "Identities practice", 5),
+            {
+              id: "g9-math-c2-t1-q2",
+              title: "Identities check",
+              markedOnDevice: false,
+              questions: [
+                {
+                  q: "$(a + b)^2 =$",
+                  options: ["$a^2 + b^2$", "$a^2 + 2ab + b^2$", "$2a + 2b$"],
+                  correct: 1,
+                  explanation: "Multiply $(a + b)(a + b)$ out: the middle term comes twice.",
+                },
+                {
+                  q: "$a^2 - b^2 =$",
+                  options: ["$(a - b)^2$", "$(a + b)(a - b)$", "$(a - b)(a - b)$"],
+                  correct: 1,
+                },
+              ],
+            },
+            mathQuiz("g9-math-c2-t1-q3", "More identity sums", 8),
+          ],
         },
         {
           id: "g9-math-c2-t2",
