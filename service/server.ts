@@ -27,6 +27,7 @@ import { createTables, openDatabase, type DB } from "./db";
 import { failureResponse, MAX_BODY_BYTES, readBody, sameSiteJsonOnly } from "./http";
 import { listOutbox } from "./outbox";
 import { outboxPage, privacyPage, termsPage } from "./pages";
+import { systemClock } from "./rules/clock";
 import { seedIfEmpty } from "./seed";
 import {
   appVersionCodeSetting,
@@ -124,7 +125,7 @@ function createApp({
     return auth.handler(new Request(c.req.url, init));
   });
 
-  const deps: ApiDeps = { db, now: () => Date.now() };
+  const deps: ApiDeps = { db, now: systemClock };
   const mobile = new Hono<ApiEnv>();
   // Development mode lets a test announce another build (PUT /dev/app-version) and take it back.
   let announcedCode = appVersionCode;
