@@ -504,7 +504,7 @@ describe("personal courses", () => {
     ]);
     expect(
       (await planStudent.post(`${M}/courses/${course.id}/items`, { subjectId: "g9-bangla" })).status,
-    ).toBe(409);
+    ).toBe(400);
     expect((await sample.del(`${M}/courses/${course.id}`)).status).toBe(404);
     expect((await planStudent.del(`${M}/courses/items/${filled.items[0].itemId}`)).json()).toEqual({});
     expect((await planStudent.del(`${M}/courses/${course.id}`)).json()).toEqual({});
@@ -533,9 +533,9 @@ describe("plans, coupons and payments", () => {
       ["pro-monthly", "MONTHLY"],
       ["pro-yearly", "YEARLY"],
       ["lifetime", "LIFETIME"],
-      ["custom", "MONTHLY"],
+      ["custom-build", "MONTHLY"],
     ]);
-    expect(none.custom).toMatchObject({ planId: "custom", subjectPriceCents: 9_900, minCents: 14_900 });
+    expect(none.custom).toMatchObject({ planId: "custom-build", subjectPriceCents: 9_900, minCents: 14_900 });
     expect(none.custom.subjects.map((s: { id: string }) => s.id)).toEqual([
       "g9-math",
       "g9-physics",
@@ -550,7 +550,7 @@ describe("plans, coupons and payments", () => {
 
   it("prices a custom build itself, dropping what is not on offer", async () => {
     const quote = (
-      await sample.get(`${M}/plans/custom?s=g9-math,nope,g9-math&f=video_lectures,notes,gold`)
+      await sample.get(`${M}/plans/custom-build?s=g9-math,nope,g9-math&f=video_lectures,notes,gold`)
     ).json();
     expect(quote.plan).toEqual({
       name: "Custom plan",
@@ -558,11 +558,11 @@ describe("plans, coupons and payments", () => {
       custom: { subjectIds: ["g9-math"], featureKeys: ["video_lectures", "notes"] },
     });
     const three = (
-      await sample.get(`${M}/plans/custom?s=g9-math,g9-physics&f=video_lectures,exam_practice`)
+      await sample.get(`${M}/plans/custom-build?s=g9-math,g9-physics&f=video_lectures,exam_practice`)
     ).json();
     expect(three.plan.priceCents).toBe(2 * 9_900 + 5_000 + 6_000);
     expect(three.gateways.map((g: { id: string }) => g.id)).toEqual(["bkash", "nagad", "rocket"]);
-    expect((await sample.get(`${M}/plans/custom?s=g9-math`)).status).toBe(400);
+    expect((await sample.get(`${M}/plans/custom-build?s=g9-math`)).status).toBe(400);
     expect((await sample.get(`${M}/plans/pro-monthly?s=x&f=y`)).json().plan).toEqual({
       name: "Pro Monthly",
       priceCents: 29_900,
@@ -591,7 +591,7 @@ describe("plans, coupons and payments", () => {
     ],
     [
       "SAVE20",
-      "custom",
+      "custom-build",
       { subjectIds: ["g9-math", "g9-physics"], featureKeys: ["exam_practice"] },
       { valid: true, discountAmountCents: 5_160 },
     ],
@@ -605,7 +605,7 @@ describe("plans, coupons and payments", () => {
   it("keeps a paid payment pending, at the service's price, and refuses a reused transaction id", async () => {
     const buyer = await newcomer();
     const reply = await pay(buyer, {
-      planId: "custom",
+      planId: "custom-build",
       transactionId: "trx 0000 001",
       couponCode: "SAVE20",
       custom: { subjectIds: ["g9-math", "g10-math", "nope"], featureKeys: ["notes"] },
@@ -634,7 +634,7 @@ describe("plans, coupons and payments", () => {
     [{ transactionId: "ABC-123456" }, "A transaction ID is 6 to 20 letters and numbers."],
     [{ gatewayId: null }, "Pick one of the payment channels."],
     [{ couponCode: "OLD10" }, "The coupon can't be used: That code has expired."],
-    [{ planId: "custom" }, "Pick at least one subject and one feature on offer for a custom plan."],
+    [{ planId: "custom-build" }, "Pick at least one subject and one feature on offer for a custom plan."],
   ])("refuses the payment %j", async (body, text) => {
     const reply = await pay(sample, { transactionId: "FRESH00001", ...body });
     expect([reply.status, reply.text]).toEqual([400, text]);

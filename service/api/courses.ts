@@ -79,7 +79,7 @@ export function coursesRoutes(deps: ApiDeps) {
     const taken = db
       .prepare("SELECT 1 FROM course_item WHERE course_id = ? AND subject_id = ?")
       .get(course.id, subjectId);
-    if (taken) fail(409, "That subject is already in this course.");
+    if (taken) fail(400, "That subject is already in this course.");
     db.prepare("INSERT INTO course_item (id, course_id, subject_id, created_at) VALUES (?, ?, ?, ?)").run(
       newId("cit"),
       course.id,

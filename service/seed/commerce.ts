@@ -55,7 +55,7 @@ export const plans: SeedPlan[] = [
     isCustom: false,
   },
   {
-    id: "custom",
+    id: "custom-build",
     name: "Custom plan",
     priceCents: CUSTOM_MIN_CENTS,
     period: "MONTHLY",
