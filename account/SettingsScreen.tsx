@@ -24,6 +24,8 @@ const THEMES: { value: Prefs["theme"]; label: string }[] = [
   { value: "dark", label: "Dark" },
 ];
 
+const webSwitchColors = { activeThumbColor: "#fff" } as object;
+
 export function flipHaptics(): void {
   const on = !getPref("haptics");
   setPref("haptics", on);
@@ -96,6 +98,8 @@ export function SettingsScreen() {
                   onValueChange={flipHaptics}
                   trackColor={{ true: palette.primary, false: palette.surface2 }}
                   thumbColor="#fff"
+                  // The web build's switch takes its "on" thumb colour from a prop of its own.
+                  {...webSwitchColors}
                 />
               }
             />

@@ -144,6 +144,9 @@ export type SegmentedProps<T> = {
   style?: StyleProp<ViewStyle>;
 };
 
+// A prop of the web build's Pressable only (the native one has no such delay).
+const webNoPressDelay = { delayPressIn: 0 } as object;
+
 /** Tabs with a sliding thumb; the choice happens on press-in and the caller passes the new value back. */
 export function Segmented<T>({ options, value, onChange, style }: SegmentedProps<T>) {
   const palette = useTheme();
@@ -202,6 +205,8 @@ export function Segmented<T>({ options, value, onChange, style }: SegmentedProps
         return (
           <Pressable
             key={i}
+            // Without it the web build drops a click shorter than its press delay.
+            {...webNoPressDelay}
             onPressIn={() => {
               if (selected) return;
               haptic.selection();
