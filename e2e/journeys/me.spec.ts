@@ -36,6 +36,22 @@ function backdrop(locator: Locator): Promise<string | null> {
   });
 }
 
+/**
+ * Signs in with the form until `done` shows: every browser test comes from one address, so the
+ * service may first refuse for its rate limit.
+ */
+async function formSignIn(page: Page, who: { email: string; password: string }, done: Locator) {
+  const limited = shown(page.getByText("Too many requests", { exact: false }));
+  await signInWithForm(page, who.email, who.password);
+  for (let attempt = 0; attempt < 8; attempt++) {
+    await expect(done.or(limited).first()).toBeVisible({ timeout: 15_000 });
+    if (await done.count()) return;
+    await page.waitForTimeout(10_000);
+    await page.getByText("Log in", { exact: true }).click();
+  }
+  await expect(done).toBeVisible();
+}
+
 const meTitle = (page: Page) => shown(page.getByText("Me", { exact: true })).first();
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 
@@ -139,17 +155,8 @@ test("a new student deletes the account: an empty sign-in form, and the old addr
   await expect(shown(emailInput(page))).toHaveValue("");
   expect((await page.request.get("/api/mobile/dashboard")).status()).toBe(401);
 
-  // Every browser test comes from one address, so the sign-in may first be refused for its rate limit.
   const refused = shown(page.getByText("Invalid email or password"));
-  const limited = shown(page.getByText("Too many requests", { exact: false }));
-  await signInWithForm(page, who.email, who.password);
-  for (let attempt = 0; attempt < 6; attempt++) {
-    await expect(refused.or(limited).first()).toBeVisible({ timeout: 15_000 });
-    if (await refused.count()) break;
-    await page.waitForTimeout(10_000);
-    await page.getByText("Log in", { exact: true }).click();
-  }
-  await expect(refused).toBeVisible();
+  await formSignIn(page, who, refused);
   await expect(page).toHaveURL(/\/login$/);
 });
 
@@ -163,8 +170,7 @@ test("Sign out leads to Welcome back, and the next student sees none of the firs
   await expect(shown(page.getByText("Welcome back"))).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
 
-  await signInWithForm(page, planStudent.email, planStudent.password);
-  await expect(shown(page.getByText("Tanvir", { exact: true }))).toBeVisible();
+  await formSignIn(page, planStudent, shown(page.getByText("Tanvir", { exact: true })));
   await expect(shown(page.getByText("Ayesha", { exact: true }))).toHaveCount(0);
   await tab(page, "Me").click();
   await expect(shown(page.getByText("Tanvir Hasan"))).toBeVisible();
