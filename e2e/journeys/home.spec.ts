@@ -100,6 +100,7 @@ test("the sample student's Home: figures, subjects, recent quizzes and banners; 
 test("the bell opens the inbox: sections by the page's own day, a tap marks read and opens, Read all clears the badge", async ({
   page,
 }) => {
+  await page.clock.setFixedTime(Date.now());
   await signInByApi(page);
   await page.goto("/");
   const items = await api<Item[]>(page, "/api/mobile/notifications");
@@ -109,8 +110,8 @@ test("the bell opens the inbox: sections by the page's own day, a tap marks read
   await expect(page).toHaveURL(/\/notifications$/);
   await expect(shown(page.getByRole("button", { name: "Read all" }))).toBeVisible();
 
-  // The page fixed its day boundary when it drew; work it out from the page's clock and check it
-  // did not move while the list was read, so the expectation holds on either side of midnight.
+  // The page fixes its day boundary when it first draws; its clock is held still for this test, so
+  // the boundary worked out from the same clock is the page's, on either side of midnight.
   const midnight = () =>
     page.evaluate(() => {
       const d = new Date();
@@ -132,7 +133,6 @@ test("the bell opens the inbox: sections by the page's own day, a tap marks read
     if (earlierItems.length) expect(await y(row(n))).toBeLessThan(await y(earlierHead));
   }
   for (const n of earlierItems) expect(await y(row(n))).toBeGreaterThan(await y(earlierHead));
-  expect(await midnight()).toBe(boundary);
   await snap(page, "inbox");
 
   // An unread message whose path is Home: marked read, and Home opens.
@@ -193,4 +193,58 @@ test("a newer version: the update banner stands above the hero", async ({ page }
   await expect(hero(page, 9)).toBeVisible();
   expect((await banner.boundingBox())!.y).toBeLessThan((await hero(page, 9).boundingBox())!.y);
   await snap(page, "home-update-banner");
+});
+
+test("a topic visit kept on the device: Home continues with it, a skill course's topic included", async ({
+  page,
+}) => {
+  await signInByApi(page);
+  const subject = await api<{
+    name: string;
+    chapters: { name: string; topics: { id: string; name: string }[] }[];
+  }>(page, "/api/mobile/subjects/skill-english");
+  const chapter = subject.chapters[0];
+  const topic = chapter.topics[0];
+  // What the topic screen records when it opens a topic (the device's learning history).
+  const visit = {
+    id: topic.id,
+    name: topic.name,
+    subjectId: "skill-english",
+    subjectName: subject.name,
+    chapterName: chapter.name,
+    at: Date.now(),
+  };
+  await page.addInitScript(
+    (record) => {
+      window.localStorage.setItem("tavrin-learning", record);
+    },
+    JSON.stringify({ last: visit, visited: { [topic.id]: visit.at } }),
+  );
+  await page.goto("/");
+  await expect(shown(page.getByText("Continue learning"))).toBeVisible();
+  const card = page.getByRole("button", { name: `Continue ${topic.name}` });
+  await expect(card).toContainText(`${subject.name} · ${chapter.name}`);
+  // Skill courses stay out of the strip while the card still shows the course.
+  await expect(page.getByRole("button", { name: subject.name, exact: true })).toHaveCount(0);
+  await snap(page, "home-continue");
+  await card.click();
+  await expect(page).toHaveURL(new RegExp(`/topics/${topic.id}$`));
+});
+
+test("the inbox just after midnight: nothing from before it is under Today", async ({ page }) => {
+  // The page's clock stands 30 s after the coming local midnight (the browser's time zone).
+  const justAfter = await page.evaluate(() => {
+    const d = new Date();
+    d.setHours(24, 0, 30, 0);
+    return d.getTime();
+  });
+  await page.clock.setFixedTime(justAfter);
+  await signInByApi(page);
+  await page.goto("/notifications");
+  const items = await api<Item[]>(page, "/api/mobile/notifications");
+  await expect(shown(page.getByText("Earlier", { exact: true }))).toBeVisible();
+  const today = items.filter((n) => new Date(n.createdAt).getTime() >= justAfter - 30_000);
+  await expect(shown(page.getByText("Today", { exact: true }))).toHaveCount(today.length ? 1 : 0);
+  for (const n of items)
+    await expect(shown(page.getByRole("button", { name: n.title, exact: true }))).toBeVisible();
 });
