@@ -17,6 +17,7 @@ import { useEffect, useMemo } from "react";
 import { StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 
+import { AlertHost } from "@/kit/alert";
 import { ToastHost } from "@/kit/overlays";
 
 import { useAccountCacheGuard } from "./accountCache";
@@ -113,6 +114,7 @@ export function RootLayout() {
             <Stack screenOptions={({ route }) => rootScreenOptions(route.name, theme.background)} />
           ) : null}
           <ToastHost />
+          <AlertHost />
           <StatusBar style={barContent} />
         </ThemeProvider>
       </PersistQueryClientProvider>
