@@ -348,6 +348,9 @@ test("every kind of lesson card is drawn, the video in its player inline and ful
   expect(await inline.evaluate(() => (window as unknown as { fakeYT: Fake }).fakeYT.created)).toMatchObject([
     { videoId: youtubeId(video.videoUrl!) },
   ]);
+  // the poster lies over the player until it plays
+  const poster = shown(page.getByTestId("player-poster"));
+  await expect(poster).toHaveCount(1);
   await inline.evaluate("fakeYT.duration = 212; fakeYT.ready()");
   await expect(shown(page.getByText("3:32", { exact: true }))).toBeVisible();
   await button(page, "Play").click();
@@ -355,6 +358,7 @@ test("every kind of lesson card is drawn, the video in its player inline and ful
   await inline.evaluate("fakeYT.time = 7; fakeYT.state(1)");
   await expect(button(page, "Pause")).toBeVisible();
   await expect(shown(page.getByText("0:07", { exact: true }))).toBeVisible();
+  await expect(poster).toHaveCount(0);
   await snap(page, "learn-video-inline");
 
   // full screen: the inline player pauses, a second one starts where it was and plays
