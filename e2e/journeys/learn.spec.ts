@@ -67,7 +67,6 @@ type TopicRecord = {
   chapterName: string;
   locked?: unknown;
   contentItems: ItemRecord[];
-  free?: boolean;
   quizzes: { id: string; title: string; questions: unknown[] }[];
   lockedQuizCount: number;
   nextTopic?: { id: string; name: string } | null;
