@@ -22,7 +22,14 @@ const send = jest.fn();
 const payload: QuestionsPayload = {
   questions: [],
   subjects: [
-    { id: "math", name: "Mathematics", topics: [{ id: "alg", name: "Algebra" }, { id: "geo", name: "Geometry" }] },
+    {
+      id: "math",
+      name: "Mathematics",
+      topics: [
+        { id: "alg", name: "Algebra" },
+        { id: "geo", name: "Geometry" },
+      ],
+    },
     { id: "phy", name: "Physics", topics: [] },
     { id: "bio", name: "Biology" },
   ],
@@ -129,7 +136,12 @@ describe("the ask form", () => {
     expect(screen.getAllByTestId("button-spinner")).toHaveLength(2);
     await act(async () => answer.resolve({ id: "q 9" }));
     expect(send).toHaveBeenCalledTimes(1);
-    expect(send).toHaveBeenCalledWith({ subjectId: "math", topicId: "alg", title: "What is $x$?", body: "I tried $x^2$." });
+    expect(send).toHaveBeenCalledWith({
+      subjectId: "math",
+      topicId: "alg",
+      title: "What is $x$?",
+      body: "I tried $x^2$.",
+    });
     expect(toast).toHaveBeenCalledWith("Question sent to your teacher");
     expect(mockRouter.replace).toHaveBeenCalledWith({
       pathname: "/questions/[questionId]",
@@ -146,7 +158,12 @@ describe("the ask form", () => {
     expect(screen.queryByText("(optional)")).toBeNull();
     await fill("Acids?", "Which are strong?");
     await fireEvent.press(button("Post"));
-    expect(send).toHaveBeenCalledWith({ subjectId: "chem", topicId: null, title: "Acids?", body: "Which are strong?" });
+    expect(send).toHaveBeenCalledWith({
+      subjectId: "chem",
+      topicId: null,
+      title: "Acids?",
+      body: "Which are strong?",
+    });
   });
 
   test("route subject and topic preselect their chips", async () => {
@@ -157,7 +174,12 @@ describe("the ask form", () => {
   });
 
   test.each([
-    ["a refusal of the plan", new ApiError(403, "You've asked this month's 2 questions. Upgrade to ask more."), "You've asked this month's 2 questions. Upgrade to ask more.", "lock"],
+    [
+      "a refusal of the plan",
+      new ApiError(403, "You've asked this month's 2 questions. Upgrade to ask more."),
+      "You've asked this month's 2 questions. Upgrade to ask more.",
+      "lock",
+    ],
     ["a 403 without text", new ApiError(403, ""), "Couldn’t send — check your internet", "wifiOff"],
     ["a server failure", new ApiError(500, "boom"), "Couldn’t send — check your internet", "wifiOff"],
     ["no network", new TypeError("Network request failed"), "Couldn’t send — check your internet", "wifiOff"],

@@ -79,14 +79,7 @@ export function AskQuestionScreen() {
           title="Ask a question"
           close
           right={
-            <Button
-              title="Post"
-              size="sm"
-              fit
-              disabled={!ready}
-              loading={busy}
-              onPress={() => void send()}
-            />
+            <Button title="Post" size="sm" fit disabled={!ready} loading={busy} onPress={() => void send()} />
           }
         />
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -107,7 +100,9 @@ export function AskQuestionScreen() {
             <View style={styles.section}>
               <ThemedText style={styles.label}>
                 {"Topic "}
-                <ThemedText style={[styles.label, { color: palette.faint, fontWeight: "700" }]}>(optional)</ThemedText>
+                <ThemedText style={[styles.label, { color: palette.faint, fontWeight: "700" }]}>
+                  (optional)
+                </ThemedText>
               </ThemedText>
               <View style={styles.chips}>
                 {topics.map((topic) => (

@@ -30,7 +30,15 @@ export function useDeleteConfirm(): DeleteConfirm {
   };
 }
 
-function ConfirmDialog({ name, onCancel, onDelete }: { name: string; onCancel: () => void; onDelete: () => void }) {
+function ConfirmDialog({
+  name,
+  onCancel,
+  onDelete,
+}: {
+  name: string;
+  onCancel: () => void;
+  onDelete: () => void;
+}) {
   const palette = useTheme();
   const titleId = useId();
   const messageId = useId();
@@ -53,7 +61,14 @@ function ConfirmDialog({ name, onCancel, onDelete }: { name: string; onCancel: (
           </ThemedText>
           <View style={styles.row}>
             <Button title={texts.cancel} variant="outline" size="sm" style={styles.flex} onPress={onCancel} />
-            <Button title={texts.confirm} variant="danger" size="sm" style={styles.flex} haptic={false} onPress={onDelete} />
+            <Button
+              title={texts.confirm}
+              variant="danger"
+              size="sm"
+              style={styles.flex}
+              haptic={false}
+              onPress={onDelete}
+            />
           </View>
         </View>
       </View>

@@ -122,7 +122,13 @@ export function CoursesScreen() {
           <View style={styles.empty}>
             <Icon name="folder" size={48} color={palette.primary} />
             <ThemedText type="h3">No courses yet</ThemedText>
-            <Button title="Create a course" icon="plus" fit style={styles.centre} onPress={() => setFormOpen(true)} />
+            <Button
+              title="Create a course"
+              icon="plus"
+              fit
+              style={styles.centre}
+              onPress={() => setFormOpen(true)}
+            />
           </View>
         ) : null}
       </ScrollView>

@@ -79,11 +79,15 @@ function AnswerCard({ answer, subjectName }: { answer: TeacherAnswer; subjectNam
     <Card style={[styles.answer, { borderLeftColor: palette.success }]}>
       <View style={styles.answerHead}>
         <View style={[styles.tile, { backgroundColor: palette.infoSoft }]} testID="teacher-initials">
-          <ThemedText style={[styles.tileText, { color: palette.info }]}>{initials(answer.teacherName)}</ThemedText>
+          <ThemedText style={[styles.tileText, { color: palette.info }]}>
+            {initials(answer.teacherName)}
+          </ThemedText>
         </View>
         <View style={styles.flex}>
           <ThemedText style={styles.teacher}>{answer.teacherName}</ThemedText>
-          <ThemedText style={[styles.role, { color: palette.success }]}>{`Teacher · ${subjectName}`}</ThemedText>
+          <ThemedText
+            style={[styles.role, { color: palette.success }]}
+          >{`Teacher · ${subjectName}`}</ThemedText>
         </View>
       </View>
       <MathText text={answer.body} />

@@ -120,9 +120,9 @@ describe("the question list", () => {
     ).toBeTruthy();
     expect(ask()).toHaveLength(2);
     await tab("Answered");
-    expect(screen.getAllByRole("button", { name: /^Question/ }).map((c) => c.props.accessibilityLabel)).toEqual([
-      "Question q1",
-    ]);
+    expect(
+      screen.getAllByRole("button", { name: /^Question/ }).map((c) => c.props.accessibilityLabel),
+    ).toEqual(["Question q1"]);
     await tab("All");
     expect(screen.getAllByRole("button", { name: /^Question/ })).toHaveLength(2);
   });
@@ -215,7 +215,11 @@ describe("the question detail", () => {
     ]);
     expect(screen.getAllByText("Teacher · Physics")).toHaveLength(2);
     const bodies = screen.getAllByText(/scatter/).map((t) => t.props.children);
-    expect(bodies).toEqual(["I read about scattering.", "Rayleigh scattering.", "Shorter waves scatter more."]);
+    expect(bodies).toEqual([
+      "I read about scattering.",
+      "Rayleigh scattering.",
+      "Shorter waves scatter more.",
+    ]);
     expect(screen.getAllByText(/^(Physics|Light|)$/)).toHaveLength(1);
   });
 });

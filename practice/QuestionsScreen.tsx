@@ -96,7 +96,9 @@ export function QuestionsScreen() {
             <ThemedText themeColor="muted" style={styles.emptyText}>
               Ask your teacher — it only takes a minute and you&apos;ll get a personal answer.
             </ThemedText>
-            {off ? null : <Button title="Ask a question" icon="plus" fit style={styles.centre} onPress={ask} />}
+            {off ? null : (
+              <Button title="Ask a question" icon="plus" fit style={styles.centre} onPress={ask} />
+            )}
           </View>
         ) : null}
       </ScrollView>

@@ -7,7 +7,12 @@ export type StatusFilter = "all" | "OPEN" | "ANSWERED";
 export type StatusLook = { list: string; detail: string; icon: IconName; tone: ChipTone };
 
 const answered: StatusLook = { list: "Answered", detail: "Answered", icon: "checkCircle", tone: "success" };
-const waiting: StatusLook = { list: "Waiting", detail: "Waiting for a teacher", icon: "hourglass", tone: "warning" };
+const waiting: StatusLook = {
+  list: "Waiting",
+  detail: "Waiting for a teacher",
+  icon: "hourglass",
+  tone: "warning",
+};
 
 /** Any status other than "ANSWERED" reads as waiting. */
 export function statusLook(status: unknown): StatusLook {
