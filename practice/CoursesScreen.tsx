@@ -1,5 +1,5 @@
-import { useState } from "react";
-import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import { RefreshControl, ScrollView, StyleSheet, TextInput, View } from "react-native";
 import Animated, { FadeIn, FadeOut, LinearTransition } from "react-native-reanimated";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -31,6 +31,14 @@ export function CoursesScreen() {
   const courses = data?.courses ?? [];
   const subjects = data?.subjects ?? [];
   const name = courseName.trim();
+  const nameField = useRef<TextInput>(null);
+
+  // Focused from here on each opening: a field's own autoFocus was not honoured on the web.
+  useEffect(() => {
+    if (!formOpen) return;
+    const timer = setTimeout(() => nameField.current?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, [formOpen]);
 
   const onCreate = async () => {
     if (!name) return;
@@ -88,7 +96,7 @@ export function CoursesScreen() {
                 label="Course name"
                 icon="folder"
                 placeholder="e.g. SSC Prep"
-                autoFocus
+                ref={nameField}
                 returnKeyType="done"
                 value={courseName}
                 onChangeText={setCourseName}
