@@ -79,6 +79,7 @@ export function CourseCard({ course, allSubjects, confirm }: CourseCardProps) {
             <Pressable
               accessibilityRole="link"
               accessibilityLabel={item.subjectName}
+              style={styles.chipName}
               onPress={() =>
                 router.push({ pathname: "/browse/[subjectId]", params: { subjectId: item.subjectId } })
               }
@@ -163,6 +164,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 6,
   },
+  // the whole height of the capsule opens the subject
+  chipName: { alignSelf: "stretch", justifyContent: "center" },
   pickChip: { borderWidth: 2 },
   chipText: { fontWeight: "800", fontSize: 13.5 },
   picker: { gap: 8 },

@@ -94,7 +94,8 @@ test("a question asked with a preview waits for a teacher, and the operator's an
   await snap(page, "question-form-preview");
 
   await button(page, "Send to teacher").click();
-  await expect(page).toHaveURL(/\/questions\/[^/]+$/);
+  // the form itself sits at /questions/ask
+  await expect(page).toHaveURL(/\/questions\/(?!ask$)[^/]+$/);
   const id = decodeURIComponent(new URL(page.url()).pathname.split("/").pop()!);
   await expect(shown(page.getByText("Waiting for a teacher"))).toBeVisible();
   await expect(
