@@ -22,10 +22,9 @@ test.afterAll(async () => {
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (page: Page, name: string | RegExp) => shown(page.getByRole("button", { name, exact: true }));
 
-/** The filter picks on press-in, which the web fires only for a press held a moment. */
 async function filterBy(page: Page, name: string) {
   const tab = shown(page.getByRole("tab", { name }));
-  await tab.click({ delay: 120 });
+  await tab.click();
   await expect(tab).toHaveAttribute("aria-selected", "true");
 }
 
