@@ -48,7 +48,7 @@ function Figure({
 }) {
   return (
     <Card tone={tone} style={{ flex: 1, alignItems: "center", gap: 4, paddingHorizontal: 8 }}>
-      <ThemedText type="caption" style={{ color: ink }} numberOfLines={1}>
+      <ThemedText type="smallBold" style={{ color: ink }} numberOfLines={1}>
         {caption}
       </ThemedText>
       <ThemedText type="subtitle" numberOfLines={1}>
