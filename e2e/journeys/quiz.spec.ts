@@ -220,3 +220,28 @@ test("server-graded mode: Next, then Finish; the result waits on the service and
   await button(page, "Done").click();
   await expect(page).toHaveURL(new RegExp(`/topics/${topic.id}$`));
 });
+
+test("the service refuses an incomplete list, a foreign option and a closed topic", async ({ page }) => {
+  // a quiz of a topic that only a plan opens, found as the plan's student
+  await signInByApi(page, planStudent);
+  const { topic, quiz } = await topicWithQuiz(page, "graded", false);
+  expect(topic.free).toBe(false);
+  const path = `/api/mobile/quizzes/${encodeURIComponent(quiz.id)}/submit`;
+  const n = quiz.questions.length;
+
+  await page.context().clearCookies();
+  await signInByApi(page);
+  const closed = await page.request.post(path, { data: { answers: Array(n).fill(0) } });
+  expect(closed.status()).toBe(403);
+  expect(await closed.text()).toBe("This quiz is in a topic your plan doesn't open.");
+
+  const { quiz: open } = await topicWithQuiz(page, "instant", true);
+  const openPath = `/api/mobile/quizzes/${encodeURIComponent(open.id)}/submit`;
+  const short = await page.request.post(openPath, { data: { answers: [0] } });
+  expect(short.status()).toBe(400);
+  expect(await short.text()).toMatch(/^Answer every question/);
+  const foreign = open.questions.map((q, i) => (i === 0 ? q.options.length : 0));
+  const outOfRange = await page.request.post(openPath, { data: { answers: foreign } });
+  expect(outOfRange.status()).toBe(400);
+  expect(await outOfRange.text()).toBe("Answer 1 is not one of its options.");
+});
