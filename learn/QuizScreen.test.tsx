@@ -6,6 +6,7 @@ import { findEventHandler } from "@testing-library/react-native/dist/events/prop
 import { currentToast } from "@/kit/overlays";
 import { ApiError } from "@/shell/api";
 import type { Quiz, QuizResult, Topic } from "@/shell/records";
+import { Colors } from "@/shell/theme";
 import { deferred } from "@/test/deferred";
 
 import { QuizScreen } from "./QuizScreen";
@@ -160,6 +161,7 @@ test("instant mode: marked on the device, the feedback panel, one submission and
   await press("Hide mistakes");
   expect(screen.queryByText("You:")).toBeNull();
 
+  expect(screen.getByText("Done")).toHaveStyle({ color: Colors.light.primary });
   await press("Next topic");
   expect(mockRouter.replace).toHaveBeenCalledWith({
     pathname: "/topics/[topicId]",
@@ -246,6 +248,21 @@ test("without a next topic only Done shows, and it goes back", async () => {
   expect(screen.getByText("0/1")).toBeTruthy();
   expect(haptic.light).toHaveBeenCalledTimes(1);
   expect(screen.queryByRole("button", { name: "Next topic" })).toBeNull();
+  // the primary variant's white label, where beside "Next topic" it is the ghost's violet
+  expect(screen.getByText("Done")).toHaveStyle({ color: "#fff" });
   await press("Done");
   expect(mockRouter.back).toHaveBeenCalled();
+});
+
+test("a refetched record keeps the run while the quiz fits it, and starts again when its questions changed", async () => {
+  const client = await show(topic());
+  await choose(0);
+  await press("Check");
+  await press("Continue");
+  expect(screen.getByText("Question 2 of 3")).toBeTruthy();
+  await act(async () => client.setQueryData(["topics", "t1"], topic({ name: "Colours, again" })));
+  expect(screen.getByText("Question 2 of 3")).toBeTruthy();
+  const shorter = { ...instantQuiz, questions: instantQuiz.questions.slice(0, 2) };
+  await act(async () => client.setQueryData(["topics", "t1"], topic({ quizzes: [shorter] })));
+  expect(screen.getByText("Question 1 of 2")).toBeTruthy();
 });

@@ -84,8 +84,11 @@ export function QuizScreen() {
       </CloseOnly>
     );
   }
-  // A new quiz (or a new topic record with other questions) starts a new run.
-  return <QuizRun key={quiz.id} quiz={quiz} nextTopic={topic?.nextTopic ?? null} />;
+  // Another quiz, or a refetched record whose question count changed, starts a new run: the position
+  // and answers of the old one would not fit it.
+  return (
+    <QuizRun key={`${quiz.id}:${quiz.questions.length}`} quiz={quiz} nextTopic={topic?.nextTopic ?? null} />
+  );
 }
 
 function QuizRun({ quiz, nextTopic }: { quiz: Quiz; nextTopic: TopicRef | null }) {
