@@ -261,8 +261,10 @@ test("a refetched record keeps the run while the quiz fits it, and starts again 
   await press("Continue");
   expect(screen.getByText("Question 2 of 3")).toBeTruthy();
   await act(async () => client.setQueryData(["topics", "t1"], topic({ name: "Colours, again" })));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(screen.getByText("Question 2 of 3")).toBeTruthy();
   const shorter = { ...instantQuiz, questions: instantQuiz.questions.slice(0, 2) };
   await act(async () => client.setQueryData(["topics", "t1"], topic({ quizzes: [shorter] })));
-  expect(screen.getByText("Question 1 of 2")).toBeTruthy();
+  // the cache tells its observers on a timer of its own
+  expect(await screen.findByText("Question 1 of 2")).toBeTruthy();
 });
