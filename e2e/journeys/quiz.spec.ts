@@ -101,8 +101,7 @@ const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (page: Page, name: string) => shown(page.getByRole("button", { name, exact: true }));
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
 const option = (page: Page, i: number) => shown(page.getByRole("radio")).nth(i);
-// A tile takes its choice on press-in, which the web build reads from a press held a moment.
-const choose = (page: Page, i: number) => option(page, i).click({ delay: 80 });
+const choose = (page: Page, i: number) => option(page, i).click();
 
 async function openQuiz(page: Page, topic: TopicRecord, quiz: Quiz) {
   await page.goto(`/topics/${encodeURIComponent(topic.id)}`);
