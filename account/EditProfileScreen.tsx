@@ -2,7 +2,7 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { useAccountForm } from "@/account/AccountFrame";
+import { useAccountForm } from "@/account/useAccountForm";
 import { CLASS_LEVELS } from "@/account/OnboardingScreen";
 import { Button } from "@/kit/buttons";
 import { SelectChip } from "@/kit/controls";

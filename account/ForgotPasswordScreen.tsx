@@ -11,8 +11,8 @@ import {
   enterFromRight,
   MIN_PASSWORD,
   NewPasswordField,
-  useAccountForm,
 } from "@/account/AccountFrame";
+import { useAccountForm } from "@/account/useAccountForm";
 import { Button } from "@/kit/buttons";
 import { OTP_LENGTH, OtpInput, type OtpInputHandle } from "@/kit/fields";
 import { toast } from "@/kit/overlays";

@@ -2,7 +2,8 @@ import { useRouter } from "expo-router";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { AccountFrame, AccountHeading, FormErrorLine, useAccountForm } from "@/account/AccountFrame";
+import { AccountFrame, AccountHeading, FormErrorLine } from "@/account/AccountFrame";
+import { useAccountForm } from "@/account/useAccountForm";
 import { Button, PressCard } from "@/kit/buttons";
 import { ThemedText } from "@/kit/text";
 import { authClient } from "@/shell/auth";
