@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 
 import { useSession } from "./auth";
-import { asyncStoragePersister, queryClient } from "./query";
+import { asyncStoragePersister, cacheOwner, queryClient } from "./query";
 
 /** Empties the query cache and removes its stored copy. */
 export function clearAccountCache(): void {
@@ -69,7 +69,10 @@ export function useAccountCacheGuard(target: AccountCacheGuard = guard): () => v
   const session = useSession();
   const userId = session.isPending ? undefined : userKey(session.data?.user as SessionUser);
   useEffect(() => {
-    if (userId !== undefined) target.session(userId);
+    if (userId === undefined) return;
+    target.session(userId);
+    // The restore waits for this to decide whether the stored copy is this user's.
+    cacheOwner.set(userId);
   }, [target, userId]);
   return target.restored;
 }
