@@ -4,6 +4,11 @@ import { QueryClient } from "@tanstack/react-query";
 import type { PersistedClient } from "@tanstack/react-query-persist-client";
 import { z } from "zod";
 
+import { appKeys } from "./queries/app";
+import { learnKeys } from "./queries/learn";
+import { notificationsKeys } from "./queries/notifications";
+import { plansKeys } from "./queries/plans";
+import { practiceKeys } from "./queries/practice";
 import { finiteNumber, storedRecord } from "./storedRecord";
 import { isPlainObject } from "./values";
 
@@ -128,20 +133,9 @@ export const persistOptions = {
 
 /** The cache key of every service resource. Invalidation matches by prefix. */
 export const queryKeys = {
-  dashboard: ["dashboard"] as const,
-  notifications: ["notifications"] as const,
-  subjects: ["subjects"] as const,
-  subject: (id: string) => ["subjects", id] as const,
-  topic: (id: string) => ["topics", id] as const,
-  exams: ["exams"] as const,
-  exam: (id: string) => ["exams", id] as const,
-  questions: ["questions"] as const,
-  question: (id: string) => ["questions", id] as const,
-  courses: ["courses"] as const,
-  plans: ["plans"] as const,
-  appVersion: ["appVersion"] as const,
-  plan: (id: string) => ["plans", id] as const,
-  /** A checkout quote: under the plan, by its query text ("" without a selection). */
-  checkout: (planId: string, query: string) => ["plans", planId, query] as const,
-  paymentHistory: ["paymentHistory"] as const,
+  ...learnKeys,
+  ...notificationsKeys,
+  ...practiceKeys,
+  ...plansKeys,
+  ...appKeys,
 };
