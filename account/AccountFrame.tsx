@@ -8,6 +8,7 @@ import { AuthIllustration, type AuthVariant } from "@/account/AuthIllustration";
 import { Field } from "@/kit/fields";
 import { AppBar } from "@/kit/headers";
 import { ThemedText } from "@/kit/text";
+import { passwordHint } from "@/shell/rules";
 import { useColorScheme, useTheme } from "@/shell/scheme";
 import { Spacing, type ColorKey } from "@/shell/theme";
 
@@ -171,8 +172,7 @@ export function EmailField(props: Omit<FieldProps, "label" | "icon">) {
   );
 }
 
-/** The shortest password the service takes. */
-export const MIN_PASSWORD = 8;
+export { MIN_PASSWORD } from "@/shell/rules";
 
 /** The field for a new password, shared by sign-up and password reset. */
 export function NewPasswordField({ label = "Password", ...props }: Omit<FieldProps, "icon">) {
@@ -180,7 +180,7 @@ export function NewPasswordField({ label = "Password", ...props }: Omit<FieldPro
     <Field
       label={label}
       icon="lock"
-      placeholder="At least 8 characters"
+      placeholder={passwordHint}
       password
       autoComplete="new-password"
       textContentType="newPassword"
