@@ -26,7 +26,7 @@ import { useAppFonts } from "./fonts";
 import { setNavigationBarContent } from "./navigationBar";
 // The learning history starts reading its stored record with the app, not with the first screen that
 // shows it.
-import "./learning";
+import "./learningStore";
 import { useNotificationTaps } from "./notificationTap";
 import { presentNotificationsInFront } from "./notifications";
 import { persistOptions, queryClient } from "./query";
