@@ -27,7 +27,12 @@ async function main() {
   // E2E_SKIP_EXPORT=1 reuses an existing dist/ while iterating on the tests themselves.
   if (process.env.E2E_SKIP_EXPORT !== "1") {
     console.log("[e2e] exporting the web build");
-    const code = await run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"], exportEnv);
+    // --clear: the bundler's cache keeps the build configuration it first inlined (expo-constants).
+    const code = await run(
+      "npx",
+      ["expo", "export", "--platform", "web", "--output-dir", "dist", "--clear"],
+      exportEnv,
+    );
     if (code !== 0) {
       console.error("[e2e] the web export failed");
       return code;
