@@ -1,6 +1,6 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -8,6 +8,7 @@ import { Button, Card, PressableScale, PressCard } from "@/kit/buttons";
 import { Segmented, type SegmentedOption } from "@/kit/controls";
 import { TabHeader } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
+import { ThemedRefreshControl } from "@/kit/loading";
 import { MathText } from "@/kit/math";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { usePullRefresh, useQuestions } from "@/shell/hooks";
@@ -49,14 +50,7 @@ export function QuestionsScreen() {
       <TabHeader title="Ask a teacher" />
       <ScrollView
         contentContainerStyle={styles.column}
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            tintColor={palette.primary}
-            colors={[palette.primary]}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
       >
         {off ? (
           <Card tone={palette.primarySoft} style={styles.banner}>
