@@ -7,7 +7,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { PressableScale } from "@/kit/buttons";
 import { AppBar } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
-import { RetryCard, ThemedRefreshControl } from "@/kit/loading";
+import { IconDisc, RetryCard, ThemedRefreshControl } from "@/kit/loading";
 import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
 import { haptic } from "@/shell/haptic";
 import {
@@ -158,18 +158,7 @@ export function NotificationsScreen() {
             <RetryCard message="Couldn't load notifications." onRetry={() => void query.refetch()} />
           ) : items.length === 0 ? (
             <View style={{ alignItems: "center", gap: 10, paddingTop: 40 }}>
-              <View
-                style={{
-                  width: 110,
-                  height: 110,
-                  borderRadius: 55,
-                  alignItems: "center",
-                  justifyContent: "center",
-                  backgroundColor: palette.successSoft,
-                }}
-              >
-                <Icon name="checkCircle" size={52} color={palette.success} />
-              </View>
+              <IconDisc name="checkCircle" color={palette.success} tone={palette.successSoft} />
               <ThemedText type="h3">You&apos;re all caught up</ThemedText>
               <ThemedText themeColor="muted" style={{ textAlign: "center" }}>
                 We&apos;ll let you know when something new happens.

@@ -1,5 +1,6 @@
 import {
   RefreshControl,
+  View,
   type RefreshControlProps,
   type StyleProp,
   type TextStyle,
@@ -48,5 +49,33 @@ export function RetryCard({ message, onRetry, centred, icon, style, messageStyle
         onPress={() => onRetry()}
       />
     </Card>
+  );
+}
+
+/** The round art of an empty list: a 110-point disc in a soft tone holding one glyph. */
+export function IconDisc({
+  name,
+  color,
+  tone,
+  iconSize = 52,
+}: {
+  name: IconName;
+  color: string;
+  tone: string;
+  iconSize?: number;
+}) {
+  return (
+    <View
+      style={{
+        width: 110,
+        height: 110,
+        borderRadius: 55,
+        alignItems: "center",
+        justifyContent: "center",
+        backgroundColor: tone,
+      }}
+    >
+      <Icon name={name} size={iconSize} color={color} />
+    </View>
   );
 }

@@ -8,7 +8,7 @@ import { Button, Card, PressCard } from "@/kit/buttons";
 import { Chip, Segmented } from "@/kit/controls";
 import { TabHeader } from "@/kit/headers";
 import { Icon, SubjectIcon } from "@/kit/icons";
-import { RetryCard, ThemedRefreshControl } from "@/kit/loading";
+import { IconDisc, RetryCard, ThemedRefreshControl } from "@/kit/loading";
 import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
 import { useSession } from "@/shell/auth";
 import { prefetch, usePullRefresh, useSubjects } from "@/shell/hooks";
@@ -64,18 +64,7 @@ function EmptyState() {
   const router = useRouter();
   return (
     <View style={{ alignItems: "center", gap: 10, paddingVertical: 24 }}>
-      <View
-        style={{
-          width: 110,
-          height: 110,
-          borderRadius: 55,
-          alignItems: "center",
-          justifyContent: "center",
-          backgroundColor: palette.primarySoft,
-        }}
-      >
-        <Icon name="inbox" size={52} color={palette.primary} />
-      </View>
+      <IconDisc name="inbox" color={palette.primary} tone={palette.primarySoft} />
       <ThemedText type="subtitle">Coming soon</ThemedText>
       <ThemedText themeColor="muted" style={{ textAlign: "center", paddingHorizontal: 16 }}>
         We&apos;re adding subjects for your class. Meanwhile, try exam practice or ask a teacher.
