@@ -4,7 +4,7 @@ import { execFile, spawn } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { expect, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { expect, test, type Browser, type BrowserContext, type Page } from "@playwright/test";
 
 import { fontsOffline, serveNpm } from "./webPages";
 
@@ -53,6 +53,23 @@ export async function startOwnService(): Promise<OwnService> {
       rmSync(folder, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A service of the calling file's own: started before its first test, stopped after its last. The
+ * returned record is filled in once the service listens.
+ */
+export function ownServiceForFile(): OwnService {
+  const service = {} as OwnService;
+  let running: OwnService | undefined;
+  test.beforeAll(async () => {
+    running = await startOwnService();
+    Object.assign(service, running);
+  });
+  test.afterAll(async () => {
+    await running?.stop();
+  });
+  return service;
 }
 
 /** Runs `npm run service -- ...args` on the service's database, as an operator would. */

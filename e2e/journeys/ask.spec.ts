@@ -3,20 +3,12 @@
 import { expect, type Browser, type Page } from "@playwright/test";
 
 import { button, shown, snap } from "../helpers";
-import { operator, serveKatex, signedInOn, startOwnService, type OwnService } from "../ownService";
+import { operator, ownServiceForFile, serveKatex, signedInOn } from "../ownService";
 import { test } from "../webPages";
 
 test.describe.configure({ mode: "serial", timeout: 120_000 });
 
-let service: OwnService;
-
-test.beforeAll(async () => {
-  service = await startOwnService();
-});
-
-test.afterAll(async () => {
-  await service?.stop();
-});
+const service = ownServiceForFile();
 
 async function filterBy(page: Page, name: string) {
   const tab = shown(page.getByRole("tab", { name }));

@@ -4,19 +4,11 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
 
 import { button, shown, snap } from "../helpers";
-import { signedInOn, startOwnService, type OwnService } from "../ownService";
+import { ownServiceForFile, signedInOn } from "../ownService";
 
 test.describe.configure({ mode: "serial", timeout: 120_000 });
 
-let service: OwnService;
-
-test.beforeAll(async () => {
-  service = await startOwnService();
-});
-
-test.afterAll(async () => {
-  await service?.stop();
-});
+const service = ownServiceForFile();
 
 // The seed's second student, on a plan that includes courses; same password as the sample student.
 const PLAN_STUDENT = "plan.student@tavrin.test";
