@@ -1,12 +1,13 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { RefreshControl, ScrollView, View } from "react-native";
+import { ScrollView, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { Button, Card, PressableScale } from "@/kit/buttons";
+import { PressableScale } from "@/kit/buttons";
 import { AppBar } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
+import { IconDisc, RetryCard, ThemedRefreshControl } from "@/kit/loading";
 import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
 import { haptic } from "@/shell/haptic";
 import {
@@ -149,41 +150,15 @@ export function NotificationsScreen() {
         <AppBar title="Notifications" right={readAll} />
         <ScrollView
           contentContainerStyle={{ padding: 16, gap: 18, paddingBottom: 40 }}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={palette.primary}
-              colors={[palette.primary]}
-            />
-          }
+          refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           {query.isLoading ? (
             [0, 1, 2].map((i) => <Skeleton key={i} style={{ height: 84, borderRadius: 22 }} />)
           ) : query.isError && !query.data ? (
-            <Card style={{ gap: 12 }}>
-              <ThemedText>Couldn&apos;t load notifications.</ThemedText>
-              <Button
-                title="Try again"
-                icon="refresh"
-                variant="outline"
-                onPress={() => void query.refetch()}
-              />
-            </Card>
+            <RetryCard message="Couldn't load notifications." onRetry={() => void query.refetch()} />
           ) : items.length === 0 ? (
             <View style={{ alignItems: "center", gap: 10, paddingTop: 40 }}>
-              <View
-                style={{
-                  width: 110,
-                  height: 110,
-                  borderRadius: 55,
-                  alignItems: "center",
-                  justifyContent: "center",
-                  backgroundColor: palette.successSoft,
-                }}
-              >
-                <Icon name="checkCircle" size={52} color={palette.success} />
-              </View>
+              <IconDisc name="checkCircle" color={palette.success} tone={palette.successSoft} />
               <ThemedText type="h3">You&apos;re all caught up</ThemedText>
               <ThemedText themeColor="muted" style={{ textAlign: "center" }}>
                 We&apos;ll let you know when something new happens.

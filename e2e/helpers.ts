@@ -1,5 +1,5 @@
 // Shared journey helpers: the sample student, signing in, the dev outbox, screenshots.
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 
@@ -111,4 +111,46 @@ export async function createStudent(
   const verify = await postWithRetry(page.request, "/api/auth/email-otp/verify-email", { email, otp });
   expect(verify.status(), await verify.text()).toBe(200);
   return { email, password };
+}
+
+/** Screens below the top of a stack stay in the page; only the top one is visible. */
+export const shown = (locator: Locator) => locator.filter({ visible: true });
+
+/** The visible button of exactly that name. */
+export const button = (page: Page, name: string | RegExp) =>
+  shown(page.getByRole("button", { name, exact: true }));
+
+/**
+ * Runs a form step until the service stops refusing it for its rate limit: every browser test comes
+ * from the same address, and the account endpoints allow only a few sign-ups and codes a minute.
+ */
+export async function untilAllowed(page: Page, step: () => Promise<void>, done: Locator): Promise<void> {
+  for (let attempt = 0; attempt < 8; attempt++) {
+    await step();
+    const limited = shown(page.getByText("Too many requests", { exact: false }));
+    await expect(done.or(limited).first()).toBeVisible({ timeout: 15_000 });
+    if (!(await limited.count())) return;
+    await page.waitForTimeout(10_000);
+  }
+  throw new Error("the service kept refusing for its rate limit");
+}
+
+/** A record the service answers with the page's session; a failure fails the test with its text. */
+export async function api<T>(page: Page, path: string): Promise<T> {
+  const response = await page.request.get(path);
+  expect(response.ok(), await response.text()).toBe(true);
+  return (await response.json()) as T;
+}
+
+/** Posts with the signed-in page's cookie; the service wants the origin on such requests. */
+export function postSignedIn(page: Page, path: string, data: unknown) {
+  const headers = { origin: new URL(test.info().project.use.baseURL!).origin };
+  return page.request.post(path, { data, headers });
+}
+
+/** Posts as `postSignedIn` does; a refusal fails the test with the service's text. */
+export async function post(page: Page, path: string, data: unknown) {
+  const response = await postSignedIn(page, path, data);
+  expect(response.ok(), await response.text()).toBe(true);
+  return response;
 }

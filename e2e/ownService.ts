@@ -1,12 +1,12 @@
 // A development service of a journey's own, on a database file that the operator's command line
 // can reach too (the harness's shared service keeps its database in memory).
-import { execFile, execFileSync, spawn } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { execFile, spawn } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { extname, join, resolve, sep } from "node:path";
-import type { BrowserContext } from "@playwright/test";
+import { join, resolve } from "node:path";
+import { expect, test, type Browser, type BrowserContext, type Page } from "@playwright/test";
 
-import { KATEX_VERSION } from "../kit/mathPage";
+import { fontsOffline, serveNpm } from "./webPages";
 
 const ROOT = resolve(__dirname, "..");
 
@@ -55,6 +55,23 @@ export async function startOwnService(): Promise<OwnService> {
   };
 }
 
+/**
+ * A service of the calling file's own: started before its first test, stopped after its last. The
+ * returned record is filled in once the service listens.
+ */
+export function ownServiceForFile(): OwnService {
+  const service = {} as OwnService;
+  let running: OwnService | undefined;
+  test.beforeAll(async () => {
+    running = await startOwnService();
+    Object.assign(service, running);
+  });
+  test.afterAll(async () => {
+    await running?.stop();
+  });
+  return service;
+}
+
 /** Runs `npm run service -- ...args` on the service's database, as an operator would. */
 export function operator(service: OwnService, args: string[]): Promise<string> {
   return new Promise((done, failed) => {
@@ -67,46 +84,29 @@ export function operator(service: OwnService, args: string[]): Promise<string> {
   });
 }
 
-const KATEX_DIR = join(ROOT, "node_modules", "katex");
-const CDN = `https://cdn.jsdelivr.net/npm/katex@${KATEX_VERSION}/`;
-const TYPES: Record<string, string> = {
-  ".css": "text/css",
-  ".js": "text/javascript",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".ttf": "font/ttf",
-};
-
 /** The closed network has no CDN: KaTeX is served from node_modules, the web fonts fail as offline. */
 export async function serveKatex(context: BrowserContext): Promise<void> {
-  await context.route("https://fonts.googleapis.com/**", (r) => r.abort("internetdisconnected"));
-  await context.route("https://fonts.gstatic.com/**", (r) => r.abort("internetdisconnected"));
-  await context.route(`${CDN}**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.slice(`/npm/katex@${KATEX_VERSION}/`.length);
-    const file = resolve(KATEX_DIR, path);
-    if (!file.startsWith(KATEX_DIR + sep) || !existsSync(file)) return route.abort();
-    await route.fulfill({
-      body: readFileSync(file),
-      contentType: TYPES[extname(file)] ?? "application/octet-stream",
-      headers: { "access-control-allow-origin": "*" },
-    });
-  });
+  await fontsOffline(context);
+  await serveNpm(context);
 }
 
 /**
- * The harness's browser, with sandboxed frames kept in the page's process: Chromium otherwise runs
- * the web views' srcdoc frames apart, and their requests escape the routing above.
+ * A page of a new browser context on `service`, signed in as `who` (the sample student unless
+ * told); `prepare` sets the context up before the page opens.
  */
-export const frameRoutingLaunch = {
-  executablePath:
-    process.env.CHROMIUM_PATH ||
-    execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim() ||
-    undefined,
-  args: [
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--no-first-run",
-    "--disable-sync",
-    "--disable-features=IsolateSandboxedIframes",
-  ],
-};
+export async function signedInOn(
+  browser: Browser,
+  service: OwnService,
+  who: { email: string; password: string } = service.sample,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<Page> {
+  const context = await browser.newContext({ baseURL: service.url, locale: "en-US" });
+  await prepare?.(context);
+  const page = await context.newPage();
+  const response = await page.request.post("/api/auth/sign-in/email", {
+    data: who,
+    headers: { origin: service.url },
+  });
+  expect(response.status(), await response.text()).toBe(200);
+  return page;
+}

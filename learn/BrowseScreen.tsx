@@ -1,6 +1,6 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { RefreshControl, ScrollView, View } from "react-native";
+import { ScrollView, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -8,6 +8,7 @@ import { Button, Card, PressCard } from "@/kit/buttons";
 import { Chip, Segmented } from "@/kit/controls";
 import { TabHeader } from "@/kit/headers";
 import { Icon, SubjectIcon } from "@/kit/icons";
+import { IconDisc, RetryCard, ThemedRefreshControl } from "@/kit/loading";
 import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
 import { useSession } from "@/shell/auth";
 import { prefetch, usePullRefresh, useSubjects } from "@/shell/hooks";
@@ -63,18 +64,7 @@ function EmptyState() {
   const router = useRouter();
   return (
     <View style={{ alignItems: "center", gap: 10, paddingVertical: 24 }}>
-      <View
-        style={{
-          width: 110,
-          height: 110,
-          borderRadius: 55,
-          alignItems: "center",
-          justifyContent: "center",
-          backgroundColor: palette.primarySoft,
-        }}
-      >
-        <Icon name="inbox" size={52} color={palette.primary} />
-      </View>
+      <IconDisc name="inbox" color={palette.primary} tone={palette.primarySoft} />
       <ThemedText type="subtitle">Coming soon</ThemedText>
       <ThemedText themeColor="muted" style={{ textAlign: "center", paddingHorizontal: 16 }}>
         We&apos;re adding subjects for your class. Meanwhile, try exam practice or ask a teacher.
@@ -103,7 +93,6 @@ function EmptyState() {
 
 /** The Learn tab: the grade subjects and the skill courses the service offers. */
 export function BrowseScreen() {
-  const palette = useTheme();
   const router = useRouter();
   const { data: session } = useSession();
   const classLevel = (session?.user as { classLevel?: unknown } | undefined)?.classLevel;
@@ -124,14 +113,7 @@ export function BrowseScreen() {
         />
         <ScrollView
           contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32, gap: 12 }}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={palette.primary}
-              colors={[palette.primary]}
-            />
-          }
+          refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           {lists.skill.length > 0 ? (
             <Segmented<SubjectList>
@@ -150,18 +132,12 @@ export function BrowseScreen() {
           ) : null}
           {firstLoad ? [0, 1, 2].map((i) => <SkeletonCard key={i} />) : null}
           {failed ? (
-            <Card style={{ alignItems: "center", gap: 12 }}>
-              <Icon name="wifiOff" size={36} color={palette.muted} />
-              <ThemedText>Couldn&apos;t load subjects.</ThemedText>
-              <Button
-                title="Try again"
-                icon="refresh"
-                variant="outline"
-                fit
-                style={{ alignSelf: "center" }}
-                onPress={() => void refetch()}
-              />
-            </Card>
+            <RetryCard
+              message="Couldn't load subjects."
+              onRetry={() => void refetch()}
+              centred
+              icon="wifiOff"
+            />
           ) : null}
           {shown.map((subject, i) => (
             <Animated.View key={`${list}:${subject.id}`} entering={FadeIn.duration(220).delay(40 * i)}>

@@ -1,13 +1,14 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { RefreshControl, ScrollView, View } from "react-native";
+import { ScrollView, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Button, Card, PressableScale, PressCard } from "@/kit/buttons";
 import { IconButton } from "@/kit/headers";
 import { Icon, SubjectIcon, type IconName } from "@/kit/icons";
+import { ThemedRefreshControl } from "@/kit/loading";
 import { Skeleton, ThemedText, ThemedView, webLink } from "@/kit/text";
 import { useSession } from "@/shell/auth";
 import { prefetch, useDashboard, useNotifications, usePullRefresh, useSubjects } from "@/shell/hooks";
@@ -343,14 +344,7 @@ export function HomeScreen() {
         </View>
         <ScrollView
           contentContainerStyle={{ padding: 20, paddingTop: 8, gap: 16, paddingBottom: 40 }}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={palette.primary}
-              colors={[palette.primary]}
-            />
-          }
+          refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           <UpdateBanner />
           <Hero

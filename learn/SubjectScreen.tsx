@@ -1,11 +1,12 @@
 import { useLocalSearchParams, useRouter } from "expo-router";
-import { RefreshControl, ScrollView, View } from "react-native";
+import { ScrollView, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Button, Card } from "@/kit/buttons";
 import { AppBar } from "@/kit/headers";
 import { Icon, SubjectIcon } from "@/kit/icons";
+import { RetryCard, ThemedRefreshControl } from "@/kit/loading";
 import { Ring } from "@/kit/progress";
 import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
 import { isSendableId, prefetch, usePullRefresh, useSubject } from "@/shell/hooks";
@@ -112,7 +113,6 @@ function SubjectPath({ subject, subjectId }: { subject: Subject; subjectId: stri
 export function SubjectScreen() {
   const { subjectId } = useLocalSearchParams<{ subjectId: string }>();
   const id = typeof subjectId === "string" ? subjectId : "";
-  const palette = useTheme();
   const { data, isError, isFetching, isPending, refetch } = useSubject(id);
   // A retry after a failure is a first load again: skeletons, no error card.
   const { refreshing, onRefresh } = usePullRefresh(refetch);
@@ -124,14 +124,7 @@ export function SubjectScreen() {
         <AppBar title={data?.name ?? ""} />
         <ScrollView
           contentContainerStyle={{ padding: 16, paddingBottom: 40, gap: 16 }}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={palette.primary}
-              colors={[palette.primary]}
-            />
-          }
+          refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           {firstLoad ? (
             <View style={{ gap: 16 }}>
@@ -143,17 +136,7 @@ export function SubjectScreen() {
             </View>
           ) : null}
           {failed ? (
-            <Card style={{ alignItems: "center", gap: 12 }}>
-              <ThemedText>Couldn&apos;t load this subject.</ThemedText>
-              <Button
-                title="Try again"
-                icon="refresh"
-                variant="outline"
-                fit
-                style={{ alignSelf: "center" }}
-                onPress={() => void refetch()}
-              />
-            </Card>
+            <RetryCard message="Couldn't load this subject." onRetry={() => void refetch()} centred />
           ) : null}
           {data ? <SubjectPath subject={data} subjectId={id} /> : null}
         </ScrollView>

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useEffect } from "react";
-import { RefreshControl, ScrollView, View } from "react-native";
+import { ScrollView, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -9,6 +9,7 @@ import { Chip } from "@/kit/controls";
 import { AppBar, useGoBack } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
 import { LockedCard, unlockHint } from "@/kit/lists";
+import { RetryCard, ThemedRefreshControl } from "@/kit/loading";
 import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
 import { isSendableId, prefetch, usePullRefresh, useTopic } from "@/shell/hooks";
 import { recordTopicVisit } from "@/shell/learning";
@@ -225,7 +226,6 @@ function BottomBar({ topic }: { topic: Topic }) {
 export function TopicScreen() {
   const { topicId } = useLocalSearchParams<{ topicId: string }>();
   const id = typeof topicId === "string" ? topicId : "";
-  const palette = useTheme();
   const { data, isError, isFetching, isPending, refetch } = useTopic(id);
   // A retry after a failure is a first load again: skeletons, no error card.
   const failed = (isError || !isSendableId(id)) && !data && !isFetching;
@@ -255,14 +255,7 @@ export function TopicScreen() {
         />
         <ScrollView
           contentContainerStyle={{ padding: 16, paddingBottom: 32, gap: 14 }}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={palette.primary}
-              colors={[palette.primary]}
-            />
-          }
+          refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           {firstLoad ? (
             <View style={{ gap: 14 }}>
@@ -272,17 +265,7 @@ export function TopicScreen() {
             </View>
           ) : null}
           {failed ? (
-            <Card style={{ alignItems: "center", gap: 12 }}>
-              <ThemedText>Couldn&apos;t load this topic.</ThemedText>
-              <Button
-                title="Try again"
-                icon="refresh"
-                variant="outline"
-                fit
-                style={{ alignSelf: "center" }}
-                onPress={() => void refetch()}
-              />
-            </Card>
+            <RetryCard message="Couldn't load this topic." onRetry={() => void refetch()} centred />
           ) : null}
           {data ? <TopicBody topic={data} /> : null}
         </ScrollView>

@@ -9,6 +9,7 @@ import { Button, Card } from "@/kit/buttons";
 import { Field } from "@/kit/fields";
 import { AppBar } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
+import { RetryCard } from "@/kit/loading";
 import { Confetti, toast } from "@/kit/overlays";
 import { ProgressBar } from "@/kit/progress";
 import { Skeleton, ThemedText } from "@/kit/text";
@@ -108,10 +109,11 @@ export function CheckoutScreen() {
       <AppBar title="Checkout" />
       <View style={styles.column}>
         {failed ? (
-          <Card style={styles.errorCard}>
-            <ThemedText style={styles.center}>Couldn&apos;t load this plan.</ThemedText>
-            <Button title="Try again" variant="outline" icon="refresh" onPress={() => void quote.refetch()} />
-          </Card>
+          <RetryCard
+            message="Couldn't load this plan."
+            onRetry={() => void quote.refetch()}
+            messageStyle={styles.center}
+          />
         ) : (
           <>
             <Skeleton style={{ height: 150, borderRadius: Radius.l }} />
@@ -587,7 +589,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: "800" },
   column: { paddingHorizontal: Spacing.four, paddingTop: Spacing.two, paddingBottom: Spacing.four, gap: 14 },
   block: { gap: 14 },
-  errorCard: { gap: 12 },
   bars: { flexDirection: "row", gap: 6, paddingHorizontal: Spacing.four, paddingBottom: Spacing.two },
   summary: { gap: 10 },
   row: { flexDirection: "row", alignItems: "center", gap: 8 },

@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -7,6 +7,7 @@ import { Button, Card } from "@/kit/buttons";
 import { Chip, type ChipTone } from "@/kit/controls";
 import { AppBar } from "@/kit/headers";
 import { Icon, type IconName } from "@/kit/icons";
+import { RetryCard, ThemedRefreshControl } from "@/kit/loading";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { usePaymentHistory, usePullRefresh } from "@/shell/hooks";
 import type { PaymentRecord } from "@/shell/records";
@@ -43,14 +44,7 @@ export function PaymentHistoryScreen() {
       <AppBar title="Purchase history" />
       <ScrollView
         contentContainerStyle={styles.column}
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            tintColor={palette.primary}
-            colors={[palette.primary]}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
       >
         {isLoading ? (
           <>
@@ -59,10 +53,12 @@ export function PaymentHistoryScreen() {
           </>
         ) : null}
         {isError && !data ? (
-          <Card style={styles.card}>
-            <ThemedText style={styles.center}>Couldn&apos;t load your payments.</ThemedText>
-            <Button title="Try again" variant="outline" icon="refresh" onPress={() => void refetch()} />
-          </Card>
+          <RetryCard
+            message="Couldn't load your payments."
+            onRetry={() => void refetch()}
+            style={styles.card}
+            messageStyle={styles.center}
+          />
         ) : null}
         {list && list.length === 0 ? (
           <View style={styles.empty}>

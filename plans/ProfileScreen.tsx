@@ -1,6 +1,6 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useRouter } from "expo-router";
-import { RefreshControl, ScrollView, View } from "react-native";
+import { ScrollView, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -9,6 +9,7 @@ import { Chip } from "@/kit/controls";
 import { IconButton, TabHeader } from "@/kit/headers";
 import { Icon, type IconName } from "@/kit/icons";
 import { ListGroup, ListRow } from "@/kit/lists";
+import { ThemedRefreshControl } from "@/kit/loading";
 import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
 import { clearAccountCache } from "@/shell/accountCache";
 import { signOut, useSession } from "@/shell/auth";
@@ -141,14 +142,7 @@ export function ProfileScreen() {
         />
         <ScrollView
           contentContainerStyle={{ padding: 20, paddingTop: 8, gap: 16, paddingBottom: 40 }}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={palette.primary}
-              colors={[palette.primary]}
-            />
-          }
+          refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           <Animated.View
             entering={FadeIn.duration(200)}

@@ -1,10 +1,11 @@
 import { useRouter } from "expo-router";
-import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Button, Card } from "@/kit/buttons";
 import { AppBar } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
+import { RetryCard, ThemedRefreshControl } from "@/kit/loading";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { usePlans, usePullRefresh } from "@/shell/hooks";
 import { useTheme } from "@/shell/scheme";
@@ -41,21 +42,15 @@ export function RenewScreen() {
       <AppBar title="Renew" />
       <ScrollView
         contentContainerStyle={styles.column}
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            tintColor={palette.primary}
-            colors={[palette.primary]}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
       >
         {isLoading ? <Skeleton style={styles.skeleton} /> : null}
         {isError && !data ? (
-          <Card style={styles.card}>
-            <ThemedText style={styles.center}>Couldn&apos;t load your subscription.</ThemedText>
-            <Button title="Try again" variant="outline" icon="refresh" onPress={() => void refetch()} />
-          </Card>
+          <RetryCard
+            message="Couldn't load your subscription."
+            onRetry={() => void refetch()}
+            messageStyle={styles.center}
+          />
         ) : null}
         {data && !sub ? (
           <Card style={[styles.card, styles.middle]}>

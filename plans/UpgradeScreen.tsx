@@ -1,6 +1,6 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeIn, LinearTransition } from "react-native-reanimated";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -8,6 +8,7 @@ import { Button, Card } from "@/kit/buttons";
 import { Chip } from "@/kit/controls";
 import { AppBar } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
+import { ThemedRefreshControl } from "@/kit/loading";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { haptic } from "@/shell/haptic";
 import { usePlans, usePullRefresh } from "@/shell/hooks";
@@ -52,14 +53,7 @@ export function UpgradeScreen() {
       <AppBar title="Plans" />
       <ScrollView
         contentContainerStyle={styles.column}
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            tintColor={palette.primary}
-            colors={[palette.primary]}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
       >
         <View style={styles.header}>
           <Icon name="crown" size={46} color={palette.streak} />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { RefreshControl, ScrollView, StyleSheet, TextInput, View } from "react-native";
+import { ScrollView, StyleSheet, TextInput, View } from "react-native";
 import Animated, { FadeIn, FadeOut, LinearTransition } from "react-native-reanimated";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -8,6 +8,7 @@ import { Field } from "@/kit/fields";
 import { AppBar, IconButton } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
 import { LockedCard } from "@/kit/lists";
+import { ThemedRefreshControl } from "@/kit/loading";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { useGuard } from "@/shell/guard";
 import { haptic } from "@/shell/haptic";
@@ -73,14 +74,7 @@ export function CoursesScreen() {
       <ScrollView
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            tintColor={palette.primary}
-            colors={[palette.primary]}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
       >
         <ThemedText themeColor="muted">Group subjects into your own study plans.</ThemedText>
         {locked ? (

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from "expo-router";
-import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -7,6 +7,7 @@ import { Card } from "@/kit/buttons";
 import { Chip } from "@/kit/controls";
 import { AppBar } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
+import { ThemedRefreshControl } from "@/kit/loading";
 import { MathText } from "@/kit/math";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { usePullRefresh, useQuestion } from "@/shell/hooks";
@@ -28,14 +29,7 @@ export function QuestionDetailScreen() {
       <AppBar title="Question" />
       <ScrollView
         contentContainerStyle={styles.column}
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            tintColor={palette.primary}
-            colors={[palette.primary]}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
       >
         {!data ? (
           <>

@@ -1,6 +1,6 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -8,6 +8,7 @@ import { Button, Card, PressableScale, PressCard } from "@/kit/buttons";
 import { Segmented, type SegmentedOption } from "@/kit/controls";
 import { TabHeader } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
+import { IconDisc, ThemedRefreshControl } from "@/kit/loading";
 import { MathText } from "@/kit/math";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { usePullRefresh, useQuestions } from "@/shell/hooks";
@@ -49,14 +50,7 @@ export function QuestionsScreen() {
       <TabHeader title="Ask a teacher" />
       <ScrollView
         contentContainerStyle={styles.column}
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            tintColor={palette.primary}
-            colors={[palette.primary]}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
       >
         {off ? (
           <Card tone={palette.primarySoft} style={styles.banner}>
@@ -89,9 +83,7 @@ export function QuestionsScreen() {
         ))}
         {data && shown.length === 0 ? (
           <View style={styles.empty}>
-            <View style={[styles.emptyCircle, { backgroundColor: palette.funSoft }]}>
-              <Icon name="chat" size={50} color={palette.fun} />
-            </View>
+            <IconDisc name="chat" color={palette.fun} tone={palette.funSoft} iconSize={50} />
             <ThemedText type="h3">{filter === "all" ? "Stuck on something?" : "Nothing here"}</ThemedText>
             <ThemedText themeColor="muted" style={styles.emptyText}>
               Ask your teacher — it only takes a minute and you&apos;ll get a personal answer.
@@ -152,7 +144,6 @@ const styles = StyleSheet.create({
   skeleton: { height: 104, borderRadius: Radius.l },
   cardInner: { gap: Spacing.two },
   empty: { alignItems: "center", gap: 12, paddingTop: Spacing.five },
-  emptyCircle: { width: 110, height: 110, borderRadius: 55, alignItems: "center", justifyContent: "center" },
   emptyText: { textAlign: "center", maxWidth: 280 },
   centre: { alignSelf: "center" },
   fab: {

@@ -1,28 +1,11 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 
-import { createStudent, freshEmail, latestCode, snap } from "../helpers";
+import { createStudent, freshEmail, latestCode, shown, snap, untilAllowed } from "../helpers";
 
 // The account screens as a screen reader and a password manager meet them: every field by its label
 // with its autofill hint, every choice by its role and state.
 
 test.describe.configure({ timeout: 180_000 });
-
-const LIMITED = "Too many requests";
-
-// Screens below the top of a stack stay in the page; only the top one is visible.
-const shown = (locator: Locator) => locator.filter({ visible: true });
-
-/** Runs a step until the service stops refusing it for its rate limit (every test shares one address). */
-async function untilAllowed(page: Page, step: () => Promise<void>, done: Locator) {
-  for (let attempt = 0; attempt < 8; attempt++) {
-    await step();
-    const limited = shown(page.getByText(LIMITED, { exact: false }));
-    await expect(done.or(limited).first()).toBeVisible({ timeout: 15_000 });
-    if (!(await limited.count())) return;
-    await page.waitForTimeout(10_000);
-  }
-  throw new Error("the service kept refusing for its rate limit");
-}
 
 /** Each field is found by its label alone and says what it holds. */
 async function expectFields(page: Page, fields: [label: string, autocomplete: string][]) {

@@ -1,26 +1,14 @@
 // Questions to teachers against a service of this file's own: asking with a mathematics preview,
 // the operator's answer arriving, and the month's allowance running out.
-import { expect, test, type Browser, type Locator, type Page } from "@playwright/test";
+import { expect, type Browser, type Page } from "@playwright/test";
 
-import { snap } from "../helpers";
-import { frameRoutingLaunch, operator, serveKatex, startOwnService, type OwnService } from "../ownService";
+import { button, shown, snap } from "../helpers";
+import { operator, ownServiceForFile, serveKatex, signedInOn } from "../ownService";
+import { test } from "../webPages";
 
 test.describe.configure({ mode: "serial", timeout: 120_000 });
-test.use({ launchOptions: frameRoutingLaunch });
 
-let service: OwnService;
-
-test.beforeAll(async () => {
-  service = await startOwnService();
-});
-
-test.afterAll(async () => {
-  await service?.stop();
-});
-
-// Screens below the top of a stack stay in the page; only the top one is visible.
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const button = (page: Page, name: string | RegExp) => shown(page.getByRole("button", { name, exact: true }));
+const service = ownServiceForFile();
 
 async function filterBy(page: Page, name: string) {
   const tab = shown(page.getByRole("tab", { name }));
@@ -35,17 +23,7 @@ type Payload = {
 };
 
 /** A signed-in page of the sample student on this file's service, with KaTeX reachable. */
-async function signedIn(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ baseURL: service.url, locale: "en-US" });
-  await serveKatex(context);
-  const page = await context.newPage();
-  const response = await page.request.post("/api/auth/sign-in/email", {
-    data: service.sample,
-    headers: { origin: service.url },
-  });
-  expect(response.status(), await response.text()).toBe(200);
-  return page;
-}
+const signedIn = (browser: Browser) => signedInOn(browser, service, service.sample, serveKatex);
 
 async function questions(page: Page): Promise<Payload> {
   const response = await page.request.get("/api/mobile/questions");

@@ -1,39 +1,20 @@
 // Personal courses against a service of this file's own (a fresh seed, so the second sample
 // student's course is there to start from): creating, filling, opening, emptying and deleting a
 // course, and the locked screen of a student whose plan has no courses.
-import { expect, test, type Browser, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Browser, type Page } from "@playwright/test";
 
-import { snap } from "../helpers";
-import { startOwnService, type OwnService } from "../ownService";
+import { button, shown, snap } from "../helpers";
+import { ownServiceForFile, signedInOn } from "../ownService";
 
 test.describe.configure({ mode: "serial", timeout: 120_000 });
 
-let service: OwnService;
-
-test.beforeAll(async () => {
-  service = await startOwnService();
-});
-
-test.afterAll(async () => {
-  await service?.stop();
-});
+const service = ownServiceForFile();
 
 // The seed's second student, on a plan that includes courses; same password as the sample student.
 const PLAN_STUDENT = "plan.student@tavrin.test";
 
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const button = (page: Page, name: string) => shown(page.getByRole("button", { name, exact: true }));
-
-async function signedIn(browser: Browser, email: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL: service.url, locale: "en-US" });
-  const page = await context.newPage();
-  const response = await page.request.post("/api/auth/sign-in/email", {
-    data: { email, password: service.sample.password },
-    headers: { origin: service.url },
-  });
-  expect(response.status(), await response.text()).toBe(200);
-  return page;
-}
+const signedIn = (browser: Browser, email: string) =>
+  signedInOn(browser, service, { email, password: service.sample.password });
 
 /** Deletes a course through its confirmation; "Cancel" first leaves it in place. */
 async function deleteCourse(page: Page, name: string) {

@@ -1,59 +1,23 @@
-import { readFileSync } from "node:fs";
-import { extname, resolve, sep } from "node:path";
-import { expect, test as base, type Locator, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
-import { KATEX_VERSION } from "../../kit/mathPage";
-import { createStudent, snap } from "../helpers";
+import { button, createStudent, shown, snap } from "../helpers";
+import { fontsOffline, serveNpm, test } from "../webPages";
 
 // Timed model exams against the development service: the list, the intro, an attempt with its
 // palette and sheets, the result and its review, a reload mid-attempt, the clock's warnings and
 // the monthly allowance. Each test is a new class-9 student on the free plan (two exams a month).
 
-// Chromium puts a sandboxed frame in a process of its own, where request routing does not reach;
-// in one process the mathematics frames are just as sandboxed and their KaTeX is served below.
-const test = base.extend<object, object>({
-  launchOptions: [
-    async ({ launchOptions }, use) =>
-      use({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), "--disable-features=IsolateSandboxedIframes"],
-      }),
-    { scope: "worker" },
-  ],
-});
-
 test.describe.configure({ timeout: 120_000 });
-
-const KATEX_DIR = resolve(__dirname, "..", "..", "node_modules", "katex");
-const CDN_PATH = `/npm/katex@${KATEX_VERSION}/`;
-const TYPES: Record<string, string> = {
-  ".css": "text/css",
-  ".js": "text/javascript",
-  ".woff2": "font/woff2",
-};
 
 // The questions' mathematics needs KaTeX from its network; here it comes from the npm package.
 test.beforeEach(async ({ context }) => {
-  await context.route("https://fonts.googleapis.com/**", (r) => r.abort("internetdisconnected"));
-  await context.route("https://fonts.gstatic.com/**", (r) => r.abort("internetdisconnected"));
-  await context.route(`https://cdn.jsdelivr.net${CDN_PATH}**`, async (route) => {
-    const file = resolve(KATEX_DIR, new URL(route.request().url()).pathname.slice(CDN_PATH.length));
-    if (!file.startsWith(KATEX_DIR + sep)) return route.abort();
-    await route.fulfill({
-      body: readFileSync(file),
-      contentType: TYPES[extname(file)] ?? "application/octet-stream",
-      headers: { "access-control-allow-origin": "*" },
-    });
-  });
+  await fontsOffline(context);
+  await serveNpm(context);
 });
 
 const MATH = "Class 9 Mathematics — Model Test 1";
 const PHYSICS = "Class 9 Physics — Model Test";
 
-// Screens below the top of a stack stay in the page; only the top one is visible.
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole("button", { name, exact: typeof name === "string" }));
 const text = (page: Page, value: string | RegExp) =>
   shown(page.getByText(value, { exact: typeof value === "string" }));
 const timer = (page: Page) => shown(page.getByRole("timer"));

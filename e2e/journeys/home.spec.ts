@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 
-import { createStudent, signInByApi, snap, student } from "../helpers";
+import { api, createStudent, post, shown, signInByApi, snap, student } from "../helpers";
 
 // Home and the inbox against the development service, as the sample students see them.
 
@@ -8,23 +8,6 @@ test.describe.configure({ timeout: 120_000 });
 
 const DAY = 86_400_000;
 const planStudent = { email: "plan.student@tavrin.test", password: student.password };
-
-// Screens below the top of a stack stay in the page; only the top one is visible.
-const shown = (locator: Locator) => locator.filter({ visible: true });
-
-async function api<T>(page: Page, path: string): Promise<T> {
-  const response = await page.request.get(path);
-  expect(response.ok(), await response.text()).toBe(true);
-  return (await response.json()) as T;
-}
-
-/** Posts with the signed-in page's cookie; the service wants the origin on such requests. */
-async function post(page: Page, path: string, data: unknown) {
-  const headers = { origin: new URL(test.info().project.use.baseURL!).origin };
-  const response = await page.request.post(path, { data, headers });
-  expect(response.ok(), await response.text()).toBe(true);
-  return response;
-}
 
 type Dashboard = { classLevel: number; totalXP: number; attemptsLogged: number };
 type Item = { id: string; title: string; createdAt: string; read?: boolean; href?: string };

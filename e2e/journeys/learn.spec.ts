@@ -1,54 +1,21 @@
-import { readFileSync } from "node:fs";
-import { extname, resolve, sep } from "node:path";
-import { expect, test as base, type Frame, type Locator, type Page } from "@playwright/test";
+import { expect, type Frame, type Page } from "@playwright/test";
 
 import { youtubeId } from "../../learn/video/links";
 import { IFRAME_API_URL } from "../../learn/video/playerPage";
-import { signInByApi, snap } from "../helpers";
+import { button, shown, signInByApi, snap } from "../helpers";
 import { FAKE_IFRAME_API } from "../pages/fixtures/fakeIframeApi";
+import { fontsOffline, serveNpm, test } from "../webPages";
 
 // The learning road against the development service: the Learn tab, a subject's path, topics with
 // their lesson cards, the contents sheet, and the path's progress from the device's history.
 // The pages' libraries come from node_modules through request routing; YouTube is never reached:
 // its IFrame API script is answered by a fake that the test drives.
 
-const NODE_MODULES = resolve(__dirname, "..", "..", "node_modules");
-const TYPES: Record<string, string> = {
-  ".css": "text/css",
-  ".js": "text/javascript",
-  ".woff2": "font/woff2",
-};
-
-// Chromium puts a sandboxed frame in a process of its own, where request routing does not reach.
-const test = base.extend<object, object>({
-  launchOptions: [
-    async ({ launchOptions }, use) =>
-      use({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), "--disable-features=IsolateSandboxedIframes"],
-      }),
-    { scope: "worker" },
-  ],
-});
-
 async function routeOutside(page: Page) {
   const context = page.context();
-  await context.route("https://cdn.jsdelivr.net/npm/**", async (route) => {
-    // /npm/<name>@<version>/<file>, served from the installed package of that name
-    const match = /^\/npm\/((?:@[^/]+\/)?[^@/]+)@[^/]+\/(.+)$/.exec(new URL(route.request().url()).pathname);
-    if (!match) return route.abort();
-    const dir = resolve(NODE_MODULES, match[1]);
-    const file = resolve(dir, match[2]);
-    if (!file.startsWith(dir + sep)) return route.abort();
-    await route.fulfill({
-      body: readFileSync(file),
-      contentType: TYPES[extname(file)] ?? "application/octet-stream",
-      headers: { "access-control-allow-origin": "*" },
-    });
-  });
-  for (const host of ["fonts.googleapis.com", "fonts.gstatic.com", "i.ytimg.com"]) {
-    await context.route(`https://${host}/**`, (r) => r.abort("internetdisconnected"));
-  }
+  await serveNpm(context);
+  await fontsOffline(context);
+  await context.route("https://i.ytimg.com/**", (r) => r.abort("internetdisconnected"));
   await context.route("https://www.youtube.com/**", (route) =>
     route.request().url() === IFRAME_API_URL
       ? route.fulfill({ body: FAKE_IFRAME_API, contentType: "text/javascript" })
@@ -77,11 +44,6 @@ async function api<T>(page: Page, path: string): Promise<T> {
   expect(res.status(), path).toBe(200);
   return (await res.json()) as T;
 }
-
-// Screens below the top of a stack stay in the page; only the top one is visible.
-const shown = (locator: Locator) => locator.filter({ visible: true });
-
-const button = (page: Page, name: string | RegExp) => shown(page.getByRole("button", { name, exact: true }));
 
 /** The frame of the web view whose page holds `selector`, once it is there. */
 async function frameWith(page: Page, selector: string): Promise<Frame> {

@@ -1,6 +1,16 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 
-import { createStudent, emailInput, signInByApi, signInWithForm, snap, student } from "../helpers";
+import {
+  api,
+  createStudent,
+  emailInput,
+  post,
+  shown,
+  signInByApi,
+  signInWithForm,
+  snap,
+  student,
+} from "../helpers";
 
 // The Me tab, settings and leaving the account, against the development service.
 
@@ -9,21 +19,6 @@ test.describe.configure({ timeout: 120_000 });
 const planStudent = { email: "plan.student@tavrin.test", password: student.password };
 const DARK = "rgb(15, 11, 23)";
 const LIGHT = "rgb(255, 255, 255)";
-
-// Screens below the top of a stack stay in the page; only the top one is visible.
-const shown = (locator: Locator) => locator.filter({ visible: true });
-
-async function api<T>(page: Page, path: string): Promise<T> {
-  const response = await page.request.get(path);
-  expect(response.ok(), await response.text()).toBe(true);
-  return (await response.json()) as T;
-}
-
-async function post(page: Page, path: string, data: unknown) {
-  const headers = { origin: new URL(test.info().project.use.baseURL!).origin };
-  const response = await page.request.post(path, { data, headers });
-  expect(response.ok(), await response.text()).toBe(true);
-}
 
 /** The colour painted behind a piece of text: its nearest ancestor with a background. */
 function backdrop(locator: Locator): Promise<string | null> {

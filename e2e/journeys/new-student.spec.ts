@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 
 import {
   createStudent,
@@ -6,9 +6,11 @@ import {
   freshEmail,
   latestCode,
   postWithRetry,
+  shown,
   signInWithForm,
   snap,
   tabNames,
+  untilAllowed,
 } from "../helpers";
 
 // A new student's road against the development service: sign-up, the e-mailed code, the class,
@@ -18,25 +20,6 @@ import {
 test.describe.configure({ timeout: 180_000 });
 
 const TABS = ["Home", "Learn", "Exams", "Ask", "Me"];
-const LIMITED = "Too many requests";
-
-// Screens below the top of a stack stay in the page; only the top one is visible.
-const shown = (locator: Locator) => locator.filter({ visible: true });
-
-/**
- * Runs a form step until the service stops refusing it for its rate limit: every browser test comes
- * from the same address, and the account endpoints allow only a few sign-ups and codes a minute.
- */
-async function untilAllowed(page: Page, step: () => Promise<void>, done: Locator) {
-  for (let attempt = 0; attempt < 8; attempt++) {
-    await step();
-    const limited = shown(page.getByText(LIMITED, { exact: false }));
-    await expect(done.or(limited).first()).toBeVisible({ timeout: 15_000 });
-    if (!(await limited.count())) return;
-    await page.waitForTimeout(10_000);
-  }
-  throw new Error("the service kept refusing for its rate limit");
-}
 
 async function sessionUser(page: Page): Promise<Record<string, unknown> | null> {
   const res = await page.request.get("/api/auth/get-session");

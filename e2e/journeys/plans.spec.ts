@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 
-import { createStudent, signInByApi, snap, student } from "../helpers";
+import { createStudent, postSignedIn, shown, signInByApi, snap, student } from "../helpers";
 
 // Buying a plan against the development service: the plans screen, coupons, the manual mobile-money
 // checkout, the custom builder, renewal and the purchase history. Coupons are used once per student,
@@ -10,15 +10,8 @@ test.describe.configure({ timeout: 120_000 });
 // Amounts are compared as an English locale writes them.
 test.use({ locale: "en-US" });
 
-// Screens below the top of a stack stay in the page; only the top one is visible.
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (page: Page, name: string | RegExp) => shown(page.getByRole("button", { name }));
 
-/** Posts with the signed-in page's cookie; the service wants the origin on such requests. */
-async function postSignedIn(page: Page, path: string, data: unknown) {
-  const headers = { origin: new URL(test.info().project.use.baseURL!).origin };
-  return page.request.post(path, { data, headers });
-}
 
 /** A fresh class 9 student, signed in. */
 async function freshStudent(page: Page) {

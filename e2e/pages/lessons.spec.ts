@@ -1,52 +1,30 @@
 // The lesson cards' pages in Chromium: the interactive lesson, the function graph and the chart,
 // with function-plot and Chart.js served from their npm packages through request routing (the
 // integrity hashes must match those files) and the app's message bridge stubbed.
-import { readFileSync } from "node:fs";
-import { resolve, sep } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 
 import { buildChartPage, buildGraphPage, buildInteractivePage, GRAPH_ERROR } from "../../learn/lessonPages";
+import { fontsOffline, pageShot, posted, serveNpm, stubBridge } from "../webPages";
 
-const NODE_MODULES = resolve(__dirname, "..", "..", "node_modules");
 const PAGE_URL = "https://app.test/lesson.html";
 
 type Serve = "packages" | "blocked" | "tampered";
 
 async function openPage(page: Page, html: string, serve: Serve = "packages") {
-  await page.context().route("https://fonts.googleapis.com/**", (r) => r.abort("internetdisconnected"));
-  await page.context().route("https://cdn.jsdelivr.net/npm/**", async (route) => {
-    if (serve === "blocked") return route.abort("internetdisconnected");
-    const match = /^\/npm\/([^@/]+)@[^/]+\/(.+)$/.exec(new URL(route.request().url()).pathname);
-    if (!match) return route.abort();
-    const dir = resolve(NODE_MODULES, match[1]);
-    const file = resolve(dir, match[2]);
-    if (!file.startsWith(dir + sep)) return route.abort();
-    let body = readFileSync(file);
-    if (serve === "tampered") body = Buffer.concat([body, Buffer.from("\n;")]);
-    await route.fulfill({
-      body,
-      contentType: "text/javascript",
-      headers: { "access-control-allow-origin": "*" },
-    });
-  });
+  await fontsOffline(page.context());
+  if (serve === "blocked") {
+    await page.context().route("https://cdn.jsdelivr.net/npm/**", (r) => r.abort("internetdisconnected"));
+  } else {
+    await serveNpm(page.context(), (_file, body) =>
+      serve === "tampered" ? Buffer.concat([body, Buffer.from("\n;")]) : body,
+    );
+  }
   await page.route(PAGE_URL, (r) => r.fulfill({ body: html, contentType: "text/html; charset=utf-8" }));
-  await page.addInitScript(() => {
-    const w = window as unknown as {
-      posted: unknown[];
-      ReactNativeWebView: { postMessage(d: unknown): void };
-    };
-    w.posted = [];
-    w.ReactNativeWebView = { postMessage: (d) => w.posted.push(d) };
-  });
+  await stubBridge(page);
   await page.goto(PAGE_URL);
 }
 
-const posted = (page: Page) => page.evaluate(() => (window as unknown as { posted: string[] }).posted);
 const hit = (page: Page) => page.evaluate(() => (window as unknown as { hit?: number }).hit);
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `e2e-artifacts/pages/${name}.png` });
-}
 
 test.describe("the interactive lesson page", () => {
   test("runs the lesson and reports its height as it changes", async ({ page }) => {
@@ -60,7 +38,7 @@ test.describe("the interactive lesson page", () => {
       }),
     );
     const heights = async () =>
-      (await posted(page))
+      (await posted<string>(page))
         .map((m) => JSON.parse(m) as { type: string; h: number })
         .map((m) => {
           expect(m.type).toBe("tavrin-height");
@@ -72,7 +50,7 @@ test.describe("the interactive lesson page", () => {
       Math.ceil(document.documentElement.getBoundingClientRect().height),
     );
     expect((await heights()).at(-1)).toBe(measured);
-    await shot(page, "interactive");
+    await pageShot(page, "interactive");
 
     await page.click("#grow");
     await expect.poll(async () => (await heights()).at(-1)).toBeGreaterThanOrEqual(1540);
@@ -107,7 +85,7 @@ test.describe("the graph page", () => {
     );
     await expect(page.locator("#plot svg path.line")).toHaveCount(2);
     await expect(page.getByText(GRAPH_ERROR)).toHaveCount(0);
-    await shot(page, "graph");
+    await pageShot(page, "graph");
   });
 
   const failures: [string, Serve, string][] = [
@@ -157,7 +135,7 @@ test.describe("the chart page", () => {
       await expect.poll(() => inked(page)).toBe(true);
       const box = await page.locator("canvas").boundingBox();
       expect(box!.height).toBeLessThanOrEqual(280);
-      await shot(page, `chart-${chartType.toLowerCase()}`);
+      await pageShot(page, `chart-${chartType.toLowerCase()}`);
     });
   }
 

@@ -1,79 +1,32 @@
 // The mathematics page in Chromium, with KaTeX served from the npm package through request
 // routing (the integrity hashes must match those files) and the app's message bridge stubbed.
-import { readFileSync } from "node:fs";
-import { extname, resolve, sep } from "node:path";
-import { expect, test as base, type Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
-import { buildMathPage, KATEX_VERSION } from "../../kit/mathPage";
+import { buildMathPage } from "../../kit/mathPage";
 import { FRAME_SANDBOX, withBridge } from "../../kit/webBridge";
+import { fontsOffline, pageShot, posted, serveNpm, stubBridge, test } from "../webPages";
 
-const KATEX_DIR = resolve(__dirname, "..", "..", "node_modules", "katex");
-const CDN = `https://cdn.jsdelivr.net/npm/katex@${KATEX_VERSION}/`;
 const PAGE_URL = "https://app.test/math.html";
-
-const TYPES: Record<string, string> = {
-  ".css": "text/css",
-  ".js": "text/javascript",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".ttf": "font/ttf",
-};
-
-// Chromium puts a sandboxed frame in a process of its own, where request routing does not reach;
-// in one process the frame is just as sandboxed and its requests are served like the page's.
-const test = base.extend<object, object>({
-  launchOptions: [
-    async ({ launchOptions }, use) =>
-      use({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), "--disable-features=IsolateSandboxedIframes"],
-      }),
-    { scope: "worker" },
-  ],
-});
 
 type Serve = "katex" | "blocked" | "tampered";
 
 async function openPage(page: Page, html: string, serve: Serve = "katex", stub = true) {
-  await page.context().route("https://fonts.googleapis.com/**", (r) => r.abort("internetdisconnected"));
-  await page.context().route("https://fonts.gstatic.com/**", (r) => r.abort("internetdisconnected"));
-  await page.context().route(`${CDN}**`, async (route) => {
-    if (serve === "blocked") return route.abort("internetdisconnected");
-    const file = resolve(
-      KATEX_DIR,
-      new URL(route.request().url()).pathname.slice(`/npm/katex@${KATEX_VERSION}/`.length),
+  await fontsOffline(page.context());
+  if (serve === "blocked") {
+    await page.context().route("https://cdn.jsdelivr.net/npm/**", (r) => r.abort("internetdisconnected"));
+  } else {
+    await serveNpm(page.context(), (file, body) =>
+      serve === "tampered" && file.endsWith("katex.min.js")
+        ? Buffer.concat([body, Buffer.from("\n;")])
+        : body,
     );
-    if (!file.startsWith(KATEX_DIR + sep)) return route.abort();
-    let body = readFileSync(file);
-    if (serve === "tampered" && file.endsWith("katex.min.js"))
-      body = Buffer.concat([body, Buffer.from("\n;")]);
-    await route.fulfill({
-      body,
-      contentType: TYPES[extname(file)] ?? "application/octet-stream",
-      headers: { "access-control-allow-origin": "*" },
-    });
-  });
+  }
   await page.route(PAGE_URL, (r) => r.fulfill({ body: html, contentType: "text/html; charset=utf-8" }));
-  // the native web view's bridge, recording what the page posts
-  if (stub)
-    await page.addInitScript(() => {
-      const w = window as unknown as {
-        posted: unknown[];
-        ReactNativeWebView: { postMessage(d: unknown): void };
-      };
-      w.posted = [];
-      w.ReactNativeWebView = { postMessage: (d) => w.posted.push(d) };
-    });
+  if (stub) await stubBridge(page);
   await page.goto(PAGE_URL);
 }
 
-const posted = (page: Page) => page.evaluate(() => (window as unknown as { posted: unknown[] }).posted);
-
 const mathPage = (text: string) => buildMathPage({ text, color: "#1b1430", fontSize: 15, weight: 600 });
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `e2e-artifacts/pages/${name}.png` });
-}
 
 test("formulas typeset, inline and display, also across a newline", async ({ page }) => {
   await openPage(
@@ -87,7 +40,7 @@ test("formulas typeset, inline and display, also across a newline", async ({ pag
   // the line breaks outside formulas stay, the ones inside do not split them
   await expect(content.locator(":scope > br")).toHaveCount(2);
   expect(await content.evaluate((el) => el.textContent)).not.toContain("$");
-  await shot(page, "typeset");
+  await pageShot(page, "typeset");
 });
 
 test("markup in the text stays text", async ({ page }) => {
@@ -100,7 +53,7 @@ test("markup in the text stays text", async ({ page }) => {
   expect(shown).toContain('<b>bold</b> & <img src="x" onerror="window.hit=1"> <script>window.hit=2</script>');
   expect(shown).toContain("&amp;");
   expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
-  await shot(page, "markup-as-text");
+  await pageShot(page, "markup-as-text");
 });
 
 test("a formula KaTeX cannot parse shows its source and the rest still typesets", async ({ page }) => {
@@ -108,7 +61,7 @@ test("a formula KaTeX cannot parse shows its source and the rest still typesets"
   const content = page.locator("#content");
   await expect(content.locator(".katex").first()).toBeVisible();
   await expect(content).toContainText("\\frac{1}{");
-  await shot(page, "parse-error");
+  await pageShot(page, "parse-error");
 });
 
 test("height messages are bare numbers that follow the content", async ({ page }) => {
@@ -127,7 +80,7 @@ test("height messages are bare numbers that follow the content", async ({ page }
     c.appendChild(document.createElement("div")).style.height = "200px";
   });
   await expect.poll(async () => Number((await posted(page)).at(-1))).toBe(height + 200);
-  await shot(page, "height");
+  await pageShot(page, "height");
 });
 
 test("without the network the source text shows and heights still arrive", async ({ page }) => {
@@ -137,7 +90,7 @@ test("without the network the source text shows and heights still arrive", async
   await expect(content.locator(".katex")).toHaveCount(0);
   await expect.poll(async () => (await posted(page)).length).toBeGreaterThanOrEqual(2);
   for (const m of await posted(page)) expect(Number(m)).toBeGreaterThan(0);
-  await shot(page, "offline");
+  await pageShot(page, "offline");
 });
 
 test("a script that does not match its integrity hash is not run", async ({ page }) => {
@@ -148,7 +101,7 @@ test("a script that does not match its integrity hash is not run", async ({ page
     "undefined",
   );
   await expect(content).toContainText("$\\frac{1}{2}$");
-  await shot(page, "integrity");
+  await pageShot(page, "integrity");
 });
 
 test("in the browser's frame the bridge carries heights out and scripts in, and links go nowhere", async ({
@@ -200,5 +153,5 @@ test("in the browser's frame the bridge carries heights out and scripts in, and 
   await page.waitForTimeout(300);
   expect(left).toBe(false);
   await expect(frame.locator(".katex")).toHaveCount(1);
-  await shot(page, "bridge");
+  await pageShot(page, "bridge");
 });

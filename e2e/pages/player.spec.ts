@@ -1,7 +1,7 @@
 // The video player page as the browser build shows it: inside the kit's sandboxed frame, with the
 // service's base address, the message bridge carrying its reports out and the app's commands in.
 // YouTube's IFrame API script is answered by our fake through request routing.
-import { expect, test as base, type Frame, type Page } from "@playwright/test";
+import { expect, type Frame, type Page } from "@playwright/test";
 
 import { FRAME_SANDBOX, injectCommand, withBridge } from "../../kit/webBridge";
 import {
@@ -10,24 +10,12 @@ import {
   IFRAME_API_URL,
   type PlayerCommand,
 } from "../../learn/video/playerPage";
+import { test } from "../webPages";
 import { FAKE_IFRAME_API } from "./fixtures/fakeIframeApi";
 
 const HOST_URL = "https://app.test/host.html";
 const ORIGIN = "https://svc.example";
 const ID = "dQw4w9WgXcQ";
-
-// Chromium puts a sandboxed frame in a process of its own, where request routing does not reach;
-// in one process the frame is just as sandboxed and its requests are served like the page's.
-const test = base.extend<object, object>({
-  launchOptions: [
-    async ({ launchOptions }, use) =>
-      use({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), "--disable-features=IsolateSandboxedIframes"],
-      }),
-    { scope: "worker" },
-  ],
-});
 
 const HOST = `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body style="margin:0;background:#222">
 <iframe id="f" sandbox="${FRAME_SANDBOX}" allow="autoplay; encrypted-media" style="width:412px;height:232px;border:0;display:block"></iframe>

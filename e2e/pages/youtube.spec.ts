@@ -4,6 +4,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { buildPlayerPage, commandScript, IFRAME_API_URL } from "../../learn/video/playerPage";
+import { stubBridge } from "../webPages";
 import { FAKE_IFRAME_API } from "./fixtures/fakeIframeApi";
 
 const PAGE_URL = "https://app.test/player.html";
@@ -44,11 +45,7 @@ async function openPlayer(
       contentType: "text/html; charset=utf-8",
     }),
   );
-  await page.addInitScript(() => {
-    const w = window as unknown as { posted: string[]; ReactNativeWebView: { postMessage(d: string): void } };
-    w.posted = [];
-    w.ReactNativeWebView = { postMessage: (d) => w.posted.push(d) };
-  });
+  await stubBridge(page);
   await page.goto(PAGE_URL);
   if (api === "fake")
     await page.waitForFunction(() => (window as unknown as Win).fakeYT?.created.length === 1);
