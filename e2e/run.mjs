@@ -41,6 +41,11 @@ async function main() {
     databasePath: ":memory:",
     webRoot: dist,
     dev: true,
+    // Every browser test comes from one address: raised limits mean no test waits one out. A service
+    // test still checks that the usual limit answers 429.
+    rateLimitFactor: 1000,
+    // E2E_APP_VERSION_CODE announces another build, to show the update banner.
+    appVersionCode: process.env.E2E_APP_VERSION_CODE ? Number(process.env.E2E_APP_VERSION_CODE) : undefined,
   });
   console.log(`[e2e] service at ${service.url}`);
 

@@ -10,6 +10,7 @@ import { stateProps } from "./a11y";
 import { PressableScale } from "./buttons";
 import { Icon, type IconName } from "./icons";
 import { ThemedText } from "./text";
+import { pressInAtOnce } from "./press";
 
 export type ChipTone = "neutral" | "primary" | "success" | "warning" | "danger" | "info" | "fun" | "xp";
 
@@ -213,6 +214,7 @@ export function Segmented<T>({ options, value, onChange, style }: SegmentedProps
         return (
           <Pressable
             key={i}
+            {...pressInAtOnce}
             onPressIn={() => {
               if (selected) return;
               haptic.selection();

@@ -16,6 +16,7 @@ import { fontForWeight, Motion, Radius, springConfig, type Palette } from "@/she
 
 import { stateProps } from "./a11y";
 import { MathText } from "./math";
+import { pressInAtOnce } from "./press";
 
 export type OptionState = "idle" | "selected" | "right" | "wrong" | "dim";
 
@@ -131,6 +132,7 @@ export function OptionTile({ index, text, state, onSelect, disabled }: OptionTil
   return (
     <Pressable
       disabled={disabled}
+      {...pressInAtOnce}
       onPressIn={() => {
         sink.set(withTiming(2, { duration: Motion.press, easing: Easing.out(Easing.quad) }));
         haptic.selection();

@@ -11,7 +11,9 @@ export function seededClient(seed: {
   subject?: [string, Subject][];
   topic?: [string, Topic][];
 }) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, staleTime: Infinity, gcTime: Infinity } },
+  });
   if (seed.subjects) client.setQueryData(queryKeys.subjects, seed.subjects);
   for (const [id, s] of seed.subject ?? []) client.setQueryData(queryKeys.subject(id), s);
   for (const [id, t] of seed.topic ?? []) client.setQueryData(queryKeys.topic(id), t);

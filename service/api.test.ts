@@ -7,14 +7,16 @@ jest.setTimeout(60_000);
 let service: SpawnedService;
 let sample: Client; // class 9, no plan
 let planStudent: Client; // Pro Monthly, ending within the week
-let fresh: Client; // class 9, no plan, nothing done yet
 
 beforeAll(async () => {
   service = await spawnService();
   sample = await signIn(service.url, service.sample.email, service.sample.password);
   planStudent = await signIn(service.url, PLAN_STUDENT_EMAIL, service.sample.password);
-  fresh = await newStudent(service.url, "fresh@example.com", 9);
 });
+
+let newcomers = 0;
+/** A class 9 student without a plan who has done nothing yet, so that a test runs alone as in a row. */
+const newcomer = () => newStudent(service.url, `newcomer-${++newcomers}@example.com`, 9);
 afterAll(() => service?.close());
 
 const M = "/api/mobile";
@@ -109,6 +111,52 @@ describe("refusals", () => {
   });
 });
 
+describe("changes from other sites and other body types", () => {
+  let student: Client;
+  beforeAll(async () => {
+    student = await newStudent(service.url, "guards@example.com", 9);
+  });
+  const send = (method: string, path: string, headers: Record<string, string>, body?: string) =>
+    fetch(service.url + M + path, { method, headers: { cookie: student.cookie, ...headers }, body });
+
+  it.each([
+    ["text/plain", 415],
+    ["application/x-www-form-urlencoded", 415],
+    ["multipart/form-data; boundary=x", 415],
+    ["application/json; charset=utf-8", 200],
+  ])("answers a read-all body sent as %s with %i", async (type, status) => {
+    const reply = await send("POST", "/notifications/read-all", { "content-type": type }, "{}");
+    expect(reply.status).toBe(status);
+    if (status === 415) {
+      expect(await reply.text()).toBe("Send the request body as JSON (Content-Type: application/json).");
+    }
+  });
+
+  it("refuses a change from a foreign origin and lets the app's own requests through", async () => {
+    const json = { "content-type": "application/json" };
+    const foreign = await send(
+      "POST",
+      "/notifications/read-all",
+      { ...json, origin: "https://evil.example" },
+      "{}",
+    );
+    expect([foreign.status, await foreign.text()]).toEqual([
+      403,
+      "Requests from other sites aren't accepted.",
+    ]);
+    expect((await send("DELETE", "/courses/nope", { origin: "https://evil.example" })).status).toBe(403);
+    // No Origin, as the Android app sends; the service's own origin; body-less PATCH and DELETE.
+    expect((await send("POST", "/notifications/read-all", json, "{}")).status).toBe(200);
+    expect(
+      (await send("POST", "/notifications/read-all", { ...json, origin: service.url }, "{}")).status,
+    ).toBe(200);
+    expect((await send("PATCH", "/notifications/nope", {})).status).toBe(404);
+    expect((await send("DELETE", "/courses/nope", { "content-type": "text/plain" })).status).toBe(404);
+    // Reading is not a change.
+    expect((await send("GET", "/dashboard", { origin: "https://evil.example" })).status).toBe(200);
+  });
+});
+
 describe("what a plan opens", () => {
   it("lists the class's subjects and every skill course", async () => {
     const subjects = (await sample.get(`${M}/subjects`)).json();
@@ -183,6 +231,23 @@ describe("what a plan opens", () => {
     expect(planTopic.contentItems[1].videoUrl).toMatch(/youtube\.com\/embed\//);
   });
 
+  it("opens every kind of card and quizzes of both kinds in a free topic to a student without a plan", async () => {
+    const topic = (await sample.get(`${M}/topics/g9-math-c2-t1`)).json();
+    expect(topic.locked).toBeNull();
+    const open = topic.contentItems.filter((i: { locked: unknown }) => i.locked === null);
+    expect(new Set(open.map((i: { type: string }) => i.type))).toEqual(
+      new Set(["TEXT", "VIDEO", "INTERACTIVE", "GRAPH", "CHART"]),
+    );
+    expect(open.find((i: { type: string }) => i.type === "GRAPH").graphFunctions).toHaveLength(2);
+    expect(
+      open.filter((i: { type: string }) => i.type === "CHART").map((i: { chartType: string }) => i.chartType),
+    ).toEqual(["BAR", "PIE"]);
+    expect(topic.quizzes).toHaveLength(3);
+    expect(
+      topic.quizzes.map((q: { questions: { correctIndex?: number }[] }) => "correctIndex" in q.questions[0]),
+    ).toEqual([true, false, true]);
+  });
+
   it("locks skill courses behind their own feature", async () => {
     const topic = (await sample.get(`${M}/topics/skill-english-c1-t2`)).json();
     expect(topic.locked.feature).toBe("skill_courses");
@@ -210,6 +275,7 @@ describe("quizzes", () => {
     who.post(`${M}/quizzes/${quizId}/submit`, { answers });
 
   it("marks from the service's own key and refuses an incomplete or impossible answer list", async () => {
+    const fresh = await newcomer();
     const reply = await submit(fresh, "g9-math-c1-t1-q1", [0, 2, 0, 1, 0]);
     expect(reply.json()).toEqual({
       score: 3,
@@ -226,11 +292,13 @@ describe("quizzes", () => {
   });
 
   it("refuses a quiz of a locked topic", async () => {
-    const reply = await submit(fresh, "g9-math-c1-t2-q1", [2, 1, 1]);
+    const reply = await submit(await newcomer(), "g9-math-c1-t2-q1", [2, 1, 1]);
     expect([reply.status, reply.text]).toEqual([403, "This quiz is in a topic your plan doesn't open."]);
   });
 
   it("follows every attempt on the dashboard", async () => {
+    const fresh = await newcomer();
+    await submit(fresh, "g9-math-c1-t1-q1", [0, 2, 0, 1, 0]);
     await submit(fresh, "g9-math-c2-t1-q1", [1, 1, 0]);
     const dashboard = (await fresh.get(`${M}/dashboard`)).json();
     expect(dashboard).toMatchObject({ classLevel: 9, totalXP: 50, attemptsLogged: 2, examAttemptCount: 0 });
@@ -244,6 +312,9 @@ describe("quizzes", () => {
   });
 
   it("counts the daily allowance and refuses with 403 when it is used up", async () => {
+    const fresh = await newcomer();
+    await submit(fresh, "g9-math-c1-t1-q1", [0, 2, 1, 1, 1]);
+    await submit(fresh, "g9-math-c2-t1-q1", [1, 1, 0]);
     const topic = (await fresh.get(`${M}/topics/g9-math-c1-t1`)).json();
     expect(topic.quizQuota).toEqual({ on: true, limit: 5, remaining: 3 });
     for (let i = 0; i < 3; i++)
@@ -264,14 +335,15 @@ describe("quizzes", () => {
 
 describe("exams", () => {
   const startedAt = new Date().toISOString();
-  const submit = (answers: (number | null)[]) =>
-    sample.post(`${M}/exams/exam-g9-math/submit`, { answers, startedAt });
+  const submit = (who: Client, answers: (number | null)[]) =>
+    who.post(`${M}/exams/exam-g9-math/submit`, { answers, startedAt });
 
   it("lists the class's exams and the skill exam with the monthly allowance", async () => {
-    const exams = (await sample.get(`${M}/exams`)).json();
+    const exams = (await (await newcomer()).get(`${M}/exams`)).json();
     expect(exams.map((e: { id: string; locked: boolean }) => [e.id, e.locked])).toEqual([
       ["exam-g9-math", false],
       ["exam-g9-physics", false],
+      ["exam-g9-quick", false],
       ["exam-skill-english", true],
     ]);
     expect(exams[0]).toMatchObject({
@@ -285,7 +357,7 @@ describe("exams", () => {
   });
 
   it("refuses a submission that does not answer each question once", async () => {
-    expect((await submit([1, 1])).status).toBe(400);
+    expect((await submit(sample, [1, 1])).status).toBe(400);
     expect(
       (
         await sample.post(`${M}/exams/exam-g9-math/submit`, {
@@ -296,22 +368,52 @@ describe("exams", () => {
     ).toBe(400);
   });
 
-  it("scores the sum of the marks of the right answers", async () => {
-    expect((await submit([1, null, 0, 1, 0])).json()).toEqual({
+  it("scores the sum of the marks of the right answers, keeps the best and refuses once the month's are used", async () => {
+    const student = await newcomer();
+    expect((await submit(student, [1, null, 0, 1, 0])).json()).toEqual({
       score: 3,
       total: 10,
       correctIndexes: [1, 1, 1, 1, 1],
     });
-    expect((await submit([1, 1, 1, 1, 1])).json().score).toBe(10);
+    expect((await submit(student, [1, 1, 1, 1, 1])).json().score).toBe(10);
+    const [first] = (await student.get(`${M}/exams`)).json();
+    expect(first).toMatchObject({ best: { score: 10, total: 10 }, quota: { remaining: 0 } });
+    expect((await student.get(`${M}/dashboard`)).json().examAttemptCount).toBe(2);
+    const refused = await student.get(`${M}/exams/exam-g9-physics`);
+    expect([refused.status, refused.text]).toEqual([403, "You've used this month's 2 practice exams."]);
+    expect((await submit(student, [1, 1, 1, 1, 1])).status).toBe(403);
+  });
+});
+
+describe("an exam's start time", () => {
+  let student: Client;
+  beforeAll(async () => {
+    student = await newStudent(service.url, "started-at@example.com", 9);
+    // A plan with 30 exams a month, so every accepted case has one to spend.
+    await student.post(`${M}/payments/submit`, {
+      planId: "pro-yearly",
+      gatewayId: null,
+      transactionId: "",
+      senderNumber: "",
+      couponCode: "FREE100",
+      custom: null,
+    });
   });
 
-  it("keeps the best score and refuses once the month's exams are used", async () => {
-    const [first] = (await sample.get(`${M}/exams`)).json();
-    expect(first).toMatchObject({ best: { score: 10, total: 10 }, quota: { remaining: 0 } });
-    expect((await sample.get(`${M}/dashboard`)).json().examAttemptCount).toBe(2);
-    const refused = await sample.get(`${M}/exams/exam-g9-physics`);
-    expect([refused.status, refused.text]).toEqual([403, "You've used this month's 2 practice exams."]);
-    expect((await submit([1, 1, 1, 1, 1])).status).toBe(403);
+  it.each([
+    ["yesterday", 400],
+    ["2026-06-01", 400],
+    ["", 400],
+    ["1970-01-01T00:00:00Z", 200],
+    ["9999-12-31T23:59:59.999Z", 200],
+    ["2026-06-01T10:00:00+06:00", 200],
+  ])("answers a startedAt of %j with %i", async (startedAt, status) => {
+    const reply = await student.post(`${M}/exams/exam-g9-math/submit`, {
+      answers: [1, 1, 1, 1, 1],
+      startedAt,
+    });
+    expect(reply.status).toBe(status);
+    if (status === 400) expect(reply.text).toMatch(/^That isn't a valid exam submission \(startedAt: /);
   });
 });
 
@@ -337,7 +439,8 @@ describe("questions to teachers", () => {
   });
 
   it("keeps a sent question, open, for its asker only", async () => {
-    const created = await ask(sample, { title: "  Why is $0$ whole?  ", topicId: "g9-math-c1-t1" });
+    const asker = await newcomer();
+    const created = await ask(asker, { title: "  Why is $0$ whole?  ", topicId: "g9-math-c1-t1" });
     expect(created.status).toBe(201);
     const question = created.json();
     expect(question).toEqual({
@@ -349,7 +452,7 @@ describe("questions to teachers", () => {
       topicName: "Natural and whole numbers",
       answers: [],
     });
-    const list = (await sample.get(`${M}/questions`)).json();
+    const list = (await asker.get(`${M}/questions`)).json();
     expect(list.questions[0]).toEqual({
       id: question.id,
       title: "Why is $0$ whole?",
@@ -358,14 +461,18 @@ describe("questions to teachers", () => {
       topicName: "Natural and whole numbers",
     });
     expect(list.subjects[0].topics[0]).toEqual({ id: "g9-math-c1-t1", name: "Natural and whole numbers" });
-    expect((await sample.get(`${M}/questions/${question.id}`)).json()).toEqual(question);
+    expect((await asker.get(`${M}/questions/${question.id}`)).json()).toEqual(question);
     expect((await planStudent.get(`${M}/questions/${question.id}`)).status).toBe(404);
+    expect((await sample.get(`${M}/questions/${question.id}`)).status).toBe(404);
   });
 
   it("counts the monthly allowance", async () => {
-    expect((await sample.get(`${M}/questions`)).json().quota).toEqual({ on: true, limit: 2, remaining: 1 });
-    expect((await ask(sample, {})).status).toBe(201);
-    const refused = await ask(sample, {});
+    const asker = await newcomer();
+    expect((await asker.get(`${M}/questions`)).json().quota).toEqual({ on: true, limit: 2, remaining: 2 });
+    expect((await ask(asker, {})).status).toBe(201);
+    expect((await asker.get(`${M}/questions`)).json().quota).toEqual({ on: true, limit: 2, remaining: 1 });
+    expect((await ask(asker, {})).status).toBe(201);
+    const refused = await ask(asker, {});
     expect([refused.status, refused.text]).toEqual([
       403,
       "You've asked this month's 2 questions. Upgrade to ask more.",
@@ -397,7 +504,7 @@ describe("personal courses", () => {
     ]);
     expect(
       (await planStudent.post(`${M}/courses/${course.id}/items`, { subjectId: "g9-bangla" })).status,
-    ).toBe(409);
+    ).toBe(400);
     expect((await sample.del(`${M}/courses/${course.id}`)).status).toBe(404);
     expect((await planStudent.del(`${M}/courses/items/${filled.items[0].itemId}`)).json()).toEqual({});
     expect((await planStudent.del(`${M}/courses/${course.id}`)).json()).toEqual({});
@@ -426,9 +533,9 @@ describe("plans, coupons and payments", () => {
       ["pro-monthly", "MONTHLY"],
       ["pro-yearly", "YEARLY"],
       ["lifetime", "LIFETIME"],
-      ["custom", "MONTHLY"],
+      ["custom-build", "MONTHLY"],
     ]);
-    expect(none.custom).toMatchObject({ planId: "custom", subjectPriceCents: 9_900, minCents: 14_900 });
+    expect(none.custom).toMatchObject({ planId: "custom-build", subjectPriceCents: 9_900, minCents: 14_900 });
     expect(none.custom.subjects.map((s: { id: string }) => s.id)).toEqual([
       "g9-math",
       "g9-physics",
@@ -443,7 +550,7 @@ describe("plans, coupons and payments", () => {
 
   it("prices a custom build itself, dropping what is not on offer", async () => {
     const quote = (
-      await sample.get(`${M}/plans/custom?s=g9-math,nope,g9-math&f=video_lectures,notes,gold`)
+      await sample.get(`${M}/plans/custom-build?s=g9-math,nope,g9-math&f=video_lectures,notes,gold`)
     ).json();
     expect(quote.plan).toEqual({
       name: "Custom plan",
@@ -451,11 +558,11 @@ describe("plans, coupons and payments", () => {
       custom: { subjectIds: ["g9-math"], featureKeys: ["video_lectures", "notes"] },
     });
     const three = (
-      await sample.get(`${M}/plans/custom?s=g9-math,g9-physics&f=video_lectures,exam_practice`)
+      await sample.get(`${M}/plans/custom-build?s=g9-math,g9-physics&f=video_lectures,exam_practice`)
     ).json();
     expect(three.plan.priceCents).toBe(2 * 9_900 + 5_000 + 6_000);
     expect(three.gateways.map((g: { id: string }) => g.id)).toEqual(["bkash", "nagad", "rocket"]);
-    expect((await sample.get(`${M}/plans/custom?s=g9-math`)).status).toBe(400);
+    expect((await sample.get(`${M}/plans/custom-build?s=g9-math`)).status).toBe(400);
     expect((await sample.get(`${M}/plans/pro-monthly?s=x&f=y`)).json().plan).toEqual({
       name: "Pro Monthly",
       priceCents: 29_900,
@@ -484,27 +591,28 @@ describe("plans, coupons and payments", () => {
     ],
     [
       "SAVE20",
-      "custom",
+      "custom-build",
       { subjectIds: ["g9-math", "g9-physics"], featureKeys: ["exam_practice"] },
       { valid: true, discountAmountCents: 5_160 },
     ],
     ["OLD10", "pro-monthly", null, { valid: false, message: "That code has expired." }],
     ["NOPE", "pro-monthly", null, { valid: false, message: "That code isn't valid." }],
   ])("checks the coupon %s on %s", async (code, planId, custom, expected) => {
-    const reply = await sample.post(`${M}/coupons/validate`, { code, planId, custom });
+    const reply = await (await newcomer()).post(`${M}/coupons/validate`, { code, planId, custom });
     expect(reply.json()).toMatchObject(expected);
   });
 
   it("keeps a paid payment pending, at the service's price, and refuses a reused transaction id", async () => {
-    const reply = await pay(sample, {
-      planId: "custom",
+    const buyer = await newcomer();
+    const reply = await pay(buyer, {
+      planId: "custom-build",
       transactionId: "trx 0000 001",
       couponCode: "SAVE20",
       custom: { subjectIds: ["g9-math", "g10-math", "nope"], featureKeys: ["notes"] },
       totalCents: 1,
     });
     expect(reply.json()).toEqual({ autoVerified: false });
-    const [record] = (await sample.get(`${M}/payments/history`)).json();
+    const [record] = (await buyer.get(`${M}/payments/history`)).json();
     expect(record).toEqual({
       id: expect.any(String),
       planName: "Custom plan",
@@ -516,7 +624,7 @@ describe("plans, coupons and payments", () => {
       transactionId: "TRX0000001",
       submittedAt: expect.any(String),
     });
-    expect((await sample.get(`${M}/plans`)).json().activeSubscription).toBeNull();
+    expect((await buyer.get(`${M}/plans`)).json().activeSubscription).toBeNull();
     const reused = await pay(planStudent, { transactionId: "TRX0000001" });
     expect([reused.status, reused.text]).toEqual([409, "That transaction ID has already been submitted."]);
   });
@@ -526,13 +634,14 @@ describe("plans, coupons and payments", () => {
     [{ transactionId: "ABC-123456" }, "A transaction ID is 6 to 20 letters and numbers."],
     [{ gatewayId: null }, "Pick one of the payment channels."],
     [{ couponCode: "OLD10" }, "The coupon can't be used: That code has expired."],
-    [{ planId: "custom" }, "Pick at least one subject and one feature on offer for a custom plan."],
+    [{ planId: "custom-build" }, "Pick at least one subject and one feature on offer for a custom plan."],
   ])("refuses the payment %j", async (body, text) => {
     const reply = await pay(sample, { transactionId: "FRESH00001", ...body });
     expect([reply.status, reply.text]).toEqual([400, text]);
   });
 
   it("activates a free total at once, marked auto-verified", async () => {
+    const fresh = await newcomer();
     const reply = await pay(fresh, { gatewayId: null, transactionId: "", couponCode: "FREE100" });
     expect(reply.json()).toEqual({ autoVerified: true });
     const active = (await fresh.get(`${M}/plans`)).json().activeSubscription;
@@ -567,7 +676,7 @@ describe("notifications", () => {
       body: expect.any(String),
       createdAt: expect.any(String),
       read: false,
-      href: expect.stringMatching(/^\/student\/questions\//),
+      href: expect.stringMatching(/^\/questions\/qst_/),
     });
     expect((await planStudent.patch(`${M}/notifications/${inbox[0].id}`)).status).toBe(404);
     expect((await sample.patch(`${M}/notifications/${inbox[0].id}`)).json()).toEqual({});
@@ -577,5 +686,108 @@ describe("notifications", () => {
     expect((await sample.get(`${M}/notifications`)).json().every((n: { read: boolean }) => n.read)).toBe(
       true,
     );
+  });
+});
+
+describe("coupon uses", () => {
+  let count = 0;
+  const newcomer = () => newStudent(service.url, `coupons-${++count}@example.com`, 9);
+  const pay = (who: Client, couponCode: string, transactionId: string, planId = "pro-monthly") =>
+    who.post(`${M}/payments/submit`, {
+      planId,
+      gatewayId: "bkash",
+      transactionId,
+      senderNumber: "",
+      couponCode,
+      custom: null,
+    });
+  const check = async (who: Client, code: string, planId = "pro-monthly") =>
+    (await who.post(`${M}/coupons/validate`, { code, planId, custom: null })).json();
+
+  it("takes a coupon once per student, and says so when checked again", async () => {
+    const student = await newcomer();
+    const statuses: number[] = [];
+    for (let i = 0; i < 9; i++) statuses.push((await pay(student, "FREE100", "")).status);
+    expect(statuses).toEqual([200, 400, 400, 400, 400, 400, 400, 400, 400]);
+    expect(await check(student, "free100")).toEqual({
+      valid: false,
+      discountAmountCents: 0,
+      discountType: "FIXED",
+      discountValue: 0,
+      message: "You've already used this code.",
+    });
+    const refused = await pay(student, "FREE100", "");
+    expect(refused.text).toBe("The coupon can't be used: You've already used this code.");
+    // Another student still has their use.
+    expect((await check(await newcomer(), "FREE100")).valid).toBe(true);
+  });
+
+  it("lets one of ten payments sent at once take a student's use", async () => {
+    const student = await newcomer();
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () => pay(student, "FREE100", "", "pro-yearly")),
+    );
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(1);
+    expect(replies.filter((r) => r.status === 400)).toHaveLength(9);
+    const endsAt = Date.parse((await student.get(`${M}/plans`)).json().activeSubscription.endsAt);
+    expect(endsAt - Date.now()).toBeLessThan(367 * DAY);
+  });
+
+  it("counts a pending payment's use", async () => {
+    const student = await newcomer();
+    expect((await pay(student, "TAKA50", "PENDING0001")).status).toBe(200);
+    expect((await check(student, "TAKA50")).message).toBe("You've already used this code.");
+  });
+
+  it("refuses a coupon on a plan it does not name", async () => {
+    const student = await newcomer();
+    expect(await check(student, "YEARLY25", "pro-monthly")).toMatchObject({
+      valid: false,
+      message: "That code doesn't apply to this plan.",
+    });
+    expect(await check(student, "YEARLY25", "pro-yearly")).toMatchObject({
+      valid: true,
+      discountAmountCents: 62_475,
+    });
+  });
+
+  it("knows the plan student used SAVE20 already", async () => {
+    expect((await check(planStudent, "SAVE20")).message).toBe("You've already used this code.");
+  });
+});
+
+describe("transaction ids as sent", () => {
+  let student: Client;
+  let n = 0;
+  beforeAll(async () => {
+    student = await newStudent(service.url, "trx-ids@example.com", 9);
+  });
+  const pay = (transactionId: string) =>
+    student.post(`${M}/payments/submit`, {
+      planId: "pro-monthly",
+      gatewayId: "nagad",
+      transactionId,
+      senderNumber: "",
+      couponCode: null,
+      custom: null,
+    });
+
+  it.each(["ıııııı", "ßßßßßß", "ﬀﬀﬀ123", "ABC12", "A1B2C3D4E5F6G7H8I9J0K", "ABC-123456"])(
+    "refuses %j",
+    async (transactionId) => {
+      const reply = await pay(transactionId);
+      expect([reply.status, reply.text]).toEqual([400, "A transaction ID is 6 to 20 letters and numbers."]);
+    },
+  );
+
+  it.each([
+    [" ab cd 12 ", "ABCD12"],
+    ["A1B2C3D4E5F6G7H8I9J0", "A1B2C3D4E5F6G7H8I9J0"],
+  ])("keeps %j as %j", async (transactionId, kept) => {
+    expect((await pay(transactionId)).status).toBe(200);
+    n++;
+    const history = (await student.get(`${M}/payments/history`)).json();
+    expect(history).toHaveLength(n);
+    expect(history[0].transactionId).toBe(kept);
   });
 });

@@ -1,5 +1,5 @@
 import { ADDRESS_TAKEN, PLAN_STUDENT_EMAIL } from "./settings";
-import { client, cookieOf, latestCode, outbox, signIn } from "./testClient";
+import { client, cookieOf, latestCode, newStudent, outbox, signIn } from "./testClient";
 import { spawnService, type SpawnedService } from "./testing";
 
 jest.setTimeout(60_000);
@@ -59,6 +59,16 @@ describe("e-mail sign-up, code and sign-in", () => {
     expect(right.status).toBe(200);
     cookie = cookieOf(right);
     expect(cookie).toMatch(/session_token=/);
+    expect((await client(base, cookie).get("/api/mobile/notifications")).json()).toEqual([
+      {
+        id: expect.any(String),
+        title: "Welcome to Tavrin",
+        body: "Pick a subject to start learning.",
+        createdAt: expect.any(String),
+        read: false,
+        href: "/",
+      },
+    ]);
     const session = await (await fetch(`${base}/api/auth/get-session`, { headers: { cookie } })).json();
     // The role asked for at sign-up was ignored.
     expect(session.user).toMatchObject({ email, role: "STUDENT", emailVerified: true });
@@ -86,6 +96,36 @@ describe("e-mail sign-up, code and sign-in", () => {
     expect((await response.json()).message).toBe(message);
   });
 
+  it.each([
+    ["phone", ["017"], 'A phone number is at most 20 characters: digits, spaces, "+" and "-".'],
+    ["phone", { n: 1 }, 'A phone number is at most 20 characters: digits, spaces, "+" and "-".'],
+    ["phone", "9".repeat(90_000), 'A phone number is at most 20 characters: digits, spaces, "+" and "-".'],
+    ["phone", "017-CALL-ME", 'A phone number is at most 20 characters: digits, spaces, "+" and "-".'],
+    ["institute", ["Dhaka"], "An institute's name is at most 100 characters of text."],
+    ["institute", "x".repeat(101), "An institute's name is at most 100 characters of text."],
+    ["name", { first: "A" }, "A name is 1 to 100 characters of text."],
+    ["name", 5, "A name is 1 to 100 characters of text."],
+    ["name", "x".repeat(10_000), "A name is 1 to 100 characters of text."],
+    ["name", "", "A name is 1 to 100 characters of text."],
+    ["address", true, "An address is at most 200 characters of text."],
+    ["address", "x".repeat(201), "An address is at most 200 characters of text."],
+    ["image", ["a"], "A picture is a link of at most 2000 characters."],
+  ])("refuses the profile field %s = %j", async (field, value, message) => {
+    const response = await post("/api/auth/update-user", { [field]: value }, cookie);
+    expect([response.status, (await response.json()).message]).toEqual([400, message]);
+  });
+
+  it("keeps empty profile texts and a phone with its usual signs", async () => {
+    const response = await post(
+      "/api/auth/update-user",
+      { phone: "+880 1712-345678", institute: "", address: "", name: "N".repeat(100) },
+      cookie,
+    );
+    expect(response.status).toBe(200);
+    const session = await (await fetch(`${base}/api/auth/get-session`, { headers: { cookie } })).json();
+    expect(session.user).toMatchObject({ phone: "+880 1712-345678", institute: "", address: "" });
+  });
+
   it("keeps class 6 to 12 and the profile texts", async () => {
     const response = await post(
       "/api/auth/update-user",
@@ -102,15 +142,40 @@ describe("e-mail sign-up, code and sign-in", () => {
     expect(
       (await api.post("/api/mobile/push-tokens", { token: "device-token", platform: "android" })).status,
     ).toBe(200);
+    const payment = {
+      planId: "pro-monthly",
+      gatewayId: "bkash",
+      transactionId: "DELETEDACC1",
+      senderNumber: "",
+      couponCode: null,
+      custom: null,
+    };
+    expect((await api.post("/api/mobile/payments/submit", payment)).status).toBe(200);
     const deleted = await post("/api/auth/delete-user", {}, cookie);
     expect(deleted.status).toBe(200);
     expect((await api.get("/api/mobile/dashboard")).status).toBe(401);
     const again = await post("/api/auth/sign-in/email", { email, password: "long-password" });
     expect(again.status).toBe(401);
+    // The payment stays on record without the person: its transaction id cannot be claimed again.
+    const other = await newStudent(base, "after-deletion@example.com", 9);
+    const reused = await other.post("/api/mobile/payments/submit", payment);
+    expect([reused.status, reused.text]).toEqual([409, "That transaction ID has already been submitted."]);
   });
 });
 
 describe("other account rules", () => {
+  it("checks the name at sign-up", async () => {
+    const response = await post("/api/auth/sign-up/email", {
+      name: "x".repeat(101),
+      email: "long-name@example.com",
+      password: "long-password",
+    });
+    expect([response.status, (await response.json()).message]).toEqual([
+      400,
+      "A name is 1 to 100 characters of text.",
+    ]);
+  });
+
   it("refuses a user-chosen teacherTier at sign-up", async () => {
     const response = await post("/api/auth/sign-up/email", {
       name: "X",
@@ -155,6 +220,8 @@ describe("other account rules", () => {
 
 describe("the outbox", () => {
   it("lists mail newest first as JSON and as a page otherwise", async () => {
+    await post("/api/auth/email-otp/send-verification-otp", { email: "outbox@example.com", type: "sign-in" });
+    await post("/api/auth/email-otp/send-verification-otp", { email: "outbox@example.com", type: "sign-in" });
     const mails = await outbox(base);
     const times = mails.map((m) => Date.parse(m.sentAt));
     expect(times).toEqual([...times].sort((a, b) => b - a));
@@ -165,21 +232,29 @@ describe("the outbox", () => {
 });
 
 describe("rate limiting", () => {
+  const wrongSignIns = async (url: string, times: number) => {
+    const statuses: number[] = [];
+    for (let i = 0; i < times; i++) {
+      const response = await fetch(`${url}/api/auth/sign-in/email`, {
+        method: "POST",
+        headers: { "content-type": "application/json", origin: url },
+        body: JSON.stringify({ email: "nobody@example.com", password: "wrong-pass" }),
+      });
+      statuses.push(response.status);
+    }
+    return statuses;
+  };
+
   it("refuses a fourth sign-in attempt within ten seconds", async () => {
-    const fresh = await spawnService();
+    const fresh = await spawnService({ env: { RATE_LIMIT_FACTOR: "1" } });
     try {
-      const statuses: number[] = [];
-      for (let i = 0; i < 4; i++) {
-        const response = await fetch(`${fresh.url}/api/auth/sign-in/email`, {
-          method: "POST",
-          headers: { "content-type": "application/json", origin: fresh.url },
-          body: JSON.stringify({ email: "nobody@example.com", password: "wrong-pass" }),
-        });
-        statuses.push(response.status);
-      }
-      expect(statuses).toEqual([401, 401, 401, 429]);
+      expect(await wrongSignIns(fresh.url, 4)).toEqual([401, 401, 401, 429]);
     } finally {
       await fresh.close();
     }
+  });
+
+  it("lets a test harness raise the limits", async () => {
+    expect(await wrongSignIns(base, 6)).toEqual([401, 401, 401, 401, 401, 401]);
   });
 });

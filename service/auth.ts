@@ -5,11 +5,12 @@ import { APIError, createAuthMiddleware } from "better-auth/api";
 import { getMigrations } from "better-auth/db/migration";
 import { emailOTP } from "better-auth/plugins";
 import { z } from "zod";
-import type { DB } from "./db";
+import { newId, type DB } from "./db";
 import { codeMail, sendMail } from "./outbox";
+import { profileRefusal } from "./rules/profile";
 import { ADDRESS_TAKEN } from "./settings";
 
-const APP_SCHEME = "zirevudozeza://";
+export const APP_SCHEME = "zirevudozeza://";
 /** Set by the service from the socket, replacing anything a client sends under that name. */
 export const CLIENT_IP_HEADER = "x-tavrin-client-ip";
 
@@ -19,12 +20,21 @@ export type AuthConfig = {
   secret: string;
   trustedOrigins?: string[];
   googleClientId?: string;
+  /** Multiplies every rate limit; browser tests raise it so that they never wait one out. */
+  rateLimitFactor?: number;
 };
 
+// Profile fields are checked for type and length before the library stores them (it would turn a
+// number into text and answer an array with an empty 500).
 // better-auth answers a sign-up for a verified address as if it worked (and mails nothing), which would
 // leave the student waiting for a code; refuse it plainly. An unverified address goes through, so its
 // owner can still reach the code screen and ask for a new code.
-const refuseTakenAddress = createAuthMiddleware(async (ctx) => {
+const WELCOME = { title: "Welcome to Tavrin", body: "Pick a subject to start learning." };
+
+const checkAccountInput = createAuthMiddleware(async (ctx) => {
+  if (ctx.path !== "/sign-up/email" && ctx.path !== "/update-user") return;
+  const refusal = profileRefusal(ctx.body);
+  if (refusal) throw new APIError("BAD_REQUEST", { message: refusal });
   if (ctx.path !== "/sign-up/email") return;
   const email = typeof ctx.body?.email === "string" ? ctx.body.email.trim().toLowerCase() : "";
   if (!email) return;
@@ -32,14 +42,21 @@ const refuseTakenAddress = createAuthMiddleware(async (ctx) => {
   if (found?.user.emailVerified) throw new APIError("UNPROCESSABLE_ENTITY", { message: ADDRESS_TAKEN });
 });
 
-function authOptions({ db, baseURL, secret, trustedOrigins = [], googleClientId }: AuthConfig) {
+function authOptions({
+  db,
+  baseURL,
+  secret,
+  trustedOrigins = [],
+  googleClientId,
+  rateLimitFactor = 1,
+}: AuthConfig) {
   return {
     appName: "Tavrin",
     baseURL,
     basePath: "/api/auth",
     secret,
     database: db,
-    trustedOrigins: [APP_SCHEME, new URL(baseURL).origin, ...trustedOrigins],
+    trustedOrigins: [...new Set([APP_SCHEME, new URL(baseURL).origin, ...trustedOrigins])],
     emailAndPassword: {
       enabled: true,
       requireEmailVerification: true,
@@ -77,8 +94,32 @@ function authOptions({ db, baseURL, secret, trustedOrigins = [], googleClientId 
       ? // The app signs in with Google's identity token, which needs the client id alone.
         { google: { clientId: googleClientId, clientSecret: "" } }
       : {},
-    hooks: { before: refuseTakenAddress },
-    rateLimit: { enabled: true, storage: "database", window: 60, max: 100 },
+    hooks: { before: checkAccountInput },
+    // A new student's inbox starts with one message.
+    databaseHooks: {
+      user: {
+        create: {
+          after: async (user) => {
+            db.prepare(
+              "INSERT INTO notification (id, user_id, title, body, href, read, created_at) VALUES (?, ?, ?, ?, '/', 0, ?)",
+            ).run(newId("ntf"), user.id, WELCOME.title, WELCOME.body, new Date().toISOString());
+          },
+        },
+      },
+    },
+    rateLimit: {
+      enabled: true,
+      storage: "database",
+      window: 60,
+      max: 100,
+      // The library's own stricter rules (sign-in, sign-up, codes) are scaled the same way.
+      customRules: {
+        "/**": (_request: Request, current: { window: number; max: number }) => ({
+          window: current.window,
+          max: Math.ceil(current.max * rateLimitFactor),
+        }),
+      },
+    },
     advanced: { ipAddress: { ipAddressHeaders: [CLIENT_IP_HEADER] } },
     logger: { level: "error" },
     telemetry: { enabled: false },

@@ -75,21 +75,25 @@ export function createTables(db: DB): void {
       key TEXT PRIMARY KEY, label TEXT NOT NULL, detail TEXT NOT NULL,
       price_cents INTEGER NOT NULL, position INTEGER NOT NULL
     );
-    CREATE TABLE IF NOT EXISTS subscription (
-      user_id TEXT PRIMARY KEY REFERENCES "user"(id) ON DELETE CASCADE,
-      plan_id TEXT NOT NULL REFERENCES plan(id), ends_at TEXT,
-      custom_subject_ids TEXT, custom_feature_keys TEXT, updated_at TEXT NOT NULL
+    CREATE TABLE IF NOT EXISTS plan_grant (
+      id TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+      plan_id TEXT NOT NULL REFERENCES plan(id), starts_at TEXT NOT NULL, ends_at TEXT,
+      custom_subject_ids TEXT, custom_feature_keys TEXT, payment_id TEXT, updated_at TEXT NOT NULL
     );
+    CREATE INDEX IF NOT EXISTS plan_grant_user ON plan_grant(user_id);
     CREATE TABLE IF NOT EXISTS coupon (
       code TEXT PRIMARY KEY, discount_type TEXT NOT NULL, discount_value INTEGER NOT NULL,
-      expires_at TEXT
+      expires_at TEXT, starts_at TEXT, per_student_limit INTEGER NOT NULL DEFAULT 1,
+      total_limit INTEGER, plan_ids TEXT
     );
     CREATE TABLE IF NOT EXISTS gateway (
       id TEXT PRIMARY KEY, display_name TEXT NOT NULL, account_name TEXT,
       account_number TEXT NOT NULL, instructions TEXT, position INTEGER NOT NULL
     );
+    -- A payment outlives a deleted account, without the person: its transaction id stays refused and
+    -- its coupon use stays counted.
     CREATE TABLE IF NOT EXISTS payment (
-      id TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
+      id TEXT PRIMARY KEY, user_id TEXT REFERENCES "user"(id) ON DELETE SET NULL,
       plan_id TEXT NOT NULL REFERENCES plan(id), plan_name TEXT NOT NULL,
       amount_cents INTEGER NOT NULL, status TEXT NOT NULL, auto_verified INTEGER NOT NULL,
       coupon_code TEXT, gateway_id TEXT, gateway_name TEXT, transaction_id TEXT NOT NULL,
@@ -137,6 +141,36 @@ export function createTables(db: DB): void {
       text TEXT NOT NULL, code TEXT, sent_at TEXT NOT NULL
     );
   `);
+  upgradeTables(db);
+}
+
+const hasTable = (db: DB, name: string) =>
+  Boolean(db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name));
+
+function addMissingColumn(db: DB, table: string, column: string, definition: string) {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  if (!columns.some((c) => c.name === column))
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+}
+
+/** Brings a database made by an earlier version of the service up to these tables. */
+function upgradeTables(db: DB) {
+  db.transaction(() => {
+    addMissingColumn(db, "coupon", "starts_at", "TEXT");
+    addMissingColumn(db, "coupon", "per_student_limit", "INTEGER NOT NULL DEFAULT 1");
+    addMissingColumn(db, "coupon", "total_limit", "INTEGER");
+    addMissingColumn(db, "coupon", "plan_ids", "TEXT");
+    // One plan per student became a list of grants, each with its own start.
+    if (hasTable(db, "subscription")) {
+      db.exec(`
+        INSERT OR IGNORE INTO plan_grant (id, user_id, plan_id, starts_at, ends_at, custom_subject_ids,
+            custom_feature_keys, payment_id, updated_at)
+          SELECT 'grant_' || user_id, user_id, plan_id, updated_at, ends_at, custom_subject_ids,
+                 custom_feature_keys, NULL, updated_at FROM subscription;
+        DROP TABLE subscription;
+      `);
+    }
+  })();
 }
 
 export function newId(prefix: string): string {

@@ -1,7 +1,7 @@
 /** Failures as plain sentences, and request bodies checked against their record's shape. */
-import type { Context } from "hono";
+import type { Context, MiddlewareHandler } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
-import type { z } from "zod";
+import { z } from "zod";
 
 class ApiFailure extends Error {
   constructor(
@@ -53,3 +53,35 @@ export function failureResponse(c: Context, error: unknown): Response {
   );
   return c.text("Something went wrong on the service. Try again.", 500);
 }
+
+const isJsonType = (type: string | undefined) =>
+  (type ?? "").split(";")[0].trim().toLowerCase() === "application/json";
+
+/**
+ * Changes come only from this service's own pages, the app (which sends no Origin) or the app's
+ * scheme, and carry their bodies as JSON: another site's form or text/plain post is refused before it
+ * is read, whatever cookie it carries.
+ */
+export function sameSiteJsonOnly(trustedOrigins: string[]): MiddlewareHandler {
+  const trusted = new Set(trustedOrigins);
+  return async (c, next) => {
+    if (c.req.method === "GET" || c.req.method === "HEAD") return next();
+    const origin = c.req.header("origin");
+    if (origin !== undefined && !trusted.has(origin)) {
+      return c.text("Requests from other sites aren't accepted.", 403);
+    }
+    const hasBody =
+      Number(c.req.header("content-length") ?? "0") > 0 || c.req.header("transfer-encoding") !== undefined;
+    if (hasBody && !isJsonType(c.req.header("content-type"))) {
+      return c.text("Send the request body as JSON (Content-Type: application/json).", 415);
+    }
+    return next();
+  };
+}
+
+/** A text field trimmed, then refused when empty or longer than `max`. */
+export const trimmedText = (max: number, label: string) =>
+  z
+    .string()
+    .transform((s) => s.trim())
+    .pipe(z.string().min(1, `${label} is empty`).max(max, `${label} is longer than ${max} characters`));

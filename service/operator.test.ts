@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { PLAN_STUDENT_EMAIL } from "./settings";
-import { signIn, type Client } from "./testClient";
+import { newStudent, signIn, type Client } from "./testClient";
 import { spawnService, type SpawnedService } from "./testing";
 
 jest.setTimeout(90_000);
@@ -107,6 +107,42 @@ describe("payments", () => {
     });
     // Still on the verified monthly plan, not on the rejected lifetime one.
     expect((await sample.get(`${M}/plans`)).json().activeSubscription.planId).toBe("pro-monthly");
+  });
+
+  it("keeps a lifetime plan when a monthly payment is verified after it, and asks for a refund", async () => {
+    const student = await newStudent(service.url, "lifetime-first@example.com", 9);
+    await submit(student, "lifetime", "LIFETIME001");
+    await submit(student, "pro-monthly", "MONTHLY0001");
+    const [monthly, lifetime] = (await student.get(`${M}/payments/history`)).json();
+    expect((await operator("payments", "verify", lifetime.id)).status).toBe(0);
+    const verified = await operator("payments", "verify", monthly.id);
+    expect(verified).toMatchObject({
+      status: 0,
+      out: `Payment ${monthly.id} is verified. The student already has Lifetime: refund or credit ৳299.`,
+    });
+    const active = (await student.get(`${M}/plans`)).json().activeSubscription;
+    expect(active).toMatchObject({ planId: "lifetime", endsAt: null });
+    expect((await student.get(`${M}/notifications`)).json()[0]).toMatchObject({ title: "Payment received" });
+  });
+
+  it("gives a rejected payment's coupon use back", async () => {
+    const student = await newStudent(service.url, "coupon-back@example.com", 9);
+    const check = async () =>
+      (
+        await student.post(`${M}/coupons/validate`, { code: "SAVE20", planId: "pro-monthly", custom: null })
+      ).json();
+    await student.post(`${M}/payments/submit`, {
+      planId: "pro-monthly",
+      gatewayId: "nagad",
+      transactionId: "COUPONBACK1",
+      senderNumber: "",
+      couponCode: "SAVE20",
+      custom: null,
+    });
+    expect((await check()).valid).toBe(false);
+    const [payment] = (await student.get(`${M}/payments/history`)).json();
+    expect((await operator("payments", "reject", payment.id, "Not found on Nagad.")).status).toBe(0);
+    expect((await check()).valid).toBe(true);
   });
 
   it("names an unknown payment", async () => {

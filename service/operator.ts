@@ -1,13 +1,15 @@
 /** What the service's staff do: verify or reject payments, answer questions. */
-import { TEACHER_NAME } from "./content";
+import { TEACHER_NAME } from "./seed/students";
 import { newId, type DB } from "./db";
-import { isInForce, subscriptionOf } from "./rights";
+import { asGrant, buildKey, grantRows } from "./rights";
+import { placePurchase } from "./rules/activation";
 
 export class OperatorError extends Error {}
 
 type PaymentRow = {
   id: string;
-  user_id: string;
+  user_id: string | null;
+  amount_cents: number;
   plan_id: string;
   plan_name: string;
   status: string;
@@ -19,7 +21,7 @@ type PaymentRow = {
 function paymentRow(db: DB, id: string): PaymentRow {
   const row = db
     .prepare(
-      `SELECT p.id, p.user_id, p.plan_id, p.plan_name, p.status, p.custom_subject_ids, p.custom_feature_keys, pl.period
+      `SELECT p.id, p.user_id, p.amount_cents, p.plan_id, p.plan_name, p.status, p.custom_subject_ids, p.custom_feature_keys, pl.period
          FROM payment p JOIN plan pl ON pl.id = p.plan_id WHERE p.id = ?`,
     )
     .get(id) as PaymentRow | undefined;
@@ -35,56 +37,103 @@ function notify(db: DB, userId: string, title: string, body: string, href: strin
   ).run(newId("ntf"), userId, title, body, href, new Date(now).toISOString());
 }
 
-/** One period on from `from`, by calendar (a month from 31 January ends on 3 March, as Date counts). */
-function addPeriod(from: number, period: PaymentRow["period"]): string | null {
-  if (period === "LIFETIME") return null;
-  const d = new Date(from);
-  if (period === "MONTHLY") d.setUTCMonth(d.getUTCMonth() + 1);
-  else d.setUTCFullYear(d.getUTCFullYear() + 1);
-  return d.toISOString();
-}
+const dhakaDate = (ms: number) =>
+  new Date(ms).toLocaleDateString("en-GB", {
+    day: "numeric",
+    month: "long",
+    year: "numeric",
+    timeZone: "Asia/Dhaka",
+  });
 
-/** Opens the plan of a pending payment; a renewal of the plan in force runs on from its end. */
-export function activatePayment(db: DB, paymentId: string, { auto = false, now = Date.now() } = {}): void {
-  db.transaction(() => {
+/** What a verification did, for the operator. */
+export type Activation = { placed: "opened" | "extended" | "queued" | "kept"; note: string | null };
+
+/**
+ * Verifies a pending payment and places its plan among the student's grants by the activation rule:
+ * nothing the student already paid for is lowered or shortened.
+ */
+export function activatePayment(
+  db: DB,
+  paymentId: string,
+  { auto = false, now = Date.now() } = {},
+): Activation {
+  return db.transaction((): Activation => {
     const payment = paymentRow(db, paymentId);
-    const current = subscriptionOf(db, payment.user_id);
-    const runsOn =
-      isInForce(current, now) && current.plan_id === payment.plan_id && current.ends_at !== null
-        ? Date.parse(current.ends_at)
-        : now;
-    const endsAt = addPeriod(runsOn, payment.period);
     const stamp = new Date(now).toISOString();
-    db.prepare(
-      `INSERT INTO subscription (user_id, plan_id, ends_at, custom_subject_ids, custom_feature_keys, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET plan_id = excluded.plan_id, ends_at = excluded.ends_at,
-         custom_subject_ids = excluded.custom_subject_ids, custom_feature_keys = excluded.custom_feature_keys,
-         updated_at = excluded.updated_at`,
-    ).run(
-      payment.user_id,
-      payment.plan_id,
-      endsAt,
-      payment.custom_subject_ids,
-      payment.custom_feature_keys,
-      stamp,
-    );
     db.prepare("UPDATE payment SET status = 'VERIFIED', auto_verified = ?, decided_at = ? WHERE id = ?").run(
       auto ? 1 : 0,
       stamp,
       payment.id,
     );
-    const until = endsAt
-      ? `until ${new Date(endsAt).toLocaleDateString("en-GB", { day: "numeric", month: "long", year: "numeric", timeZone: "Asia/Dhaka" })}`
-      : "for life";
+    // A payment of an account deleted since is verified for the records only.
+    if (payment.user_id === null) return { placed: "kept", note: "The account was deleted since." };
+    const grants = grantRows(db, payment.user_id);
+    const placement = placePurchase(
+      grants.map(asGrant),
+      {
+        planId: payment.plan_id,
+        period: payment.period,
+        build: buildKey(payment.custom_subject_ids, payment.custom_feature_keys),
+      },
+      now,
+    );
+    if (placement.kind === "keep") {
+      notify(
+        db,
+        payment.user_id,
+        "Payment received",
+        `You already have Lifetime, so ${payment.plan_name} adds nothing. We'll refund or credit the payment.`,
+        "/payment-history",
+        now,
+      );
+      return {
+        placed: "kept",
+        note:
+          payment.amount_cents > 0
+            ? `The student already has Lifetime: refund or credit ৳${payment.amount_cents / 100}.`
+            : null,
+      };
+    }
+    let endsAt: number | null;
+    let startsAt = now;
+    if (placement.kind === "extend") {
+      endsAt = placement.endsAt;
+      db.prepare("UPDATE plan_grant SET ends_at = ?, updated_at = ? WHERE id = ?").run(
+        new Date(endsAt).toISOString(),
+        stamp,
+        placement.grantId,
+      );
+    } else {
+      ({ startsAt, endsAt } = placement);
+      db.prepare(
+        `INSERT INTO plan_grant (id, user_id, plan_id, starts_at, ends_at, custom_subject_ids, custom_feature_keys,
+           payment_id, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        newId("grant"),
+        payment.user_id,
+        payment.plan_id,
+        new Date(startsAt).toISOString(),
+        endsAt === null ? null : new Date(endsAt).toISOString(),
+        payment.custom_subject_ids,
+        payment.custom_feature_keys,
+        payment.id,
+        stamp,
+      );
+    }
+    const until = endsAt === null ? "for life" : `until ${dhakaDate(endsAt)}`;
+    const queued = startsAt > now;
     notify(
       db,
       payment.user_id,
       "Payment verified",
-      `${payment.plan_name} is active ${until}. Everything in it is unlocked.`,
+      queued
+        ? `${payment.plan_name} starts on ${dhakaDate(startsAt)}, when your current plan ends, and runs ${until}.`
+        : `${payment.plan_name} is active ${until}. Everything in it is unlocked.`,
       "/",
       now,
     );
+    const placed = placement.kind === "extend" ? "extended" : queued ? "queued" : "opened";
+    return { placed, note: null };
   })();
 }
 
@@ -96,7 +145,8 @@ export function rejectPayment(db: DB, paymentId: string, reason: string, now = D
     db.prepare(
       "UPDATE payment SET status = 'REJECTED', rejected_reason = ?, decided_at = ? WHERE id = ?",
     ).run(text, new Date(now).toISOString(), payment.id);
-    notify(db, payment.user_id, "Payment rejected", text, "/payment-history", now);
+    if (payment.user_id !== null)
+      notify(db, payment.user_id, "Payment rejected", text, "/payment-history", now);
   })();
 }
 
@@ -121,4 +171,75 @@ export function answerQuestion(db: DB, questionId: string, text: string, now = D
       now,
     );
   })();
+}
+
+export const USAGE = `Usage:
+  npm run service                                   start the service alone
+  npm run service -- payments                       list pending payments
+  npm run service -- payments verify ID             verify a payment and open its plan
+  npm run service -- payments reject ID "reason"    reject a payment
+  npm run service -- questions                      list open questions
+  npm run service -- questions answer ID "text"     answer a question`;
+
+function listPending(db: DB): string {
+  const rows = db
+    .prepare(
+      `SELECT p.id, u.email, p.plan_name, p.amount_cents, p.gateway_name, p.transaction_id, p.submitted_at
+         FROM payment p LEFT JOIN "user" u ON u.id = p.user_id WHERE p.status = 'PENDING' ORDER BY p.submitted_at`,
+    )
+    .all() as {
+    id: string;
+    email: string | null;
+    plan_name: string;
+    amount_cents: number;
+    gateway_name: string | null;
+    transaction_id: string;
+    submitted_at: string;
+  }[];
+  if (!rows.length) return "No payments are pending.";
+  return rows
+    .map(
+      (p) =>
+        `${p.id}  ${p.email ?? "(deleted account)"}  ${p.plan_name}  ৳${p.amount_cents / 100}  ${p.gateway_name ?? "-"}  ${p.transaction_id}  ${p.submitted_at}`,
+    )
+    .join("\n");
+}
+
+function listOpenQuestions(db: DB): string {
+  const rows = db
+    .prepare(
+      `SELECT q.id, u.email, q.title FROM question q JOIN "user" u ON u.id = q.user_id
+        WHERE q.status = 'OPEN' ORDER BY q.created_at`,
+    )
+    .all() as { id: string; email: string; title: string }[];
+  if (!rows.length) return "No questions are waiting.";
+  return rows.map((q) => `${q.id}  ${q.email}  ${q.title}`).join("\n");
+}
+
+const PLACED = {
+  opened: " and its plan is open",
+  extended: " and its plan runs on from the current end",
+  queued: " and its plan starts when the current one ends",
+  kept: "",
+} as const;
+
+/** Runs one operator command on the database and answers what to print; a refusal throws OperatorError. */
+export function runOperator(args: string[], db: DB, now = Date.now()): string {
+  const [area, action, id, text] = args;
+  if (area === "payments" && action === undefined) return listPending(db);
+  if (area === "questions" && action === undefined) return listOpenQuestions(db);
+  if (!id) throw new OperatorError(USAGE);
+  if (area === "payments" && action === "verify") {
+    const { placed, note } = activatePayment(db, id, { now });
+    return [`Payment ${id} is verified${PLACED[placed]}.`, note].filter(Boolean).join(" ");
+  }
+  if (area === "payments" && action === "reject") {
+    rejectPayment(db, id, text ?? "", now);
+    return `Payment ${id} is rejected.`;
+  }
+  if (area === "questions" && action === "answer") {
+    answerQuestion(db, id, text ?? "", now);
+    return `Question ${id} is answered.`;
+  }
+  throw new OperatorError(USAGE);
 }

@@ -1,11 +1,13 @@
 /** The plain pages: terms, privacy and the development outbox. */
+import { escapeToBuffer } from "hono/utils/html";
 import type { OutboxMail } from "./outbox";
 
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch]!,
-  );
+/** Text placed in markup, escaped by the web framework's own helper. */
+function escapeHtml(text: string): string {
+  const buffer: [string] = [""];
+  escapeToBuffer(text, buffer);
+  return buffer[0];
+}
 
 function page(title: string, body: string): string {
   return `<!DOCTYPE html>

@@ -1,18 +1,16 @@
-/** What a student's plan opens, and how much of each allowance is left. */
+/** A student's rights read from the database: the plan grants and the allowance counts, with the rules applied. */
 import type { Lock, Quota } from "../shell/records";
-import { Feature } from "./content";
 import type { DB } from "./db";
+import { grantInForce, type Grant } from "./rules/activation";
+import { dhakaDayStart, dhakaMonthStart } from "./rules/periods";
+import { quota, rightsFor, type Rights } from "./rules/rights";
 
-/** Allowances without a plan; a plan's are below. */
-const FREE_LIMITS = { quizzesPerDay: 5, examsPerMonth: 2, questionsPerMonth: 2 };
-const PLAN_LIMITS = { examsPerMonth: 30, questionsPerMonth: 20 };
+export { blocks, opensSubject, type Rights } from "./rules/rights";
 
-/** Days and months are counted in Bangladesh time. */
-const TIME_ZONE = "Asia/Dhaka";
-const DHAKA_OFFSET_MS = 6 * 3_600_000;
-
-export type SubscriptionRow = {
+export type GrantRow = {
+  id: string;
   plan_id: string;
+  starts_at: string;
   ends_at: string | null;
   custom_subject_ids: string | null;
   custom_feature_keys: string | null;
@@ -21,64 +19,57 @@ export type SubscriptionRow = {
   feature_keys: string;
 };
 
-export type Rights = {
-  /** The plan in force, or null without one (or after it ended). */
-  planName: string | null;
-  allSubjects: boolean;
-  subjectIds: Set<string>;
-  features: Set<string>;
-  quizzesPerDay: number | null;
-  examsPerMonth: number | null;
-  questionsPerMonth: number | null;
-};
-
-export function subscriptionOf(db: DB, userId: string): SubscriptionRow | undefined {
-  return db
-    .prepare(
-      `SELECT s.plan_id, s.ends_at, s.custom_subject_ids, s.custom_feature_keys,
-              p.name AS plan_name, p.is_custom, p.feature_keys
-         FROM subscription s JOIN plan p ON p.id = s.plan_id WHERE s.user_id = ?`,
-    )
-    .get(userId) as SubscriptionRow | undefined;
-}
-
-export function isInForce(sub: SubscriptionRow | undefined, now = Date.now()): sub is SubscriptionRow {
-  return Boolean(sub) && (sub!.ends_at === null || Date.parse(sub!.ends_at) > now);
-}
-
 export const parseList = (json: string | null): string[] => (json ? (JSON.parse(json) as string[]) : []);
 
-export function rightsOf(db: DB, userId: string, now = Date.now()): Rights {
-  const sub = subscriptionOf(db, userId);
-  if (!isInForce(sub, now)) {
-    return {
-      planName: null,
-      allSubjects: false,
-      subjectIds: new Set(),
-      features: new Set(),
-      quizzesPerDay: FREE_LIMITS.quizzesPerDay,
-      examsPerMonth: FREE_LIMITS.examsPerMonth,
-      questionsPerMonth: FREE_LIMITS.questionsPerMonth,
-    };
-  }
-  const custom = sub.is_custom === 1;
-  const features = new Set(custom ? parseList(sub.custom_feature_keys) : parseList(sub.feature_keys));
-  return {
-    planName: sub.plan_name,
-    allSubjects: !custom && features.has(Feature.allSubjects),
-    subjectIds: new Set(custom ? parseList(sub.custom_subject_ids) : []),
-    features,
-    quizzesPerDay: null,
-    examsPerMonth: features.has(Feature.examPractice) ? PLAN_LIMITS.examsPerMonth : 0,
-    questionsPerMonth: features.has(Feature.teacherQuestions) ? PLAN_LIMITS.questionsPerMonth : 0,
-  };
+/** A custom selection compared as a whole: the same subjects and features, in any order. */
+export const buildKey = (subjectIds: string | null, featureKeys: string | null): string | null =>
+  subjectIds === null && featureKeys === null
+    ? null
+    : JSON.stringify([parseList(subjectIds).sort(), parseList(featureKeys).sort()]);
+
+export function grantRows(db: DB, userId: string): GrantRow[] {
+  return db
+    .prepare(
+      `SELECT g.id, g.plan_id, g.starts_at, g.ends_at, g.custom_subject_ids, g.custom_feature_keys,
+              p.name AS plan_name, p.is_custom, p.feature_keys
+         FROM plan_grant g JOIN plan p ON p.id = g.plan_id WHERE g.user_id = ? ORDER BY g.starts_at, g.rowid`,
+    )
+    .all(userId) as GrantRow[];
 }
 
-export type SubjectRow = { id: string; category: string };
+export const asGrant = (row: GrantRow): Grant => ({
+  id: row.id,
+  planId: row.plan_id,
+  build: buildKey(row.custom_subject_ids, row.custom_feature_keys),
+  startsAt: Date.parse(row.starts_at),
+  endsAt: row.ends_at === null ? null : Date.parse(row.ends_at),
+});
 
-export function opensSubject(rights: Rights, subject: SubjectRow): boolean {
-  if (subject.category === "SKILL") return rights.features.has(Feature.skillCourses);
-  return rights.allSubjects || rights.subjectIds.has(subject.id);
+/** The grant in force; without one, the latest that has ended (the app shows an ended plan as such). */
+export function shownGrant(db: DB, userId: string, now: number): GrantRow | undefined {
+  const rows = grantRows(db, userId);
+  const current = grantInForce(rows.map(asGrant), now);
+  if (current) return rows.find((r) => r.id === current.id);
+  return rows
+    .filter((r) => r.ends_at !== null && Date.parse(r.ends_at) <= now)
+    .sort((a, b) => Date.parse(b.ends_at!) - Date.parse(a.ends_at!))[0];
+}
+
+export function rightsOf(db: DB, userId: string, now: number): Rights {
+  const rows = grantRows(db, userId);
+  const current = grantInForce(rows.map(asGrant), now);
+  const row = current && rows.find((r) => r.id === current.id);
+  return rightsFor(
+    row
+      ? {
+          planName: row.plan_name,
+          isCustom: row.is_custom === 1,
+          featureKeys: parseList(row.feature_keys),
+          customSubjectIds: parseList(row.custom_subject_ids),
+          customFeatureKeys: parseList(row.custom_feature_keys),
+        }
+      : null,
+  );
 }
 
 /** The cheapest monthly plan on sale that holds the feature. */
@@ -97,51 +88,26 @@ export function lockFor(db: DB, feature: string): Lock {
   return plan ? { feature, unlockWith: plan } : { feature };
 }
 
-/** The start of the current day or month in Bangladesh time, as an ISO string. */
-function periodStart(period: "day" | "month", now = Date.now()): string {
-  const parts = new Intl.DateTimeFormat("en-CA", {
-    timeZone: TIME_ZONE,
-    year: "numeric",
-    month: "2-digit",
-    day: "2-digit",
-  }).formatToParts(new Date(now));
-  const get = (type: string) => Number(parts.find((p) => p.type === type)!.value);
-  const day = period === "day" ? get("day") : 1;
-  return new Date(Date.UTC(get("year"), get("month") - 1, day) - DHAKA_OFFSET_MS).toISOString();
-}
-
 function countSince(
   db: DB,
   table: "quiz_attempt" | "exam_attempt" | "question",
   userId: string,
-  since: string,
+  since: number,
 ) {
   const row = db
     .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ? AND created_at >= ?`)
-    .get(userId, since) as {
-    n: number;
-  };
+    .get(userId, new Date(since).toISOString()) as { n: number };
   return row.n;
 }
 
-function quota(limit: number | null, used: number): Quota {
-  if (limit === 0) return { on: false, limit: null, remaining: null };
-  if (limit === null) return { on: true, limit: null, remaining: null };
-  return { on: true, limit, remaining: Math.max(0, limit - used) };
+export function quizQuota(db: DB, userId: string, rights: Rights, now: number): Quota {
+  return quota(rights.quizzesPerDay, countSince(db, "quiz_attempt", userId, dhakaDayStart(now)));
 }
 
-export function quizQuota(db: DB, userId: string, rights: Rights, now = Date.now()): Quota {
-  return quota(rights.quizzesPerDay, countSince(db, "quiz_attempt", userId, periodStart("day", now)));
+export function examQuota(db: DB, userId: string, rights: Rights, now: number): Quota {
+  return quota(rights.examsPerMonth, countSince(db, "exam_attempt", userId, dhakaMonthStart(now)));
 }
 
-export function examQuota(db: DB, userId: string, rights: Rights, now = Date.now()): Quota {
-  return quota(rights.examsPerMonth, countSince(db, "exam_attempt", userId, periodStart("month", now)));
+export function questionQuota(db: DB, userId: string, rights: Rights, now: number): Quota {
+  return quota(rights.questionsPerMonth, countSince(db, "question", userId, dhakaMonthStart(now)));
 }
-
-export function questionQuota(db: DB, userId: string, rights: Rights, now = Date.now()): Quota {
-  return quota(rights.questionsPerMonth, countSince(db, "question", userId, periodStart("month", now)));
-}
-
-/** A quota blocks when the feature is off or nothing is left. */
-export const blocks = (q: Quota) =>
-  !q.on || (q.remaining !== null && q.remaining !== undefined && q.remaining <= 0);

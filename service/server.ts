@@ -5,20 +5,37 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono, type Context } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { existsSync, readFileSync } from "node:fs";
+import { z } from "zod";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
-import { accountRoutes } from "./api/account";
 import type { ApiDeps, ApiEnv } from "./api/context";
-import { appVersion, learnRoutes } from "./api/learn";
+import { appVersionRoutes } from "./api/appVersion";
+import { couponsRoutes } from "./api/coupons";
+import { coursesRoutes } from "./api/courses";
+import { dashboardRoutes } from "./api/dashboard";
+import { examsRoutes } from "./api/exams";
+import { notificationsRoutes } from "./api/notifications";
+import { paymentsRoutes } from "./api/payments";
 import { plansRoutes } from "./api/plans";
-import { practiceRoutes } from "./api/practice";
-import { CLIENT_IP_HEADER, createAuth, type Auth } from "./auth";
+import { pushTokensRoutes } from "./api/pushTokens";
+import { questionsRoutes } from "./api/questions";
+import { quizzesRoutes } from "./api/quizzes";
+import { subjectsRoutes } from "./api/subjects";
+import { topicsRoutes } from "./api/topics";
+import { APP_SCHEME, CLIENT_IP_HEADER, createAuth, type Auth } from "./auth";
 import { createTables, openDatabase, type DB } from "./db";
-import { failureResponse, MAX_BODY_BYTES } from "./http";
+import { failureResponse, MAX_BODY_BYTES, readBody, sameSiteJsonOnly } from "./http";
 import { listOutbox } from "./outbox";
 import { outboxPage, privacyPage, termsPage } from "./pages";
+import { systemClock } from "./rules/clock";
 import { seedIfEmpty } from "./seed";
-import { authSecret, sampleSignIn, type SampleSignIn } from "./settings";
+import {
+  appVersionCodeSetting,
+  authSecret,
+  rateLimitFactorSetting,
+  sampleSignIn,
+  type SampleSignIn,
+} from "./settings";
 
 export type ServiceOptions = {
   /** 0 picks a free port. */
@@ -31,6 +48,10 @@ export type ServiceOptions = {
   dev?: boolean;
   /** The interface to listen on. */
   host?: string;
+  /** The versionCode the app-version endpoint announces (default APP_VERSION_CODE, else the seeded 7). */
+  appVersionCode?: number;
+  /** Multiplies every rate limit (default RATE_LIMIT_FACTOR, else 1); test harnesses raise it. */
+  rateLimitFactor?: number;
   env?: NodeJS.ProcessEnv;
 };
 
@@ -66,12 +87,16 @@ function createApp({
   dev,
   webRoot,
   googleEnabled,
+  trustedOrigins,
+  appVersionCode,
 }: {
   db: DB;
   auth: Auth;
   dev: boolean;
   webRoot?: string;
   googleEnabled: boolean;
+  trustedOrigins: string[];
+  appVersionCode?: number;
 }) {
   const app = new Hono();
   app.onError((error, c) => failureResponse(c, error));
@@ -100,9 +125,15 @@ function createApp({
     return auth.handler(new Request(c.req.url, init));
   });
 
-  const deps: ApiDeps = { db, now: () => Date.now() };
+  const deps: ApiDeps = { db, now: systemClock };
   const mobile = new Hono<ApiEnv>();
-  mobile.get("/app-version", (c) => c.json(appVersion(db)));
+  // Development mode lets a test announce another build (PUT /dev/app-version) and take it back.
+  let announcedCode = appVersionCode;
+  mobile.route(
+    "/",
+    appVersionRoutes(db, () => announcedCode),
+  );
+  mobile.use("*", sameSiteJsonOnly(trustedOrigins));
   mobile.use("*", async (c, next) => {
     const session = await auth.api.getSession({ headers: c.req.raw.headers });
     if (!session) return c.text("Sign in to continue.", 401);
@@ -115,10 +146,22 @@ function createApp({
     });
     await next();
   });
-  mobile.route("/", learnRoutes(deps));
-  mobile.route("/", practiceRoutes(deps));
-  mobile.route("/", plansRoutes(deps));
-  mobile.route("/", accountRoutes(deps));
+  for (const routes of [
+    subjectsRoutes,
+    topicsRoutes,
+    quizzesRoutes,
+    dashboardRoutes,
+    examsRoutes,
+    questionsRoutes,
+    coursesRoutes,
+    plansRoutes,
+    couponsRoutes,
+    paymentsRoutes,
+    notificationsRoutes,
+    pushTokensRoutes,
+  ]) {
+    mobile.route("/", routes(deps));
+  }
   mobile.onError((error, c) => failureResponse(c, error));
   app.route("/api/mobile", mobile);
   app.all("/api/*", (c) => c.text("There's no such endpoint.", 404));
@@ -131,6 +174,17 @@ function createApp({
     const mails = listOutbox(db);
     if ((c.req.header("accept") ?? "").includes("application/json")) return c.json(mails);
     return c.html(outboxPage(mails));
+  });
+
+  app.put("/dev/app-version", async (c) => {
+    if (!dev || !isLoopback(clientAddress(c))) return c.text("Not found.", 404);
+    const { versionCode } = await readBody(
+      c,
+      z.object({ versionCode: z.number().int().min(1).nullable() }),
+      "app version",
+    );
+    announcedCode = versionCode ?? appVersionCode;
+    return c.json({});
   });
 
   if (webRoot) {
@@ -175,22 +229,27 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const db = openDatabase(databasePath);
   try {
     const googleClientId = env.GOOGLE_CLIENT_ID || undefined;
+    const trustedOrigins = [APP_SCHEME, new URL(url).origin, `http://127.0.0.1:${port}`];
     const auth = await createAuth({
       db,
       baseURL: url,
       secret: authSecret(databasePath, env),
-      trustedOrigins: [`http://127.0.0.1:${port}`],
+      trustedOrigins,
       googleClientId,
+      rateLimitFactor: options.rateLimitFactor ?? rateLimitFactorSetting(env),
     });
     createTables(db);
     const sample = sampleSignIn(env);
-    const seeded = await seedIfEmpty(db, auth, sample);
+    const { password } = await auth.$context;
+    const seeded = await seedIfEmpty(db, (plain) => password.hash(plain), sample);
     const app = createApp({
       db,
       auth,
       dev,
       webRoot: options.webRoot,
       googleEnabled: Boolean(googleClientId),
+      trustedOrigins,
+      appVersionCode: options.appVersionCode ?? appVersionCodeSetting(env),
     });
     handler = app.fetch as Handler;
     return {

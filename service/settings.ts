@@ -38,6 +38,28 @@ export function databasePathSetting(env: NodeJS.ProcessEnv = process.env): strin
   return env.DATABASE_PATH || DEFAULT_DATABASE_PATH;
 }
 
+/** RATE_LIMIT_FACTOR multiplies the account endpoints' rate limits (default 1); tests raise it. */
+export function rateLimitFactorSetting(env: NodeJS.ProcessEnv = process.env): number {
+  const raw = env.RATE_LIMIT_FACTOR;
+  if (raw === undefined || raw === "") return 1;
+  const factor = Number(raw);
+  if (!Number.isFinite(factor) || factor < 1) {
+    throw new Error(`RATE_LIMIT_FACTOR must be a number of 1 or more, not "${raw}".`);
+  }
+  return factor;
+}
+
+/** APP_VERSION_CODE: the build the app-version endpoint announces instead of the seeded one. */
+export function appVersionCodeSetting(env: NodeJS.ProcessEnv = process.env): number | undefined {
+  const raw = env.APP_VERSION_CODE;
+  if (raw === undefined || raw === "") return undefined;
+  const code = Number(raw);
+  if (!Number.isInteger(code) || code < 1) {
+    throw new Error(`APP_VERSION_CODE must be a whole number of 1 or more, not "${raw}".`);
+  }
+  return code;
+}
+
 export const isMemoryDatabase = (path: string) => path === ":memory:";
 
 /**

@@ -20,6 +20,8 @@ export function spawnService(
       NODE_ENV: "development",
       DATABASE_PATH: options.databasePath ?? ":memory:",
       WEB_ROOT: options.webRoot ?? "",
+      // Tests make many students from one address; the rate-limit test sets its own factor.
+      RATE_LIMIT_FACTOR: "1000",
       ...options.env,
     },
     stdio: ["pipe", "pipe", "pipe"],

@@ -64,3 +64,28 @@ it("shows the outbox only in development mode", async () => {
     await production.close();
   }
 });
+
+it("lets a test announce another app build and take it back", async () => {
+  const code = async () => (await (await get("/api/mobile/app-version")).json()).versionCode;
+  const put = (versionCode: number | null) =>
+    fetch(`${service.url}/dev/app-version`, {
+      method: "PUT",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ versionCode }),
+    });
+  expect(await code()).toBe(7);
+  expect((await put(8)).status).toBe(200);
+  expect(await code()).toBe(8);
+  expect((await put(null)).status).toBe(200);
+  expect(await code()).toBe(7);
+});
+
+it("announces the app version from a setting when one is given", async () => {
+  const other = await spawnService({ env: { APP_VERSION_CODE: "12" } });
+  try {
+    const response = await fetch(`${other.url}/api/mobile/app-version`);
+    expect(await response.json()).toMatchObject({ versionCode: 12, version: "1.0.6" });
+  } finally {
+    await other.close();
+  }
+});

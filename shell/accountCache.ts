@@ -1,14 +1,25 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import { useEffect } from "react";
 
 import { useSession } from "./auth";
 import { asyncStoragePersister, queryClient } from "./query";
 
-/** Empties the query cache and removes its stored copy. */
+/** Key-value entries of running exam attempts start with this; they belong to the account too. */
+export const EXAM_DRAFT_PREFIX = "tavrin-exam-draft:";
+
+async function removeExamDrafts(): Promise<void> {
+  const keys = await AsyncStorage.getAllKeys();
+  const drafts = keys.filter((key) => key.startsWith(EXAM_DRAFT_PREFIX));
+  if (drafts.length > 0) await AsyncStorage.multiRemove(drafts);
+}
+
+/** Empties the query cache and removes its stored copy and the account's exam drafts. */
 export function clearAccountCache(): void {
   queryClient.clear();
   Promise.resolve()
     .then(() => asyncStoragePersister.removeClient())
     .catch(() => {});
+  removeExamDrafts().catch(() => {});
 }
 
 export type AccountCacheGuard = {

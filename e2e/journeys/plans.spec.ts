@@ -151,7 +151,7 @@ test("the builder's preview follows the picks and the checkout shows the service
       minCents: number;
     };
   };
-  const { planId, subjects, features, subjectPriceCents, minCents } = plans.custom;
+  const { subjects, features, subjectPriceCents, minCents } = plans.custom;
   const video = features.find((f) => f.key === "video_lectures")!;
   const freeCount = features.filter((f) => f.priceCents === 0 && f.key !== "video_lectures").length;
 
@@ -176,9 +176,6 @@ test("the builder's preview follows the picks and the checkout shows the service
   await expect(shown(page.getByText(counts(2, freeCount), { exact: true }))).toBeVisible();
   await expect(shown(page.getByText(`${taka(built)} /month`, { exact: true }))).toBeVisible();
 
-  // The fixed path "/upgrade/custom" wins over a plan id spelled "custom", so such a build's checkout
-  // can't be reached until the service gives its custom plan another id.
-  test.fixme(planId === "custom", 'the service\'s custom plan id "custom" is the builder\'s own path');
   await button(page, "Continue").click();
   await expect(shown(page.getByText("Custom plan", { exact: true }))).toBeVisible();
   await expect(button(page, `Continue · ${taka(built)}`)).toBeVisible();

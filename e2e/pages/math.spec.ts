@@ -156,7 +156,7 @@ test("in the browser's frame the bridge carries heights out and scripts in, and 
 }) => {
   const inner = withBridge(
     mathPage('See $x^2$ <a href="https://elsewhere.test/">no</a>').replace(
-      '&lt;a href="https://elsewhere.test/"&gt;no&lt;/a&gt;',
+      "&lt;a href=&quot;https://elsewhere.test/&quot;&gt;no&lt;/a&gt;",
       '<a id="out" href="https://elsewhere.test/">away</a>',
     ),
   );

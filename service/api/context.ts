@@ -1,10 +1,11 @@
 /** What every JSON route gets: the database, the clock and the signed-in student. */
 import type { DB } from "../db";
+import type { Clock } from "../rules/clock";
 
 export type Student = { id: string; name: string; email: string; classLevel: number | null };
 
 export type ApiEnv = { Variables: { student: Student } };
 
-export type ApiDeps = { db: DB; now: () => number };
+export type ApiDeps = { db: DB; now: Clock };
 
 export const isoNow = (deps: ApiDeps) => new Date(deps.now()).toISOString();

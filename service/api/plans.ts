@@ -1,173 +1,17 @@
-/** Plans, checkout quotes, coupons and payments; every price is worked out here, never taken from the app. */
+/** GET /plans and GET /plans/:id: the plans on sale, the plan in force and a priced checkout quote. */
 import { Hono } from "hono";
-import { z } from "zod";
-import type {
-  ActiveSubscription,
-  CheckoutQuote,
-  CouponResult,
-  CustomPlanOptions,
-  PaymentGateway,
-  PaymentRecord,
-  PaymentResult,
-  Plan,
-  PlansPayload,
-} from "../../shell/records";
-import { CUSTOM_MIN_CENTS, SUBJECT_PRICE_CENTS } from "../content";
-import { newId, type DB } from "../db";
-import { fail, notFound, readBody } from "../http";
-import { activatePayment } from "../operator";
-import { parseList, subscriptionOf } from "../rights";
-import { isoNow, type ApiDeps, type ApiEnv, type Student } from "./context";
-
-type PlanRow = {
-  id: string;
-  name: string;
-  price_cents: number;
-  period: Plan["period"];
-  description: string;
-  features: string;
-  is_custom: number;
-};
-
-type CustomBuild = { subjectIds: string[]; featureKeys: string[] };
-
-const planSelect = "SELECT id, name, price_cents, period, description, features, is_custom FROM plan";
-
-const planRow = (db: DB, id: string) =>
-  db.prepare(`${planSelect} WHERE id = ?`).get(id) as PlanRow | undefined;
-
-const unique = (list: string[]) => [...new Set(list.filter((x) => x !== ""))];
-
-const NEEDS_BUILD = "Pick at least one subject and one feature on offer for a custom plan.";
-
-/** The plan as sold: its name, its price and, for a custom build, the selection cut to what is on offer. */
-function priced(db: DB, plan: PlanRow, build: CustomBuild | null | undefined) {
-  if (plan.is_custom !== 1) return { name: plan.name, priceCents: plan.price_cents, custom: null };
-  const subjects = new Set(
-    (db.prepare("SELECT id FROM subject WHERE category <> 'SKILL'").all() as { id: string }[]).map(
-      (r) => r.id,
-    ),
-  );
-  const featurePrices = new Map(
-    (
-      db.prepare("SELECT key, price_cents FROM custom_feature").all() as {
-        key: string;
-        price_cents: number;
-      }[]
-    ).map((r) => [r.key, r.price_cents]),
-  );
-  const subjectIds = unique(build?.subjectIds ?? []).filter((id) => subjects.has(id));
-  const featureKeys = unique(build?.featureKeys ?? []).filter((key) => featurePrices.has(key));
-  if (!subjectIds.length || !featureKeys.length) return fail(400, NEEDS_BUILD);
-  const featurePrice = featureKeys.reduce((sum, key) => sum + featurePrices.get(key)!, 0);
-  const priceCents = Math.max(CUSTOM_MIN_CENTS, subjectIds.length * SUBJECT_PRICE_CENTS + featurePrice);
-  return { name: plan.name, priceCents, custom: { subjectIds, featureKeys } };
-}
-
-type CouponRow = {
-  code: string;
-  discount_type: "PERCENT" | "FIXED";
-  discount_value: number;
-  expires_at: string | null;
-};
-
-function checkCoupon(db: DB, code: string, priceCents: number, now: number): CouponResult {
-  const row = db
-    .prepare("SELECT code, discount_type, discount_value, expires_at FROM coupon WHERE code = ?")
-    .get(code.trim().toUpperCase()) as CouponRow | undefined;
-  const refused = (message: string): CouponResult => ({
-    valid: false,
-    discountAmountCents: 0,
-    discountType: "FIXED",
-    discountValue: 0,
-    message,
-  });
-  if (!row) return refused("That code isn't valid.");
-  if (row.expires_at && Date.parse(row.expires_at) <= now) return refused("That code has expired.");
-  const raw =
-    row.discount_type === "PERCENT"
-      ? Math.round((priceCents * row.discount_value) / 100)
-      : row.discount_value;
-  return {
-    valid: true,
-    discountAmountCents: Math.min(priceCents, raw),
-    discountType: row.discount_type,
-    discountValue: row.discount_value,
-  };
-}
-
-const customValue = z
-  .object({ subjectIds: z.array(z.string()), featureKeys: z.array(z.string()) })
-  .nullable()
-  .optional();
-
-function gatewaysList(db: DB): PaymentGateway[] {
-  const rows = db
-    .prepare(
-      "SELECT id, display_name, account_name, account_number, instructions FROM gateway ORDER BY position",
-    )
-    .all() as {
-    id: string;
-    display_name: string;
-    account_name: string | null;
-    account_number: string;
-    instructions: string | null;
-  }[];
-  return rows.map((g) => ({
-    id: g.id,
-    displayName: g.display_name,
-    ...(g.account_name !== null ? { accountName: g.account_name } : {}),
-    accountNumber: g.account_number,
-    instructions: g.instructions,
-  }));
-}
-
-function activeSubscription(db: DB, student: Student): ActiveSubscription | null {
-  const sub = subscriptionOf(db, student.id);
-  if (!sub) return null;
-  const custom = sub.is_custom === 1;
-  return {
-    planId: sub.plan_id,
-    planName: sub.plan_name,
-    endsAt: sub.ends_at,
-    isCustom: custom,
-    ...(custom
-      ? {
-          customSubjectIds: parseList(sub.custom_subject_ids),
-          customFeatureKeys: parseList(sub.custom_feature_keys),
-        }
-      : {}),
-  };
-}
-
-function customOptions(db: DB, student: Student): CustomPlanOptions | null {
-  const plan = db.prepare("SELECT id FROM plan WHERE is_custom = 1 ORDER BY position LIMIT 1").get() as
-    { id: string } | undefined;
-  if (!plan) return null;
-  const subjects = db
-    .prepare(
-      `SELECT id, name, icon FROM subject WHERE category <> 'SKILL' AND (? IS NULL OR class_level = ?)
-        ORDER BY position`,
-    )
-    .all(student.classLevel, student.classLevel) as { id: string; name: string; icon: string }[];
-  const features = db
-    .prepare("SELECT key, label, detail, price_cents FROM custom_feature ORDER BY position")
-    .all() as { key: string; label: string; detail: string; price_cents: number }[];
-  return {
-    planId: plan.id,
-    subjects,
-    features: features.map((f) => ({
-      key: f.key,
-      label: f.label,
-      ...(f.detail ? { detail: f.detail } : {}),
-      priceCents: f.price_cents,
-    })),
-    subjectPriceCents: SUBJECT_PRICE_CENTS,
-    minCents: CUSTOM_MIN_CENTS,
-  };
-}
-
-const TRANSACTION_ID = /^[A-Z0-9]{6,20}$/;
+import type { CheckoutQuote, PlansPayload } from "../../shell/records";
+import { notFound } from "../http";
+import { type ApiDeps, type ApiEnv } from "./context";
+import {
+  PlanRow,
+  planSelect,
+  planRow,
+  priced,
+  gatewaysList,
+  activeSubscription,
+  customOptions,
+} from "../commerce";
 
 export function plansRoutes(deps: ApiDeps) {
   const { db } = deps;
@@ -185,7 +29,7 @@ export function plansRoutes(deps: ApiDeps) {
         features: JSON.parse(p.features) as string[],
         isCustom: p.is_custom === 1,
       })),
-      activeSubscription: activeSubscription(db, c.var.student),
+      activeSubscription: activeSubscription(db, c.var.student, deps.now()),
       custom: customOptions(db, c.var.student),
     };
     return c.json(payload);
@@ -198,113 +42,6 @@ export function plansRoutes(deps: ApiDeps) {
     const build = s && f ? { subjectIds: s.split(","), featureKeys: f.split(",") } : null;
     const quote: CheckoutQuote = { plan: priced(db, plan, build), gateways: gatewaysList(db) };
     return c.json(quote);
-  });
-
-  const couponCheck = z.object({
-    code: z.string().trim().min(1, "code is empty"),
-    planId: z.string().min(1),
-    custom: customValue,
-  });
-
-  app.post("/coupons/validate", async (c) => {
-    const body = await readBody(c, couponCheck, "coupon check");
-    const plan = planRow(db, body.planId) ?? fail(400, "There's no such plan to apply a coupon to.");
-    const { priceCents } = priced(db, plan, body.custom);
-    return c.json(checkCoupon(db, body.code, priceCents, deps.now()));
-  });
-
-  const paymentSubmission = z.object({
-    planId: z.string().min(1),
-    gatewayId: z.string().nullable(),
-    transactionId: z.string(),
-    senderNumber: z.string().max(40),
-    couponCode: z.string().nullable(),
-    custom: customValue,
-  });
-
-  app.post("/payments/submit", async (c) => {
-    const body = await readBody(c, paymentSubmission, "payment");
-    const student = c.var.student;
-    const plan = planRow(db, body.planId) ?? fail(400, "There's no such plan to pay for.");
-    const sold = priced(db, plan, body.custom);
-    let couponCode: string | null = null;
-    let total = sold.priceCents;
-    if (body.couponCode !== null && body.couponCode.trim() !== "") {
-      const coupon = checkCoupon(db, body.couponCode, sold.priceCents, deps.now());
-      if (!coupon.valid) fail(400, `The coupon can't be used: ${coupon.message}`);
-      couponCode = body.couponCode.trim().toUpperCase();
-      total = Math.max(0, sold.priceCents - coupon.discountAmountCents);
-    }
-    const free = total === 0;
-    let gateway: { id: string; display_name: string } | undefined;
-    const transactionId = free ? "" : body.transactionId.replace(/\s+/g, "").toUpperCase();
-    if (!free) {
-      gateway = db.prepare("SELECT id, display_name FROM gateway WHERE id = ?").get(body.gatewayId ?? "") as
-        { id: string; display_name: string } | undefined;
-      if (!gateway) fail(400, "Pick one of the payment channels.");
-      if (!TRANSACTION_ID.test(transactionId)) fail(400, "A transaction ID is 6 to 20 letters and numbers.");
-      if (db.prepare("SELECT 1 FROM payment WHERE transaction_id = ?").get(transactionId)) {
-        fail(409, "That transaction ID has already been submitted.");
-      }
-    }
-    const id = newId("pay");
-    db.prepare(
-      `INSERT INTO payment (id, user_id, plan_id, plan_name, amount_cents, status, auto_verified, coupon_code, gateway_id,
-         gateway_name, transaction_id, sender_number, custom_subject_ids, custom_feature_keys, submitted_at)
-       VALUES (?, ?, ?, ?, ?, 'PENDING', 0, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      student.id,
-      plan.id,
-      sold.name,
-      total,
-      couponCode,
-      gateway?.id ?? null,
-      gateway?.display_name ?? null,
-      transactionId,
-      body.senderNumber,
-      sold.custom ? JSON.stringify(sold.custom.subjectIds) : null,
-      sold.custom ? JSON.stringify(sold.custom.featureKeys) : null,
-      isoNow(deps),
-    );
-    // Nothing to check when nothing was paid: the plan opens at once.
-    if (free) activatePayment(db, id, { auto: true, now: deps.now() });
-    const result: PaymentResult = { autoVerified: free };
-    return c.json(result);
-  });
-
-  app.get("/payments/history", (c) => {
-    const rows = db
-      .prepare(
-        `SELECT id, plan_name, amount_cents, status, auto_verified, coupon_code, gateway_name, transaction_id,
-                submitted_at, rejected_reason
-           FROM payment WHERE user_id = ? ORDER BY submitted_at DESC, rowid DESC`,
-      )
-      .all(c.var.student.id) as {
-      id: string;
-      plan_name: string;
-      amount_cents: number;
-      status: PaymentRecord["status"];
-      auto_verified: number;
-      coupon_code: string | null;
-      gateway_name: string | null;
-      transaction_id: string;
-      submitted_at: string;
-      rejected_reason: string | null;
-    }[];
-    const list: PaymentRecord[] = rows.map((p) => ({
-      id: p.id,
-      planName: p.plan_name,
-      amountCents: p.amount_cents,
-      status: p.status,
-      autoVerified: p.auto_verified === 1,
-      ...(p.coupon_code ? { couponCode: p.coupon_code } : {}),
-      ...(p.gateway_name ? { gatewayName: p.gateway_name } : {}),
-      transactionId: p.transaction_id,
-      submittedAt: p.submitted_at,
-      ...(p.rejected_reason ? { rejectedReason: p.rejected_reason } : {}),
-    }));
-    return c.json(list);
   });
 
   return app;

@@ -1,6 +1,7 @@
-/** Sample content seeded into an empty database: subjects, lessons, quizzes, exams and plans. */
+/** Sample subjects: chapters, topics, lesson cards and quizzes, each with the id it keeps. */
+import { Feature } from "../rules/features";
 
-export type SeedItem =
+export type SeedItem = { id: string } & (
   | { title: string; type: "TEXT"; feature?: string; textBody: string }
   | { title: string; type: "VIDEO"; feature?: string; videoUrl: string }
   | { title: string; type: "INTERACTIVE"; feature?: string; html?: string; css?: string; js?: string }
@@ -20,18 +21,20 @@ export type SeedItem =
       feature?: string;
       chartType?: "BAR" | "LINE" | "PIE";
       chartData: { label: string; value: number }[];
-    };
+    }
+);
 
 export type SeedQuestion = { q: string; options: string[]; correct: number; explanation?: string };
-export type SeedQuiz = { title: string; markedOnDevice: boolean; questions: SeedQuestion[] };
+export type SeedQuiz = { id: string; title: string; markedOnDevice: boolean; questions: SeedQuestion[] };
 export type SeedTopic = {
+  id: string;
   name: string;
   free?: boolean;
   items?: SeedItem[];
   quizzes?: SeedQuiz[];
   empty?: boolean;
 };
-export type SeedChapter = { name: string; number?: number | null; topics: SeedTopic[] };
+export type SeedChapter = { id: string; name: string; number?: number | null; topics: SeedTopic[] };
 export type SeedSubject = {
   id: string;
   name: string;
@@ -41,19 +44,8 @@ export type SeedSubject = {
   chapters: SeedChapter[];
 };
 
-/** Features a lesson card may need; the same keys name what a plan holds. */
-export const Feature = {
-  allSubjects: "all_subjects",
-  skillCourses: "skill_courses",
-  videoLectures: "video_lectures",
-  interactiveSim: "interactive_sim",
-  notes: "notes",
-  examPractice: "exam_practice",
-  teacherQuestions: "teacher_questions",
-  personalCourses: "personal_courses",
-} as const;
-
 const interactiveSlider: SeedItem = {
+  id: "g9-math-c1-t3-i1",
   title: "Try it: the number line",
   type: "INTERACTIVE",
   feature: Feature.interactiveSim,
@@ -62,7 +54,7 @@ const interactiveSlider: SeedItem = {
   js: `const s=document.getElementById("s"),v=document.getElementById("v"),k=document.getElementById("k");s.addEventListener("input",()=>{const n=Number(s.value);v.textContent=String(n);k.textContent=n===0?"Zero is neither positive nor negative.":n>0?n+" lies right of zero.":n+" lies left of zero.";});`,
 };
 
-function mathQuiz(title: string, seed: number, markedOnDevice = true): SeedQuiz {
+function mathQuiz(id: string, title: string, seed: number, markedOnDevice = true): SeedQuiz {
   const questions: SeedQuestion[] = [0, 1, 2].map((i) => {
     const a = seed + i * 3 + 2;
     const b = seed * 2 + i + 1;
@@ -75,11 +67,18 @@ function mathQuiz(title: string, seed: number, markedOnDevice = true): SeedQuiz 
       explanation: `Add the ones, then the tens: $${a} + ${b} = ${right}$.`,
     };
   });
-  return { title, markedOnDevice, questions };
+  return { id, title, markedOnDevice, questions };
 }
 
-function factQuiz(title: string, topic: string, subject: string, markedOnDevice = true): SeedQuiz {
+function factQuiz(
+  id: string,
+  title: string,
+  topic: string,
+  subject: string,
+  markedOnDevice = true,
+): SeedQuiz {
   return {
+    id,
     title,
     markedOnDevice,
     questions: [
@@ -104,8 +103,9 @@ function factQuiz(title: string, topic: string, subject: string, markedOnDevice 
   };
 }
 
-function notes(topic: string): SeedItem {
+function notes(id: string, topic: string): SeedItem {
   return {
+    id,
     title: "Key ideas",
     type: "TEXT",
     textBody: `This lesson covers **${topic}**. Read the key ideas, then try the quiz.\n\nRemember: practice a little every day.`,
@@ -120,31 +120,37 @@ const g9Math: SeedSubject = {
   classLevel: 9,
   chapters: [
     {
+      id: "g9-math-c1",
       name: "Real Numbers",
       number: 1,
       topics: [
         {
+          id: "g9-math-c1-t1",
           name: "Natural and whole numbers",
           free: true,
           items: [
             {
+              id: "g9-math-c1-t1-i1",
               title: "What is a natural number?",
               type: "TEXT",
               textBody:
                 "Natural numbers are $1, 2, 3, \\dots$ and whole numbers add $0$.\n\nThe sum of the first $n$ natural numbers is $\\frac{n(n+1)}{2}$, so $1 + 2 + \\dots + 10 = 55$.",
             },
             {
+              id: "g9-math-c1-t1-i2",
               title: "Video: counting numbers",
               type: "VIDEO",
               feature: Feature.videoLectures,
               videoUrl: "https://www.youtube.com/watch?v=M7lc1UVf-VE",
             },
             {
+              id: "g9-math-c1-t1-i3",
               title: "The line y = x",
               type: "GRAPH",
               graphFunctions: [{ fn: "x", color: "#7c3aed" }],
             },
             {
+              id: "g9-math-c1-t1-i4",
               title: "Worked examples",
               type: "TEXT",
               feature: Feature.notes,
@@ -153,6 +159,7 @@ const g9Math: SeedSubject = {
           ],
           quizzes: [
             {
+              id: "g9-math-c1-t1-q1",
               title: "Number basics",
               markedOnDevice: true,
               questions: [
@@ -189,21 +196,25 @@ const g9Math: SeedSubject = {
           ],
         },
         {
+          id: "g9-math-c1-t2",
           name: "Rational numbers",
           items: [
             {
+              id: "g9-math-c1-t2-i1",
               title: "Fractions as numbers",
               type: "TEXT",
               textBody:
                 "A rational number can be written $\\frac{p}{q}$ with $q \\neq 0$, like $\\frac{3}{4} = 0.75$.",
             },
             {
+              id: "g9-math-c1-t2-i2",
               title: "Video: fractions",
               type: "VIDEO",
               feature: Feature.videoLectures,
               videoUrl: "https://youtu.be/M7lc1UVf-VE?t=30",
             },
             {
+              id: "g9-math-c1-t2-i3",
               title: "Favourite fractions in class",
               type: "CHART",
               chartType: "BAR",
@@ -216,6 +227,7 @@ const g9Math: SeedSubject = {
           ],
           quizzes: [
             {
+              id: "g9-math-c1-t2-q1",
               title: "Rational or not?",
               markedOnDevice: false,
               questions: [
@@ -241,16 +253,19 @@ const g9Math: SeedSubject = {
           ],
         },
         {
+          id: "g9-math-c1-t3",
           name: "Irrational numbers",
           items: [
             interactiveSlider,
             {
+              id: "g9-math-c1-t3-i2",
               title: "Video: why √2 is irrational",
               type: "VIDEO",
               feature: Feature.videoLectures,
               videoUrl: "https://www.youtube.com/embed/M7lc1UVf-VE?start=15",
             },
             {
+              id: "g9-math-c1-t3-i3",
               title: "How we spend a school day",
               type: "CHART",
               chartType: "PIE",
@@ -262,6 +277,7 @@ const g9Math: SeedSubject = {
               ],
             },
             {
+              id: "g9-math-c1-t3-i4",
               title: "Digits of π found so far",
               type: "CHART",
               chartType: "LINE",
@@ -273,8 +289,9 @@ const g9Math: SeedSubject = {
             },
           ],
           quizzes: [
-            mathQuiz("Warm-up sums", 3),
+            mathQuiz("g9-math-c1-t3-q1", "Warm-up sums", 3),
             {
+              id: "g9-math-c1-t3-q2",
               title: "Irrational numbers check",
               markedOnDevice: false,
               questions: [
@@ -296,38 +313,106 @@ const g9Math: SeedSubject = {
       ],
     },
     {
+      id: "g9-math-c2",
       name: "Algebraic Expressions",
       number: 2,
       topics: [
         {
+          id: "g9-math-c2-t1",
           name: "Identities",
           free: true,
           items: [
             {
+              id: "g9-math-c2-t1-i1",
               title: "Square of a sum",
               type: "TEXT",
               textBody: "$(a + b)^2 = a^2 + 2ab + b^2$ and $(a - b)^2 = a^2 - 2ab + b^2$.",
             },
             {
+              id: "g9-math-c2-t1-i2",
               title: "Free video: the square of a sum",
               type: "VIDEO",
               videoUrl: "https://www.youtube-nocookie.com/embed/M7lc1UVf-VE",
             },
             {
+              id: "g9-math-c2-t1-i3",
               title: "Try it: the area of (a + b)²",
               type: "INTERACTIVE",
               html: `<div class="sq"><label>a <input id="a" type="number" value="2"></label><label>b <input id="b" type="number" value="3"></label><p id="out"></p></div>`,
               css: `.sq{font-family:sans-serif;padding:16px}label{display:block;margin:4px 0}#out{font-weight:700;color:#7c3aed}`,
               js: `const a=document.getElementById("a"),b=document.getElementById("b"),o=document.getElementById("out");function show(){const x=Number(a.value),y=Number(b.value);o.textContent="("+x+" + "+y+")² = "+x*x+" + "+2*x*y+" + "+y*y+" = "+(x+y)*(x+y);}a.oninput=show;b.oninput=show;show();`,
             },
+            // With the cards above, every kind of card is open to a student without a plan here.
+            {
+              id: "g9-math-c2-t1-i4",
+              title: "(x + 1)² beside x² + 1",
+              type: "GRAPH",
+              graphFunctions: [
+                { fn: "(x + 1)^2", color: "#7c3aed" },
+                { fn: "x^2 + 1", color: "#f97316" },
+              ],
+              graphXMin: -4,
+              graphXMax: 4,
+              graphYMin: -1,
+              graphYMax: 16,
+            },
+            {
+              id: "g9-math-c2-t1-i5",
+              title: "Identities used in the class test",
+              type: "CHART",
+              chartType: "BAR",
+              chartData: [
+                { label: "(a + b)²", value: 14 },
+                { label: "(a − b)²", value: 9 },
+                { label: "a² − b²", value: 11 },
+              ],
+            },
+            {
+              id: "g9-math-c2-t1-i6",
+              title: "Where the marks went",
+              type: "CHART",
+              chartType: "PIE",
+              chartData: [
+                { label: "Expanding", value: 5 },
+                { label: "Factorising", value: 3 },
+                { label: "Checking", value: 2 },
+              ],
+            },
           ],
-          quizzes: [mathQuiz("Identities practice", 5)],
+          quizzes: [
+            mathQuiz("g9-math-c2-t1-q1", "Identities practice", 5),
+            {
+              id: "g9-math-c2-t1-q2",
+              title: "Identities check",
+              markedOnDevice: false,
+              questions: [
+                {
+                  q: "$(a + b)^2 =$",
+                  options: ["$a^2 + b^2$", "$a^2 + 2ab + b^2$", "$2a + 2b$"],
+                  correct: 1,
+                  explanation: "Multiply $(a + b)(a + b)$ out: the middle term comes twice.",
+                },
+                {
+                  q: "$a^2 - b^2 =$",
+                  options: ["$(a - b)^2$", "$(a + b)(a - b)$", "$(a - b)(a - b)$"],
+                  correct: 1,
+                },
+              ],
+            },
+            mathQuiz("g9-math-c2-t1-q3", "More identity sums", 8),
+          ],
         },
-        { name: "Factorisation", quizzes: [mathQuiz("Factor it", 7)] },
         {
+          id: "g9-math-c2-t2",
+          name: "Factorisation",
+          quizzes: [mathQuiz("g9-math-c2-t2-q1", "Factor it", 7)],
+        },
+        {
+          id: "g9-math-c2-t3",
           name: "Quadratic graphs",
           items: [
             {
+              id: "g9-math-c2-t3-i1",
               title: "Two parabolas",
               type: "GRAPH",
               graphFunctions: [
@@ -340,30 +425,35 @@ const g9Math: SeedSubject = {
               graphYMax: 20,
             },
             {
+              id: "g9-math-c2-t3-i2",
               title: "Short: the vertex",
               type: "VIDEO",
               feature: Feature.videoLectures,
               videoUrl: "https://www.youtube.com/shorts/M7lc1UVf-VE",
             },
             {
+              id: "g9-math-c2-t3-i3",
               title: "Replay",
               type: "VIDEO",
               feature: Feature.videoLectures,
               videoUrl: "M7lc1UVf-VE",
             },
           ],
-          quizzes: [mathQuiz("Parabola sums", 9)],
+          quizzes: [mathQuiz("g9-math-c2-t3-q1", "Parabola sums", 9)],
         },
       ],
     },
     {
+      id: "g9-math-c3",
       name: "Statistics",
       number: null,
       topics: [
         {
+          id: "g9-math-c3-t1",
           name: "Data and frequency",
           items: [
             {
+              id: "g9-math-c3-t1-i1",
               title: "Marks in the class test",
               type: "CHART",
               chartData: [
@@ -373,10 +463,14 @@ const g9Math: SeedSubject = {
               ],
             },
           ],
-          quizzes: [mathQuiz("Counting data", 11)],
+          quizzes: [mathQuiz("g9-math-c3-t1-q1", "Counting data", 11)],
         },
-        { name: "Mean, median and mode", quizzes: [mathQuiz("Averages", 13)] },
-        { name: "Coming next: probability", empty: true },
+        {
+          id: "g9-math-c3-t2",
+          name: "Mean, median and mode",
+          quizzes: [mathQuiz("g9-math-c3-t2-q1", "Averages", 13)],
+        },
+        { id: "g9-math-c3-t3", name: "Coming next: probability", empty: true },
       ],
     },
   ],
@@ -388,7 +482,8 @@ function simpleSubject(
   icon: string,
   category: "GRADE" | "SKILL",
   classLevel: number | null,
-  chapters: [string, string[]][],
+  /** Each chapter's id and name, and each topic's id, name, notes card id and quiz id. */
+  chapters: [string, string, [string, string, string, string][]][],
 ): SeedSubject {
   return {
     id,
@@ -396,22 +491,40 @@ function simpleSubject(
     icon,
     category,
     classLevel,
-    chapters: chapters.map(([chapterName, topics], ci) => ({
+    chapters: chapters.map(([chapterId, chapterName, topics], ci) => ({
+      id: chapterId,
       name: chapterName,
       number: ci + 1,
-      topics: topics.map((topic, ti) => ({
+      topics: topics.map(([topicId, topic, notesId, quizId], ti) => ({
+        id: topicId,
         name: topic,
         free: ci === 0 && ti === 0,
-        items: [notes(topic)],
-        quizzes: [factQuiz(`${topic} quiz`, topic, name, ti !== 1)],
+        items: [notes(notesId, topic)],
+        quizzes: [factQuiz(quizId, `${topic} quiz`, topic, name, ti !== 1)],
       })),
     })),
   };
 }
 
 const g9Physics = simpleSubject("g9-physics", "Physics", "🔬", "GRADE", 9, [
-  ["Motion", ["Rest and motion", "Speed and velocity", "Acceleration"]],
-  ["Force", ["Newton's first law", "Mass and weight", "Friction"]],
+  [
+    "g9-physics-c1",
+    "Motion",
+    [
+      ["g9-physics-c1-t1", "Rest and motion", "g9-physics-c1-t1-i1", "g9-physics-c1-t1-q1"],
+      ["g9-physics-c1-t2", "Speed and velocity", "g9-physics-c1-t2-i1", "g9-physics-c1-t2-q1"],
+      ["g9-physics-c1-t3", "Acceleration", "g9-physics-c1-t3-i1", "g9-physics-c1-t3-q1"],
+    ],
+  ],
+  [
+    "g9-physics-c2",
+    "Force",
+    [
+      ["g9-physics-c2-t1", "Newton's first law", "g9-physics-c2-t1-i1", "g9-physics-c2-t1-q1"],
+      ["g9-physics-c2-t2", "Mass and weight", "g9-physics-c2-t2-i1", "g9-physics-c2-t2-q1"],
+      ["g9-physics-c2-t3", "Friction", "g9-physics-c2-t3-i1", "g9-physics-c2-t3-q1"],
+    ],
+  ],
 ]);
 
 const g9Bangla: SeedSubject = {
@@ -422,14 +535,17 @@ const g9Bangla: SeedSubject = {
   classLevel: 9,
   chapters: [
     {
+      id: "g9-bangla-c1",
       name: "ধ্বনি ও বর্ণ",
       number: 1,
       topics: [
         {
+          id: "g9-bangla-c1-t1",
           name: "স্বরবর্ণ",
           free: true,
           items: [
             {
+              id: "g9-bangla-c1-t1-i1",
               title: "স্বরবর্ণ কাকে বলে?",
               type: "TEXT",
               textBody:
@@ -438,6 +554,7 @@ const g9Bangla: SeedSubject = {
           ],
           quizzes: [
             {
+              id: "g9-bangla-c1-t1-q1",
               title: "স্বরবর্ণ যাচাই",
               markedOnDevice: true,
               questions: [
@@ -453,54 +570,121 @@ const g9Bangla: SeedSubject = {
           ],
         },
         {
+          id: "g9-bangla-c1-t2",
           name: "ব্যঞ্জনবর্ণ",
-          items: [notes("ব্যঞ্জনবর্ণ")],
-          quizzes: [factQuiz("ব্যঞ্জনবর্ণ কুইজ", "ব্যঞ্জনবর্ণ", "বাংলা")],
+          items: [notes("g9-bangla-c1-t2-i1", "ব্যঞ্জনবর্ণ")],
+          quizzes: [factQuiz("g9-bangla-c1-t2-q1", "ব্যঞ্জনবর্ণ কুইজ", "ব্যঞ্জনবর্ণ", "বাংলা")],
         },
-        { name: "যুক্তবর্ণ", items: [notes("যুক্তবর্ণ")] },
+        { id: "g9-bangla-c1-t3", name: "যুক্তবর্ণ", items: [notes("g9-bangla-c1-t3-i1", "যুক্তবর্ণ")] },
       ],
     },
     {
+      id: "g9-bangla-c2",
       name: "শব্দ",
       number: 2,
       topics: [
-        { name: "তৎসম শব্দ", items: [notes("তৎসম শব্দ")] },
-        { name: "তদ্ভব শব্দ", items: [notes("তদ্ভব শব্দ")] },
-        { name: "বিদেশি শব্দ", items: [notes("বিদেশি শব্দ")] },
+        { id: "g9-bangla-c2-t1", name: "তৎসম শব্দ", items: [notes("g9-bangla-c2-t1-i1", "তৎসম শব্দ")] },
+        { id: "g9-bangla-c2-t2", name: "তদ্ভব শব্দ", items: [notes("g9-bangla-c2-t2-i1", "তদ্ভব শব্দ")] },
+        { id: "g9-bangla-c2-t3", name: "বিদেশি শব্দ", items: [notes("g9-bangla-c2-t3-i1", "বিদেশি শব্দ")] },
       ],
     },
   ],
 };
 
 const g10Math = simpleSubject("g10-math", "Higher Mathematics", "math", "GRADE", 10, [
-  ["Sets and Functions", ["Sets", "Relations", "Functions"]],
-  ["Trigonometry", ["Angles", "Ratios", "Identities"]],
+  [
+    "g10-math-c1",
+    "Sets and Functions",
+    [
+      ["g10-math-c1-t1", "Sets", "g10-math-c1-t1-i1", "g10-math-c1-t1-q1"],
+      ["g10-math-c1-t2", "Relations", "g10-math-c1-t2-i1", "g10-math-c1-t2-q1"],
+      ["g10-math-c1-t3", "Functions", "g10-math-c1-t3-i1", "g10-math-c1-t3-q1"],
+    ],
+  ],
+  [
+    "g10-math-c2",
+    "Trigonometry",
+    [
+      ["g10-math-c2-t1", "Angles", "g10-math-c2-t1-i1", "g10-math-c2-t1-q1"],
+      ["g10-math-c2-t2", "Ratios", "g10-math-c2-t2-i1", "g10-math-c2-t2-q1"],
+      ["g10-math-c2-t3", "Identities", "g10-math-c2-t3-i1", "g10-math-c2-t3-q1"],
+    ],
+  ],
 ]);
 
 const g10Chemistry = simpleSubject("g10-chemistry", "Chemistry", "🧪", "GRADE", 10, [
-  ["Matter", ["States of matter", "Atoms", "Molecules"]],
-  ["Reactions", ["Chemical change", "Balancing equations", "Acids and bases"]],
+  [
+    "g10-chemistry-c1",
+    "Matter",
+    [
+      ["g10-chemistry-c1-t1", "States of matter", "g10-chemistry-c1-t1-i1", "g10-chemistry-c1-t1-q1"],
+      ["g10-chemistry-c1-t2", "Atoms", "g10-chemistry-c1-t2-i1", "g10-chemistry-c1-t2-q1"],
+      ["g10-chemistry-c1-t3", "Molecules", "g10-chemistry-c1-t3-i1", "g10-chemistry-c1-t3-q1"],
+    ],
+  ],
+  [
+    "g10-chemistry-c2",
+    "Reactions",
+    [
+      ["g10-chemistry-c2-t1", "Chemical change", "g10-chemistry-c2-t1-i1", "g10-chemistry-c2-t1-q1"],
+      ["g10-chemistry-c2-t2", "Balancing equations", "g10-chemistry-c2-t2-i1", "g10-chemistry-c2-t2-q1"],
+      ["g10-chemistry-c2-t3", "Acids and bases", "g10-chemistry-c2-t3-i1", "g10-chemistry-c2-t3-q1"],
+    ],
+  ],
 ]);
 
 const skillEnglish: SeedSubject = {
   ...simpleSubject("skill-english", "Spoken English", "english", "SKILL", null, [
-    ["Everyday talk", ["Greetings", "Introducing yourself", "Asking for help"]],
-    ["At school", ["Talking to teachers", "Group work", "Presentations"]],
+    [
+      "skill-english-c1",
+      "Everyday talk",
+      [
+        ["skill-english-c1-t1", "Greetings", "skill-english-c1-t1-i1", "skill-english-c1-t1-q1"],
+        ["skill-english-c1-t2", "Introducing yourself", "skill-english-c1-t2-i1", "skill-english-c1-t2-q1"],
+        ["skill-english-c1-t3", "Asking for help", "skill-english-c1-t3-i1", "skill-english-c1-t3-q1"],
+      ],
+    ],
+    [
+      "skill-english-c2",
+      "At school",
+      [
+        ["skill-english-c2-t1", "Talking to teachers", "skill-english-c2-t1-i1", "skill-english-c2-t1-q1"],
+        ["skill-english-c2-t2", "Group work", "skill-english-c2-t2-i1", "skill-english-c2-t2-q1"],
+        ["skill-english-c2-t3", "Presentations", "skill-english-c2-t3-i1", "skill-english-c2-t3-q1"],
+      ],
+    ],
   ]),
 };
 skillEnglish.chapters[0].topics[0].items = [
   {
+    id: "skill-english-c1-t1-i1",
     title: "Video: greetings",
     type: "VIDEO",
     feature: Feature.videoLectures,
     videoUrl: "https://m.youtube.com/watch?v=M7lc1UVf-VE&t=1m5s",
   },
-  notes("Greetings"),
+  notes("skill-english-c1-t1-i2", "Greetings"),
 ];
 
 const skillCoding = simpleSubject("skill-coding", "Coding Basics", "💻", "SKILL", null, [
-  ["Thinking in steps", ["Algorithms", "Loops", "Conditions"]],
-  ["First programs", ["Variables", "Functions", "Debugging"]],
+  [
+    "skill-coding-c1",
+    "Thinking in steps",
+    [
+      ["skill-coding-c1-t1", "Algorithms", "skill-coding-c1-t1-i1", "skill-coding-c1-t1-q1"],
+      ["skill-coding-c1-t2", "Loops", "skill-coding-c1-t2-i1", "skill-coding-c1-t2-q1"],
+      ["skill-coding-c1-t3", "Conditions", "skill-coding-c1-t3-i1", "skill-coding-c1-t3-q1"],
+    ],
+  ],
+  [
+    "skill-coding-c2",
+    "First programs",
+    [
+      ["skill-coding-c2-t1", "Variables", "skill-coding-c2-t1-i1", "skill-coding-c2-t1-q1"],
+      ["skill-coding-c2-t2", "Functions", "skill-coding-c2-t2-i1", "skill-coding-c2-t2-q1"],
+      ["skill-coding-c2-t3", "Debugging", "skill-coding-c2-t3-i1", "skill-coding-c2-t3-q1"],
+    ],
+  ],
 ]);
 
 export const subjects: SeedSubject[] = [
@@ -512,253 +696,3 @@ export const subjects: SeedSubject[] = [
   skillEnglish,
   skillCoding,
 ];
-
-export type SeedExam = {
-  id: string;
-  title: string;
-  description: string;
-  classLevel: number | null;
-  isSkill: boolean;
-  durationMinutes: number;
-  questions: { q: string; options: string[]; correct: number; marks: number }[];
-};
-
-export const exams: SeedExam[] = [
-  {
-    id: "exam-g9-math",
-    title: "Class 9 Mathematics — Model Test 1",
-    description: "Real numbers and algebra, like the half-yearly exam.",
-    classLevel: 9,
-    isSkill: false,
-    durationMinutes: 20,
-    questions: [
-      { q: "What is $\\sqrt{49}$?", options: ["$6$", "$7$", "$8$", "$9$"], correct: 1, marks: 1 },
-      {
-        q: "Which number is irrational?",
-        options: ["$\\frac{1}{3}$", "$\\sqrt{5}$", "$0.5$"],
-        correct: 1,
-        marks: 1,
-      },
-      {
-        q: "Expand $(x + 1)^2$.",
-        options: ["$x^2 + 1$", "$x^2 + 2x + 1$", "$2x + 1$"],
-        correct: 1,
-        marks: 2,
-      },
-      {
-        q: "Factor $x^2 - 9$.",
-        options: ["$(x-3)^2$", "$(x+3)(x-3)$", "$(x-9)(x+1)$"],
-        correct: 1,
-        marks: 2,
-      },
-      { q: "The mean of $2, 4, 6$ is", options: ["$3$", "$4$", "$6$", "$12$"], correct: 1, marks: 4 },
-    ],
-  },
-  {
-    id: "exam-g9-physics",
-    title: "Class 9 Physics — Model Test",
-    description: "",
-    classLevel: 9,
-    isSkill: false,
-    durationMinutes: 15,
-    questions: [
-      { q: "The unit of speed is", options: ["m", "m/s", "kg", "N"], correct: 1, marks: 2 },
-      {
-        q: "A body at rest stays at rest unless",
-        options: ["it is heavy", "a force acts", "it is cold"],
-        correct: 1,
-        marks: 2,
-      },
-      { q: "Weight is measured in", options: ["kg", "N", "m/s²"], correct: 1, marks: 2 },
-      { q: "Friction always", options: ["helps motion", "opposes motion", "is zero"], correct: 1, marks: 2 },
-    ],
-  },
-  {
-    id: "exam-g10-math",
-    title: "Class 10 Higher Math — Model Test",
-    description: "Sets, functions and trigonometry.",
-    classLevel: 10,
-    isSkill: false,
-    durationMinutes: 30,
-    questions: [
-      { q: "$\\sin^2\\theta + \\cos^2\\theta =$", options: ["$0$", "$1$", "$2$"], correct: 1, marks: 2 },
-      { q: "How many subsets has a set of 3 elements?", options: ["3", "6", "8", "9"], correct: 2, marks: 3 },
-      { q: "$\\tan 45^\\circ =$", options: ["$0$", "$1$", "$\\sqrt{3}$"], correct: 1, marks: 2 },
-      { q: "If $f(x) = 2x + 1$, $f(2) =$", options: ["$3$", "$4$", "$5$"], correct: 2, marks: 3 },
-    ],
-  },
-  {
-    id: "exam-skill-english",
-    title: "Spoken English — Quick Check",
-    description: "Ten minutes on everyday phrases.",
-    classLevel: null,
-    isSkill: true,
-    durationMinutes: 10,
-    questions: [
-      {
-        q: "A polite way to ask for help:",
-        options: ["Help!", "Could you help me, please?", "You help."],
-        correct: 1,
-        marks: 1,
-      },
-      {
-        q: "“How do you do?” is answered with",
-        options: ["Fine, thanks.", "How do you do?", "Yes."],
-        correct: 1,
-        marks: 2,
-      },
-      {
-        q: "Choose the greeting for the morning:",
-        options: ["Good night", "Good morning", "Goodbye"],
-        correct: 1,
-        marks: 1,
-      },
-      {
-        q: "“I am agree” should be",
-        options: ["I agree", "I am agreeing", "I agreed am"],
-        correct: 0,
-        marks: 1,
-      },
-    ],
-  },
-];
-
-export type SeedPlan = {
-  id: string;
-  name: string;
-  priceCents: number;
-  period: "MONTHLY" | "YEARLY" | "LIFETIME";
-  description: string;
-  features: string[];
-  featureKeys: string[];
-  isCustom: boolean;
-};
-
-const everything = Object.values(Feature);
-const monthlyKeys = everything.filter((k) => k !== Feature.interactiveSim);
-
-export const plans: SeedPlan[] = [
-  {
-    id: "pro-monthly",
-    name: "Pro Monthly",
-    priceCents: 29_900,
-    period: "MONTHLY",
-    description: "Every subject of your class, videos, exams and teachers.",
-    features: [
-      "Every subject and chapter",
-      "Video lectures",
-      "Skill courses",
-      "30 practice exams a month",
-      "20 teacher questions a month",
-    ],
-    featureKeys: monthlyKeys,
-    isCustom: false,
-  },
-  {
-    id: "pro-yearly",
-    name: "Pro Yearly",
-    priceCents: 249_900,
-    period: "YEARLY",
-    description: "Everything in Pro, plus interactive simulations — two months free.",
-    features: ["Everything in Pro Monthly", "Interactive simulations"],
-    featureKeys: everything,
-    isCustom: false,
-  },
-  {
-    id: "lifetime",
-    name: "Lifetime",
-    priceCents: 499_900,
-    period: "LIFETIME",
-    description: "",
-    features: [],
-    featureKeys: everything,
-    isCustom: false,
-  },
-  {
-    id: "custom",
-    name: "Custom plan",
-    priceCents: 14_900,
-    period: "MONTHLY",
-    description: "Only the subjects and features you pick.",
-    features: [],
-    featureKeys: [],
-    isCustom: true,
-  },
-];
-
-export const SUBJECT_PRICE_CENTS = 9_900;
-export const CUSTOM_MIN_CENTS = 14_900;
-
-export const customFeatures: { key: string; label: string; detail: string; priceCents: number }[] = [
-  { key: Feature.notes, label: "Notes", detail: "Worked examples for every topic", priceCents: 0 },
-  {
-    key: Feature.videoLectures,
-    label: "Video lectures",
-    detail: "Short videos by our teachers",
-    priceCents: 5_000,
-  },
-  { key: Feature.interactiveSim, label: "Interactive simulations", detail: "", priceCents: 4_000 },
-  {
-    key: Feature.examPractice,
-    label: "Practice exams",
-    detail: "30 timed model tests a month",
-    priceCents: 6_000,
-  },
-  {
-    key: Feature.teacherQuestions,
-    label: "Ask a teacher",
-    detail: "20 questions a month",
-    priceCents: 8_000,
-  },
-  {
-    key: Feature.personalCourses,
-    label: "Personalized courses",
-    detail: "Your own study lists",
-    priceCents: 0,
-  },
-  { key: Feature.skillCourses, label: "Skill courses", detail: "Every skill course", priceCents: 7_500 },
-];
-
-export const coupons = [
-  { code: "SAVE20", type: "PERCENT", value: 20, expiresAt: null },
-  { code: "TAKA50", type: "FIXED", value: 5_000, expiresAt: null },
-  { code: "FREE100", type: "PERCENT", value: 100, expiresAt: null },
-  { code: "OLD10", type: "PERCENT", value: 10, expiresAt: "2024-01-01T00:00:00.000Z" },
-] as const;
-
-export const gateways = [
-  {
-    id: "bkash",
-    displayName: "bKash",
-    accountName: "Tavrin Education",
-    accountNumber: "01700-000001",
-    instructions:
-      "Dial *247# or open the bKash app\n\nChoose Send Money\nEnter 01700-000001\nEnter the exact amount and your PIN\n\nKeep the TrxID from the SMS",
-  },
-  { id: "nagad", displayName: "Nagad", accountName: "", accountNumber: "01800-000002", instructions: null },
-  {
-    id: "rocket",
-    displayName: "Rocket",
-    accountName: "Tavrin Education",
-    accountNumber: "01900-0000034",
-    instructions: null,
-  },
-];
-
-export const appVersion = {
-  versionCode: 7,
-  version: "1.0.6",
-  releaseNotes: "Faster lessons, offline-friendly quizzes and a new exam timer.",
-  downloadUrl: "https://example.com/tavrin/tavrin-1.0.6.apk",
-};
-
-export const banners = [
-  {
-    id: "banner-save20",
-    title: "This week: 20% off any plan with SAVE20",
-    linkUrl: "https://example.com/tavrin/offers",
-  },
-  { id: "banner-invite", title: "Invite a friend — you both get a free week", linkUrl: null },
-];
-
-export const TEACHER_NAME = "Nusrat Jahan";

@@ -1,11 +1,11 @@
-/** The inbox and push-token registration. */
+/** GET /notifications, POST /notifications/read-all and PATCH /notifications/:id: the inbox. */
 import { Hono } from "hono";
 import { z } from "zod";
 import type { NotificationItem } from "../../shell/records";
 import { notFound, readBody } from "../http";
-import { isoNow, type ApiDeps, type ApiEnv } from "./context";
+import { type ApiDeps, type ApiEnv } from "./context";
 
-export function accountRoutes(deps: ApiDeps) {
+export function notificationsRoutes(deps: ApiDeps) {
   const { db } = deps;
   const app = new Hono<ApiEnv>();
 
@@ -44,17 +44,6 @@ export function accountRoutes(deps: ApiDeps) {
       .prepare("UPDATE notification SET read = 1 WHERE id = ? AND user_id = ?")
       .run(c.req.param("id"), c.var.student.id);
     if (changed.changes === 0) notFound("notification");
-    return c.json({});
-  });
-
-  const registration = z.object({ token: z.string().min(1).max(4096), platform: z.literal("android") });
-
-  app.post("/push-tokens", async (c) => {
-    const { token, platform } = await readBody(c, registration, "push token registration");
-    db.prepare(
-      `INSERT INTO push_token (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform, updated_at = excluded.updated_at`,
-    ).run(token, c.var.student.id, platform, isoNow(deps));
     return c.json({});
   });
 

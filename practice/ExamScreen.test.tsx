@@ -1,0 +1,390 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { AppState, BackHandler } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { subscribeToast } from "@/kit/overlays";
+import { clearAccountCache } from "@/shell/accountCache";
+import { apiGet, apiPost, ApiError } from "@/shell/api";
+import type { Exam } from "@/shell/records";
+import { deferred } from "@/test/deferred";
+
+import { draftKey } from "./examDraft";
+import { ExamPlayer, ExamScreen } from "./ExamScreen";
+
+let mockParams: Record<string, string> = {};
+const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock("expo-router", () => {
+  const { useEffect } = jest.requireActual("react");
+  return {
+    useRouter: () => mockRouter,
+    useLocalSearchParams: () => mockParams,
+    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
+  };
+});
+
+jest.mock("@/shell/auth", () => require("@/test/authMock").authModule({}));
+jest.mock("@/shell/api", () => ({
+  ...jest.requireActual("@/shell/api"),
+  apiGet: jest.fn(),
+  apiPost: jest.fn(),
+}));
+
+const get = apiGet as jest.Mock;
+const post = apiPost as jest.Mock;
+const { __session } = jest.requireMock("@/shell/auth") as {
+  __session: { set(v: { data: unknown; isPending: boolean }): void };
+};
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const T0 = Date.UTC(2026, 5, 10, 8, 0, 0);
+
+const q = (n: number, marks = 1) => ({
+  question: `Question text ${n}`,
+  options: ["Zero", "One", "Two"],
+  marks,
+});
+function makeExam(durationMinutes: number, count = 5): Exam {
+  return {
+    id: "ex1",
+    title: "Model test",
+    durationMinutes,
+    questions: Array.from({ length: count }, (_, i) => q(i + 1, i === 1 ? 2 : 1)),
+  };
+}
+
+// The device's foreground changes and back presses, delivered by the tests themselves.
+let appStateListeners: ((state: string) => void)[] = [];
+let handlers: (() => boolean)[] = [];
+jest.spyOn(AppState, "addEventListener").mockImplementation((_, listener) => {
+  const l = listener as (state: string) => void;
+  appStateListeners.push(l);
+  return { remove: () => void appStateListeners.splice(appStateListeners.indexOf(l), 1) } as never;
+});
+jest.spyOn(BackHandler, "addEventListener").mockImplementation((_, handler) => {
+  const h = handler as () => boolean;
+  handlers.push(h);
+  return { remove: () => void handlers.splice(handlers.indexOf(h), 1) } as never;
+});
+
+let toasts: string[] = [];
+let unsubscribe: () => void;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: T0 });
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  __session.set({ data: { user: { id: "u1" }, session: {} }, isPending: false });
+  toasts = [];
+  appStateListeners = [];
+  handlers = [];
+  unsubscribe = subscribeToast(() => {
+    const { currentToast } = jest.requireActual("@/kit/overlays");
+    toasts.push(currentToast().text);
+  });
+});
+
+afterEach(() => {
+  unsubscribe();
+  jest.useRealTimers();
+});
+
+const client = () =>
+  new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: 0 } } });
+const tree = (exam: Exam, queries: QueryClient, key = "first") => (
+  <SafeAreaProvider initialMetrics={METRICS}>
+    <QueryClientProvider client={queries}>
+      <ExamPlayer key={key} examId={exam.id} exam={exam} />
+    </QueryClientProvider>
+  </SafeAreaProvider>
+);
+
+// the stored attempt is read before the clock starts
+async function settled() {
+  const ready = () => screen.queryByRole("timer") ?? screen.queryByText("Result");
+  for (let i = 0; i < 50 && !ready(); i++) await act(async () => {});
+  expect(ready()).toBeTruthy();
+}
+
+async function open(exam: Exam) {
+  const queries = client();
+  const view = await render(tree(exam, queries));
+  await settled();
+  return { ...view, queries };
+}
+
+/** A new player for the same exam, as after the app was killed and opened again. */
+async function reopen(view: Awaited<ReturnType<typeof open>>, exam: Exam) {
+  await view.rerender(tree(exam, view.queries, "second"));
+  await settled();
+}
+
+const clock = () => screen.getByRole("timer").props.accessibilityLabel as string;
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("button", { name }));
+const choose = (i: number) => fireEvent(screen.getAllByRole("radio")[i], "pressIn");
+
+async function passTime(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function toLast(count: number) {
+  for (let i = 1; i < count; i++) await press("Next");
+}
+
+test("the last of five questions with three answered finishes 3/5, and the sheet counts 2 unanswered", async () => {
+  await open(makeExam(45));
+  expect(clock()).toBe("Time left 45:00");
+  expect(screen.getByText("Question 1 / 5 · 1 mark")).toBeTruthy();
+  await choose(0);
+  await press("Next");
+  expect(screen.getByText("Question 2 / 5 · 2 marks")).toBeTruthy();
+  await choose(1);
+  await press("Next");
+  await choose(2);
+  await toLast(3);
+  await press("Finish · 3/5");
+  expect(screen.getByText("2 unanswered")).toBeTruthy();
+  expect(screen.getByText("You can still go back and answer them.")).toBeTruthy();
+});
+
+test("one press sends one request; option 0 travels as 0 with a 24-character start", async () => {
+  const pending = deferred<unknown>();
+  post.mockReturnValue(pending.promise);
+  await open(makeExam(45, 2));
+  await choose(0);
+  await press("Next");
+  await press("Finish · 1/2");
+  const submit = screen.getByRole("button", { name: "Submit exam" });
+  await fireEvent.press(submit);
+  await fireEvent.press(submit);
+  expect(post).toHaveBeenCalledTimes(1);
+  const [path, body] = post.mock.calls[0];
+  expect(path).toBe("/api/mobile/exams/ex1/submit");
+  expect(Object.keys(body)).toEqual(["answers", "startedAt"]);
+  expect(body.answers).toEqual([0, null]);
+  expect(body.startedAt).toBe(new Date(T0).toISOString());
+  expect(body.startedAt).toHaveLength(24);
+  await act(async () => pending.resolve({ score: 1, total: 3, correctIndexes: [0, 1] }));
+  expect(await screen.findByText("Result")).toBeTruthy();
+});
+
+test("warnings of a 60-minute exam come at 15:00 and 06:00, once each", async () => {
+  await open(makeExam(60, 2));
+  await passTime(45 * 60_000);
+  expect(clock()).toBe("Time left 15:00");
+  await passTime(60_000);
+  await passTime(8 * 60_000);
+  expect(clock()).toBe("Time left 06:00");
+  await passTime(60_000);
+  expect(toasts).toEqual(["15 minutes left", "6 min left — wrap up"]);
+});
+
+test("a one-minute exam warns at 00:15 and 00:06 and submits its answers at 00:00", async () => {
+  post.mockResolvedValue({ score: 0, total: 3, correctIndexes: [1, 1] });
+  await open(makeExam(1, 2));
+  await choose(2);
+  await passTime(45_000);
+  expect(toasts).toEqual(["1 minutes left"]);
+  await passTime(9_000);
+  expect(toasts).toEqual(["1 minutes left", "1 min left — wrap up"]);
+  expect(post).not.toHaveBeenCalled();
+  await passTime(6_000);
+  expect(post).toHaveBeenCalledTimes(1);
+  expect(post.mock.calls[0][1].answers).toEqual([2, null]);
+  expect(await screen.findByText("Time used 01:00 of 01:00")).toBeTruthy();
+});
+
+test("a jump across both thresholds gives only the second warning", async () => {
+  await open(makeExam(60, 2));
+  await act(async () => {
+    jest.setSystemTime(T0 + 55 * 60_000);
+    jest.advanceTimersByTime(300);
+  });
+  expect(clock()).toBe("Time left 05:00");
+  expect(toasts).toEqual(["5 min left — wrap up"]);
+});
+
+test("a duration of 0 opens at 00:00, warns nothing and submits the empty answers at once", async () => {
+  post.mockResolvedValue({ score: 0, total: 2, correctIndexes: [0, 0] });
+  await open(makeExam(0, 2));
+  await act(async () => {});
+  expect(post).toHaveBeenCalledTimes(1);
+  expect(post.mock.calls[0][1].answers).toEqual([null, null]);
+  expect(toasts).toEqual([]);
+});
+
+test("the clock goes on in the background: 10 minutes away read as 10 minutes gone", async () => {
+  await open(makeExam(45, 2));
+  await act(async () => {
+    jest.setSystemTime(T0 + 10 * 60_000);
+    appStateListeners.forEach((l) => l("active"));
+  });
+  expect(clock()).toBe("Time left 35:00");
+});
+
+test("a failed automatic submission keeps 00:00; a changed answer is sent with the first start", async () => {
+  post.mockRejectedValueOnce(new Error("offline"));
+  await open(makeExam(1, 2));
+  await passTime(61_000);
+  expect(post).toHaveBeenCalledTimes(1);
+  expect(toasts).toContain("Couldn’t submit — check your internet");
+  await passTime(10_000);
+  expect(post).toHaveBeenCalledTimes(1);
+  expect(clock()).toBe("Time left 00:00");
+  post.mockResolvedValueOnce({ score: 1, total: 3, correctIndexes: [1, 1] });
+  await choose(1);
+  await press("Next");
+  await press("Finish · 1/2");
+  await press("Submit exam");
+  expect(post).toHaveBeenCalledTimes(2);
+  expect(post.mock.calls[1][1]).toEqual({ answers: [1, null], startedAt: new Date(T0).toISOString() });
+});
+
+test("a refusal shows the service's sentence, not a network message", async () => {
+  post.mockRejectedValueOnce(new ApiError(403, "You've used this month's 2 practice exams."));
+  await open(makeExam(45, 1));
+  await press("Finish · 0/1");
+  await press("Submit exam");
+  await act(async () => {});
+  expect(toasts).toEqual(["You've used this month's 2 practice exams."]);
+});
+
+test("the attempt survives a remount with its deadline, and a marked result clears it", async () => {
+  const exam = makeExam(45, 2);
+  const first = await open(exam);
+  await choose(1);
+  await press("Flag");
+  await passTime(5 * 60_000);
+  await act(async () => {});
+  await passTime(60_000);
+  await reopen(first, exam);
+  expect(clock()).toBe("Time left 39:00");
+  expect(screen.getByRole("button", { name: "Flagged" })).toBeTruthy();
+  await press("All questions");
+  expect(screen.getByRole("button", { name: "Question 1, answered, flagged" })).toBeTruthy();
+  expect(screen.getByText("1/2 answered")).toBeTruthy();
+
+  post.mockResolvedValue({ score: 1, total: 3, correctIndexes: [1, 1] });
+  await press("Finish exam");
+  await press("Submit exam");
+  expect(await screen.findByText("Result")).toBeTruthy();
+  expect(await AsyncStorage.getItem(draftKey("u1", "ex1"))).toBeNull();
+  expect(post.mock.calls[0][1].startedAt).toBe(new Date(T0).toISOString());
+});
+
+test("another user's attempt is never read", async () => {
+  const exam = makeExam(45, 2);
+  await AsyncStorage.setItem(
+    draftKey("u2", "ex1"),
+    JSON.stringify({
+      examId: "ex1",
+      startedAt: "2026-06-10T07:50:00.000Z",
+      answers: [1, 1],
+      flagged: [true, true],
+    }),
+  );
+  await open(exam);
+  expect(clock()).toBe("Time left 45:00");
+  expect(screen.getByRole("button", { name: "Flag" })).toBeTruthy();
+});
+
+test("the system back opens the exit sheet during the attempt and is let through on the result", async () => {
+  post.mockResolvedValue({ score: 0, total: 3, correctIndexes: [1, 1] });
+  await open(makeExam(45, 2));
+  let consumed = false;
+  await act(async () => {
+    consumed = handlers.every((h) => h());
+  });
+  expect(consumed).toBe(true);
+  expect(screen.getByText("Leave the exam?")).toBeTruthy();
+  await press("Submit & leave");
+  expect(await screen.findByText("Result")).toBeTruthy();
+  expect(handlers).toHaveLength(0);
+});
+
+test("an attempt whose deadline passed while the app was closed submits its restored answers once", async () => {
+  await AsyncStorage.setItem(
+    draftKey("u1", "ex1"),
+    JSON.stringify({
+      examId: "ex1",
+      startedAt: new Date(T0 - 50 * 60_000).toISOString(),
+      answers: [2, null],
+      flagged: [true, false],
+    }),
+  );
+  post.mockResolvedValue({ score: 0, total: 3, correctIndexes: [1, 1] });
+  await open(makeExam(45, 2));
+  await act(async () => {});
+  expect(post).toHaveBeenCalledTimes(1);
+  expect(post.mock.calls[0][1]).toEqual({
+    answers: [2, null],
+    startedAt: new Date(T0 - 50 * 60_000).toISOString(),
+  });
+  expect(await screen.findByText("Time used 45:00 of 45:00")).toBeTruthy();
+});
+
+test("ending the session removes the exam drafts with the cache, and nothing else", async () => {
+  await AsyncStorage.setItem(draftKey("u1", "ex1"), "{}");
+  await AsyncStorage.setItem("tavrin-prefs", "{}");
+  clearAccountCache();
+  await act(async () => {
+    jest.advanceTimersByTime(10);
+  });
+  expect(await AsyncStorage.getAllKeys()).toEqual(["tavrin-prefs"]);
+});
+
+describe("the exam route", () => {
+  async function route(examId: string) {
+    mockParams = { examId };
+    const queries = client();
+    await render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <QueryClientProvider client={queries}>
+          <ExamScreen />
+        </QueryClientProvider>
+      </SafeAreaProvider>,
+    );
+    // the query's answer and the stored attempt's read (the cache batches on timers)
+    for (let i = 0; i < 10; i++) await passTime(10);
+  }
+
+  test.each([
+    ["a refusal", () => get.mockRejectedValue(new ApiError(403, "Exam practice isn't in your plan."))],
+    ["an exam without questions", () => get.mockResolvedValue({ ...makeExam(45, 0) })],
+  ])("%s shows the load error, with no locked card, and sends nothing", async (_, answer) => {
+    answer();
+    await route("ex1");
+    expect(screen.getByText("Couldn't load this exam. Go back and try again.")).toBeTruthy();
+    expect(screen.queryByText("Exam practice isn't in your plan.")).toBeNull();
+    expect(screen.queryByRole("timer")).toBeNull();
+    await passTime(5_000);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  test("an identifier is encoded as one path segment", async () => {
+    get.mockResolvedValue(makeExam(45, 2));
+    await route("a/b");
+    expect(get).toHaveBeenCalledWith("/api/mobile/exams/a%2Fb");
+    expect(screen.getByRole("timer")).toBeTruthy();
+  });
+});
+
+test("a change made while the submission is pending does not outlive the marked result", async () => {
+  const pending = deferred<unknown>();
+  post.mockReturnValue(pending.promise);
+  await open(makeExam(45, 1));
+  await press("Finish · 0/1");
+  await press("Submit exam");
+  await choose(2);
+  await act(async () => {
+    pending.resolve({ score: 0, total: 1, correctIndexes: [0] });
+  });
+  expect(await screen.findByText("Result")).toBeTruthy();
+  expect(await AsyncStorage.getItem(draftKey("u1", "ex1"))).toBeNull();
+});

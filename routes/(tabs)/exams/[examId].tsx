@@ -1,0 +1,1 @@
+export { ExamIntroScreen as default } from "@/practice/ExamIntroScreen";

@@ -1,0 +1,66 @@
+/** POST /payments/submit and GET /payments/history: payments recorded at the service's own price. */
+import { Hono } from "hono";
+import { z } from "zod";
+import type { PaymentRecord, PaymentResult } from "../../shell/records";
+import { fail, readBody } from "../http";
+import { type ApiDeps, type ApiEnv } from "./context";
+import { customValue, planRow, priced, recordPayment } from "../commerce";
+
+export function paymentsRoutes(deps: ApiDeps) {
+  const { db } = deps;
+  const app = new Hono<ApiEnv>();
+
+  const paymentSubmission = z.object({
+    planId: z.string().min(1),
+    gatewayId: z.string().nullable(),
+    transactionId: z.string(),
+    senderNumber: z.string().max(40),
+    couponCode: z.string().nullable(),
+    custom: customValue,
+  });
+
+  app.post("/payments/submit", async (c) => {
+    const body = await readBody(c, paymentSubmission, "payment");
+    const plan = planRow(db, body.planId) ?? fail(400, "There's no such plan to pay for.");
+    const sold = priced(db, plan, body.custom);
+    const free = recordPayment(db, c.var.student.id, plan, sold, body, deps.now());
+    const result: PaymentResult = { autoVerified: free };
+    return c.json(result);
+  });
+
+  app.get("/payments/history", (c) => {
+    const rows = db
+      .prepare(
+        `SELECT id, plan_name, amount_cents, status, auto_verified, coupon_code, gateway_name, transaction_id,
+                submitted_at, rejected_reason
+           FROM payment WHERE user_id = ? ORDER BY submitted_at DESC, rowid DESC`,
+      )
+      .all(c.var.student.id) as {
+      id: string;
+      plan_name: string;
+      amount_cents: number;
+      status: PaymentRecord["status"];
+      auto_verified: number;
+      coupon_code: string | null;
+      gateway_name: string | null;
+      transaction_id: string;
+      submitted_at: string;
+      rejected_reason: string | null;
+    }[];
+    const list: PaymentRecord[] = rows.map((p) => ({
+      id: p.id,
+      planName: p.plan_name,
+      amountCents: p.amount_cents,
+      status: p.status,
+      autoVerified: p.auto_verified === 1,
+      ...(p.coupon_code ? { couponCode: p.coupon_code } : {}),
+      ...(p.gateway_name ? { gatewayName: p.gateway_name } : {}),
+      transactionId: p.transaction_id,
+      submittedAt: p.submitted_at,
+      ...(p.rejected_reason ? { rejectedReason: p.rejected_reason } : {}),
+    }));
+    return c.json(list);
+  });
+
+  return app;
+}

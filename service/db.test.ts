@@ -1,0 +1,43 @@
+import { createTables, openDatabase } from "./db";
+import { accountTables } from "./testDatabase";
+
+it("brings a database of the earlier tables up to plan grants and coupon limits", () => {
+  const db = openDatabase(":memory:");
+  accountTables(db);
+  db.exec(`
+    CREATE TABLE plan (id TEXT PRIMARY KEY, name TEXT NOT NULL, price_cents INTEGER NOT NULL, period TEXT NOT NULL,
+      description TEXT NOT NULL, features TEXT NOT NULL, feature_keys TEXT NOT NULL, is_custom INTEGER NOT NULL,
+      position INTEGER NOT NULL);
+    CREATE TABLE subscription (user_id TEXT PRIMARY KEY REFERENCES "user"(id) ON DELETE CASCADE,
+      plan_id TEXT NOT NULL REFERENCES plan(id), ends_at TEXT, custom_subject_ids TEXT, custom_feature_keys TEXT,
+      updated_at TEXT NOT NULL);
+    CREATE TABLE coupon (code TEXT PRIMARY KEY, discount_type TEXT NOT NULL, discount_value INTEGER NOT NULL,
+      expires_at TEXT);
+    INSERT INTO "user" (id, name, email, emailVerified, createdAt, updatedAt) VALUES ('u1', 'A', 'a@x', 1, 'x', 'x');
+    INSERT INTO plan VALUES ('pro-monthly', 'Pro Monthly', 29900, 'MONTHLY', '', '[]', '[]', 0, 0);
+    INSERT INTO subscription VALUES ('u1', 'pro-monthly', '2027-01-05T00:00:00.000Z', NULL, NULL, '2026-12-06T00:00:00.000Z');
+    INSERT INTO coupon VALUES ('SAVE20', 'PERCENT', 20, NULL);
+  `);
+  createTables(db);
+  expect(db.prepare("SELECT user_id, plan_id, starts_at, ends_at FROM plan_grant").all()).toEqual([
+    {
+      user_id: "u1",
+      plan_id: "pro-monthly",
+      starts_at: "2026-12-06T00:00:00.000Z",
+      ends_at: "2027-01-05T00:00:00.000Z",
+    },
+  ]);
+  expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'subscription'").get()).toBeUndefined();
+  expect(db.prepare("SELECT * FROM coupon").get()).toEqual({
+    code: "SAVE20",
+    discount_type: "PERCENT",
+    discount_value: 20,
+    expires_at: null,
+    starts_at: null,
+    per_student_limit: 1,
+    total_limit: null,
+    plan_ids: null,
+  });
+  createTables(db);
+  db.close();
+});

@@ -1,0 +1,118 @@
+import type { DB } from "./db";
+import { OperatorError, runOperator } from "./operator";
+import { rightsOf, shownGrant } from "./rights";
+import { PLAN_STUDENT_EMAIL } from "./settings";
+import { pendingPayment, sampleSignIns, seededDatabase, userIdOf } from "./testDatabase";
+
+const DAY = 86_400_000;
+const now = Date.parse("2026-06-10T06:00:00.000Z");
+let db: DB;
+let student: string; // no plan
+let planStudent: string; // Pro Monthly, 5 days left
+
+beforeEach(async () => {
+  db = await seededDatabase(now);
+  student = userIdOf(db, sampleSignIns.email);
+  planStudent = userIdOf(db, PLAN_STUDENT_EMAIL);
+});
+afterEach(() => db.close());
+
+const verify = (id: string, at = now) => runOperator(["payments", "verify", id], db, at);
+const shown = (userId: string, at = now) => {
+  const grant = shownGrant(db, userId, at);
+  return grant && { planId: grant.plan_id, endsAt: grant.ends_at };
+};
+const latestNotification = (userId: string) =>
+  db
+    .prepare(
+      "SELECT title, body, href FROM notification WHERE user_id = ? ORDER BY created_at DESC, rowid DESC",
+    )
+    .get(userId);
+
+describe("verifying payments", () => {
+  it("opens a plan for a student without one", () => {
+    const id = pendingPayment(db, student, "pro-monthly", now - 60_000);
+    expect(verify(id)).toBe(`Payment ${id} is verified and its plan is open.`);
+    expect(shown(student)).toEqual({ planId: "pro-monthly", endsAt: "2026-07-10T06:00:00.000Z" });
+    expect(latestNotification(student)).toMatchObject({ title: "Payment verified", href: "/" });
+  });
+
+  it("runs the same plan on from its current end", () => {
+    const id = pendingPayment(db, planStudent, "pro-monthly", now);
+    expect(verify(id)).toBe(`Payment ${id} is verified and its plan runs on from the current end.`);
+    expect(shown(planStudent)).toEqual({ planId: "pro-monthly", endsAt: "2026-07-15T06:00:00.000Z" });
+  });
+
+  it("starts another dated plan when the current one ends, keeping the current one meanwhile", () => {
+    const id = pendingPayment(db, planStudent, "pro-yearly", now);
+    expect(verify(id)).toBe(`Payment ${id} is verified and its plan starts when the current one ends.`);
+    expect(rightsOf(db, planStudent, now).planName).toBe("Pro Monthly");
+    expect(rightsOf(db, planStudent, now + 6 * DAY).planName).toBe("Pro Yearly");
+    expect(shown(planStudent, now + 6 * DAY)).toEqual({
+      planId: "pro-yearly",
+      endsAt: "2027-06-15T06:00:00.000Z",
+    });
+    expect(latestNotification(planStudent)).toMatchObject({
+      body: "Pro Yearly starts on 15 June 2026, when your current plan ends, and runs until 15 June 2027.",
+    });
+  });
+
+  it("keeps a lifetime plan in force and tells the operator to refund a later payment", () => {
+    const lifetime = pendingPayment(db, student, "lifetime", now - 2 * 60_000);
+    const monthly = pendingPayment(db, student, "pro-monthly", now - 60_000);
+    verify(lifetime);
+    expect(verify(monthly)).toBe(
+      `Payment ${monthly} is verified. The student already has Lifetime: refund or credit ৳299.`,
+    );
+    expect(shown(student)).toEqual({ planId: "lifetime", endsAt: null });
+    expect(shown(student, now + 400 * DAY)).toEqual({ planId: "lifetime", endsAt: null });
+    expect(latestNotification(student)).toMatchObject({
+      title: "Payment received",
+      href: "/payment-history",
+    });
+  });
+
+  it("opens lifetime at once over a dated plan", () => {
+    verify(pendingPayment(db, planStudent, "lifetime", now));
+    expect(shown(planStudent)).toEqual({ planId: "lifetime", endsAt: null });
+  });
+
+  it("refuses a payment decided already, an unknown one and an empty rejection", () => {
+    const id = pendingPayment(db, student, "pro-monthly", now);
+    verify(id);
+    expect(() => verify(id)).toThrow(new OperatorError(`Payment ${id} is already verified.`));
+    expect(() => verify("pay_nope")).toThrow(new OperatorError("There's no payment pay_nope."));
+    const other = pendingPayment(db, student, "pro-yearly", now);
+    expect(() => runOperator(["payments", "reject", other, "  "], db, now)).toThrow(OperatorError);
+    expect(runOperator(["payments", "reject", other, "No such transaction."], db, now)).toBe(
+      `Payment ${other} is rejected.`,
+    );
+    expect(latestNotification(student)).toMatchObject({
+      title: "Payment rejected",
+      href: "/payment-history",
+    });
+  });
+});
+
+describe("lists and questions", () => {
+  it("lists pending payments and open questions, and answers one with an in-app link", () => {
+    expect(runOperator(["payments"], db, now)).toBe("No payments are pending.");
+    const id = pendingPayment(db, student, "pro-monthly", now);
+    expect(runOperator(["payments"], db, now)).toContain(`${id}  ${sampleSignIns.email}  Pro Monthly  ৳299`);
+    const [open] = runOperator(["questions"], db, now).split("\n");
+    const questionId = open.split("  ")[0];
+    expect(open).toContain("What is the difference between speed and velocity?");
+    expect(runOperator(["questions", "answer", questionId, "Velocity has a direction."], db, now)).toBe(
+      `Question ${questionId} is answered.`,
+    );
+    expect(latestNotification(student)).toMatchObject({
+      title: "Your question was answered",
+      href: `/questions/${questionId}`,
+    });
+    expect(runOperator(["questions"], db, now)).toBe("No questions are waiting.");
+  });
+
+  it("answers an unknown command with the usage", () => {
+    expect(() => runOperator(["payments", "refund", "x"], db, now)).toThrow(/^Usage:/);
+  });
+});
