@@ -2,8 +2,10 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import {
+  createContext,
   forwardRef,
   Profiler,
+  useContext,
   useRef,
   type ComponentType,
   type ForwardRefExoticComponent,
@@ -28,32 +30,55 @@ export const rendersOf = (renders: Record<string, number>, prefix: string) =>
 type MemoLike = { $$typeof: symbol; type: ComponentType<any>; compare: unknown };
 const MEMO = Symbol.for("react.memo");
 
+// The counted component a render happens inside: renders nested in it count as its own.
+const Unit = createContext<string | null>(null);
+
 /**
- * The component with a Profiler inside it: it counts only when the component itself renders, so a
- * memoised component that skips a render counts nothing. `name` may depend on the props.
+ * The component with a Profiler inside it: it counts only when the component itself renders (a
+ * memoised one that skips a render counts nothing), and counts renders of counted components
+ * inside it as its own. `name` may depend on the props.
  */
 export function profiled<C>(component: C, name: string | ((props: any) => string)): C {
-  const id = (props: any) => (typeof name === "string" ? name : name(props));
   const memo = component as unknown as MemoLike;
-  if (memo && memo.$$typeof === MEMO) {
-    const Inner = memo.type;
-    const Counted = forwardRef<unknown, any>(function Counted(props, ref) {
-      return (
-        <Profiler id={id(props)} onRender={onRender}>
-          <Inner {...props} ref={ref} />
-        </Profiler>
-      );
-    });
-    return { ...memo, type: Counted } as unknown as C;
-  }
-  const Inner = component as unknown as ComponentType<any>;
-  return forwardRef<unknown, any>(function Counted(props, ref) {
+  const isMemo = !!memo && memo.$$typeof === MEMO;
+  const Inner = (isMemo ? memo.type : component) as ComponentType<any>;
+  const Counted = forwardRef<unknown, any>(function Counted(props, ref) {
+    const outer = useContext(Unit);
+    const inner = <Inner {...props} ref={ref} />;
+    if (outer !== null) return inner;
+    const id = typeof name === "string" ? name : name(props);
     return (
-      <Profiler id={id(props)} onRender={onRender}>
-        <Inner {...props} ref={ref} />
-      </Profiler>
+      <Unit.Provider value={id}>
+        <Profiler id={id} onRender={onRender}>
+          {inner}
+        </Profiler>
+      </Unit.Provider>
     );
-  }) as unknown as C;
+  });
+  return (isMemo ? { ...memo, type: Counted } : Counted) as unknown as C;
+}
+
+/**
+ * A module whose named components are counted, for a jest.mock factory. The real module is read
+ * only when a name is first used, so modules that import each other load as they do in the app.
+ */
+export function profiledModule(
+  actual: () => Record<string, unknown>,
+  names: Record<string, string | ((props: any) => string)>,
+): Record<string, unknown> {
+  const made = new Map<string, unknown>();
+  return new Proxy(
+    {},
+    {
+      get(_, key) {
+        if (typeof key !== "string") return undefined;
+        if (!(key in names)) return actual()[key];
+        if (!made.has(key)) made.set(key, profiled(actual()[key], names[key]));
+        return made.get(key);
+      },
+      has: (_, key) => key in actual(),
+    },
+  );
 }
 
 export type PageLog = { created: number; rewritten: number; renders: number };
