@@ -44,27 +44,65 @@ async function coldRun(browser, baseUrl, kind, storageState) {
     await page.addInitScript(probe, kind);
     await page.goto(`${baseUrl}/`, { waitUntil: "load", timeout: 60_000 });
     await page.waitForFunction(() => window.__bench?.drawn != null, null, { timeout: 60_000 });
-    return await page.evaluate((pattern) => {
-      const nav = performance.getEntriesByType("navigation")[0];
-      const { seen, drawn } = window.__bench;
-      const fonts = new Map();
-      for (const r of performance.getEntriesByType("resource")) {
-        if (new RegExp(pattern).test(r.name) && r.responseEnd <= seen) fonts.set(r.name, r.decodedBodySize);
-      }
-      return {
-        load: nav.loadEventStart,
-        drawn,
-        fontBytes: [...fonts.values()].reduce((a, b) => a + b, 0),
-        fonts: [...fonts.keys()].map((u) =>
-          u
-            .split("/")
-            .pop()
-            .replace(/\.[0-9a-f]{32}\./, "."),
-        ),
-      };
-    }, FONT.source);
+    return await page.evaluate(() => ({
+      load: performance.getEntriesByType("navigation")[0].loadEventStart,
+      drawn: window.__bench.drawn,
+    }));
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * The fonts the first draw waits for, found by holding every font request and letting them through
+ * one at a time, oldest first, each a second after the one before, until the first screen is drawn.
+ * Bytes are counted once per file.
+ */
+export async function fontsBeforeDraw(baseUrl) {
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    const held = [];
+    const released = new Map();
+    let drawn = false;
+    await page.route(FONT, (route) => {
+      const url = route.request().url();
+      if (drawn || released.has(url)) return route.continue();
+      held.push(route);
+    });
+    await page.addInitScript(probe, "welcome");
+    await page.goto(`${baseUrl}/`, { waitUntil: "commit" });
+    const deadline = Date.now() + 60_000;
+    let last = Date.now();
+    while (Date.now() < deadline) {
+      drawn = await page.evaluate(() => window.__bench?.drawn != null).catch(() => false);
+      if (drawn) break;
+      if (held.length && Date.now() - last >= 1000) {
+        const route = held.shift();
+        const url = route.request().url();
+        const response = await route.fetch();
+        const body = await response.body();
+        if (!released.has(url)) released.set(url, body.length);
+        await route.fulfill({ response, body });
+        last = Date.now();
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    if (!drawn) throw new Error("the first screen was never drawn");
+    for (const route of held.splice(0)) await route.continue().catch(() => {});
+    await context.close();
+    return {
+      bytes: [...released.values()].reduce((a, b) => a + b, 0),
+      fonts: [...released.keys()].map((u) =>
+        u
+          .split("/")
+          .pop()
+          .replace(/\.[0-9a-f]{32}\./, "."),
+      ),
+    };
+  } finally {
+    await browser.close();
   }
 }
 
@@ -82,9 +120,8 @@ async function signedInState(browser, baseUrl, sample) {
   }
 }
 
-/** `runs` cold starts signed out and signed in; each run's timings and fonts. */
-export async function coldStarts(baseUrl, sample, runs) {
-  const browser = await chromium.launch({
+const launch = () =>
+  chromium.launch({
     executablePath: chromiumPath(),
     args: [
       "--disable-background-networking",
@@ -93,6 +130,20 @@ export async function coldStarts(baseUrl, sample, runs) {
       "--disable-sync",
     ],
   });
+
+/** One signed-out cold start in a browser of its own, for timing the whole thing from outside. */
+export async function coldStartOnce(baseUrl) {
+  const browser = await launch();
+  try {
+    return await coldRun(browser, baseUrl, "welcome", undefined);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** `runs` cold starts signed out and signed in; each run's timings. */
+export async function coldStarts(baseUrl, sample, runs) {
+  const browser = await launch();
   try {
     const state = await signedInState(browser, baseUrl, sample);
     const out = { signedOut: [], signedIn: [] };

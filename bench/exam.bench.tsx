@@ -30,11 +30,9 @@ jest.mock("@/kit/text", () =>
     .profiledModule(() => jest.requireActual("@/kit/text"), { ThemedText: text }),
 );
 jest.mock("@/kit/icons", () =>
-  jest
-    .requireActual("./profile")
-    .profiledModule(() => jest.requireActual("@/kit/icons"), {
-      Icon: (p: { name: string }) => `icon ${p.name}`,
-    }),
+  jest.requireActual("./profile").profiledModule(() => jest.requireActual("@/kit/icons"), {
+    Icon: (p: { name: string }) => `icon ${p.name}`,
+  }),
 );
 jest.mock("@/kit/buttons", () =>
   jest.requireActual("./profile").profiledModule(() => jest.requireActual("@/kit/buttons"), {

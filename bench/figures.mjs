@@ -22,7 +22,7 @@ export function line(f) {
   const tail = [f.exact || f.budget === undefined ? "" : "(reported)", f.note ?? ""]
     .filter(Boolean)
     .join(" ");
-  return `${f.name.padEnd(52)} ${value.padStart(12)}   ${budget.padEnd(20)} ${verdict}${tail ? `  ${tail}` : ""}`;
+  return `${f.name.padEnd(68)} ${value.padStart(12)}   ${budget.padEnd(20)} ${verdict}${tail ? `  ${tail}` : ""}`;
 }
 
 export function median(values) {

@@ -9,9 +9,9 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { tsImport } from "tsx/esm/api";
 
-import { coldStarts } from "./browser.mjs";
+import { coldStarts, fontsBeforeDraw } from "./browser.mjs";
 import { isOver, line, median, spread } from "./figures.mjs";
-import { hermesBundle, stalePreloads, webEntryGzip } from "./sizes.mjs";
+import { hermesBundle, missingFontFiles, webEntryGzip } from "./sizes.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const KB = 1000;
@@ -108,8 +108,8 @@ async function main() {
         exact: true,
       },
       {
-        name: "preloaded fonts missing from the build",
-        value: stalePreloads(web).length,
+        name: "fonts named by index.html missing from the build",
+        value: missingFontFiles(web).length,
         budget: 0,
         unit: "count",
         exact: true,
@@ -125,18 +125,17 @@ async function main() {
       dev: true,
     });
     try {
+      const fonts = await fontsBeforeDraw(service.url);
       const runs = Number(process.env.BENCH_RUNS ?? 7);
       const cold = await coldStarts(service.url, service.sample, runs);
-      const all = [...cold.signedOut, ...cold.signedIn];
-      const worst = all.reduce((a, b) => (b.fontBytes > a.fontBytes ? b : a));
       figures.push(
         {
           name: "fonts loaded before the first draw (web, cold)",
-          value: worst.fontBytes,
+          value: fonts.bytes,
           budget: latinBytes,
           unit: "bytes",
           exact: true,
-          note: worst.fonts.join(", "),
+          note: fonts.fonts.join(", "),
         },
         ...coldFigures("signed out", cold.signedOut),
         ...coldFigures("signed in", cold.signedIn),

@@ -18,11 +18,14 @@ export function hermesBundle(androidDir) {
   return statSync(only(join(androidDir, "_expo/static/js/android"), /^entry-.*\.hbc$/)).size;
 }
 
-/** The preload links of index.html whose file is not in the build (a stale hash after an update). */
-export function stalePreloads(webDir) {
+/** The font files index.html names (preloads and @font-face rules) that are not in the build. */
+export function missingFontFiles(webDir) {
   const html = readFileSync(join(webDir, "index.html"), "utf8");
-  const hrefs = [...html.matchAll(/<link[^>]*rel="preload"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
-  return hrefs.filter((href) => {
+  const named = [
+    ...[...html.matchAll(/<link[^>]*rel="preload"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
+    ...[...html.matchAll(/url\("([^"]+)"\)/g)].map((m) => m[1]),
+  ];
+  return named.filter((href) => {
     try {
       return !statSync(join(webDir, decodeURI(href))).isFile();
     } catch {

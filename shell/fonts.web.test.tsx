@@ -9,6 +9,15 @@ jest.mock("expo-font", () => ({
 }));
 const font = jest.requireMock("expo-font") as { useFonts: jest.Mock; loadAsync: jest.Mock };
 
+// the browser's font set, as far as the app uses it
+const load = jest.fn(async (_spec: string, _text?: string) => [] as unknown[]);
+beforeAll(() => {
+  (globalThis as { document?: unknown }).document = { fonts: { load } };
+});
+afterAll(() => {
+  delete (globalThis as { document?: unknown }).document;
+});
+
 test("the first draw waits for the Latin faces only; the Bengali faces follow once, after it", async () => {
   jest.useFakeTimers();
   const { result, rerender } = await renderHook(() => useAppFonts());
@@ -16,20 +25,23 @@ test("the first draw waits for the Latin faces only; the Bengali faces follow on
   expect(font.useFonts).toHaveBeenCalledWith(LATIN_FACES);
   expect(Object.keys(LATIN_FACES).every((name) => name.startsWith("Nunito_"))).toBe(true);
   await act(async () => jest.runAllTimers());
-  expect(font.loadAsync).not.toHaveBeenCalled();
+  expect(load).not.toHaveBeenCalled();
 
   mockFonts.loaded = true;
   await rerender({});
   expect(result.current).toBe(true);
   // started behind the draw, not inside it
-  expect(font.loadAsync).not.toHaveBeenCalled();
+  expect(load).not.toHaveBeenCalled();
   await act(async () => jest.runAllTimers());
-  expect(font.loadAsync).toHaveBeenCalledTimes(1);
-  expect(font.loadAsync).toHaveBeenCalledWith(BENGALI_FACES);
+  expect(load.mock.calls.map(([spec]) => spec)).toEqual(
+    Object.keys(BENGALI_FACES).map((family) => `16px "${family}"`),
+  );
+  // never through the loader that rewrites the Latin faces' style sheet
+  expect(font.loadAsync).not.toHaveBeenCalled();
 
   await rerender({});
   await act(async () => jest.runAllTimers());
-  expect(font.loadAsync).toHaveBeenCalledTimes(1);
+  expect(load).toHaveBeenCalledTimes(3);
   jest.useRealTimers();
 });
 

@@ -5,7 +5,7 @@ import { Nunito_600SemiBold } from "@expo-google-fonts/nunito/600SemiBold";
 import { Nunito_700Bold } from "@expo-google-fonts/nunito/700Bold";
 import { Nunito_800ExtraBold } from "@expo-google-fonts/nunito/800ExtraBold";
 import { Nunito_900Black } from "@expo-google-fonts/nunito/900Black";
-import { loadAsync, useFonts } from "expo-font";
+import { useFonts } from "expo-font";
 import { useEffect } from "react";
 
 // Every screen's Latin text uses these; index.html preloads them next to the script.
@@ -16,7 +16,9 @@ export const LATIN_FACES = {
   Nunito_900Black,
 };
 
-// Only Bengali text needs these (750 KB); until they are in, it shows in the browser's fallback face.
+// Only Bengali text needs these (750 KB). index.html declares them, so adding them never rewrites
+// the style sheet that holds the Latin faces (that would re-create and refetch those); imported
+// here so that the build carries the files.
 export const BENGALI_FACES = {
   AnekBangla_600SemiBold,
   AnekBangla_700Bold,
@@ -25,13 +27,17 @@ export const BENGALI_FACES = {
 
 let bengaliStarted = false;
 
-/** Starts the Bengali faces once, after the first draw, so they never compete with it. */
+/** Fetches the Bengali faces once, when the app is idle after its first draw. */
 export function loadBengaliFaces(): void {
-  if (bengaliStarted) return;
+  if (bengaliStarted || typeof document === "undefined" || !document.fonts) return;
   bengaliStarted = true;
-  setTimeout(() => {
-    loadAsync(BENGALI_FACES).catch(() => {});
-  }, 0);
+  const start = () => {
+    for (const family of Object.keys(BENGALI_FACES)) {
+      document.fonts.load(`16px "${family}"`, "\u0995").catch(() => {});
+    }
+  };
+  if (typeof requestIdleCallback === "function") requestIdleCallback(start, { timeout: 3000 });
+  else setTimeout(start, 500);
 }
 
 /**
