@@ -2,9 +2,44 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
+const subsystems = ["account", "learn", "practice", "plans"];
+const settings = { "import/resolver": { typescript: { project: "./tsconfig.json" }, node: true } };
+const layers = [
+  ...subsystems.map((target) => ({
+    target: `./${target}`,
+    from: subsystems.filter((from) => from !== target).map((from) => `./${from}`),
+    message: "A subsystem imports only shell/ and kit/.",
+  })),
+  {
+    target: "./kit",
+    from: [...subsystems, "routes"].map((from) => `./${from}`),
+    message: "kit/ imports only shell/.",
+  },
+  { target: "./shell", from: subsystems.map((from) => `./${from}`), message: "shell/ imports no subsystem." },
+];
+const appOnly = [
+  { target: "./", from: "./service", message: "App code never imports the development service." },
+  { target: "./", from: "./test", message: "Only test files import test/." },
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ["dist/**", "node_modules/**", ".expo/**", "e2e-artifacts/**", ".data/**", "coverage/**"] },
+  {
+    // Layering: subsystems build on shell/ and kit/ only, kit/ on shell/ only, and the app never
+    // reaches into the development service or the test helpers.
+    files: ["**/*.ts", "**/*.tsx"],
+    ignores: ["service/**", "e2e/**", "test/**", "**/*.test.ts", "**/*.test.tsx"],
+    settings,
+    rules: { "import/no-restricted-paths": ["error", { zones: [...layers, ...appOnly] }] },
+  },
+  {
+    // Tests keep the layers; they may use test/, and contract tests start the service.
+    files: ["test/**", "**/*.test.ts", "**/*.test.tsx"],
+    ignores: ["service/**", "e2e/**"],
+    settings,
+    rules: { "import/no-restricted-paths": ["error", { zones: layers }] },
+  },
   {
     // jest mock factories must require lazily
     files: ["test/**", "**/*.test.ts", "**/*.test.tsx"],

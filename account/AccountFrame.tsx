@@ -1,5 +1,5 @@
 import { LinearGradient } from "expo-linear-gradient";
-import { useCallback, useState, type ComponentProps, type ReactNode } from "react";
+import { type ComponentProps, type ReactNode } from "react";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeIn, FadeInRight, FadeInUp } from "react-native-reanimated";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -8,7 +8,7 @@ import { AuthIllustration, type AuthVariant } from "@/account/AuthIllustration";
 import { Field } from "@/kit/fields";
 import { AppBar } from "@/kit/headers";
 import { ThemedText } from "@/kit/text";
-import { haptic } from "@/shell/haptic";
+import { passwordHint } from "@/shell/rules";
 import { useColorScheme, useTheme } from "@/shell/scheme";
 import { Spacing, type ColorKey } from "@/shell/theme";
 
@@ -172,8 +172,7 @@ export function EmailField(props: Omit<FieldProps, "label" | "icon">) {
   );
 }
 
-/** The shortest password the service takes. */
-export const MIN_PASSWORD = 8;
+export { MIN_PASSWORD } from "@/shell/rules";
 
 /** The field for a new password, shared by sign-up and password reset. */
 export function NewPasswordField({ label = "Password", ...props }: Omit<FieldProps, "icon">) {
@@ -181,7 +180,7 @@ export function NewPasswordField({ label = "Password", ...props }: Omit<FieldPro
     <Field
       label={label}
       icon="lock"
-      placeholder="At least 8 characters"
+      placeholder={passwordHint}
       password
       autoComplete="new-password"
       textContentType="newPassword"
@@ -215,44 +214,8 @@ export function OrDivider({ label }: { label: string }) {
   );
 }
 
-/** What every account operation resolves to; only the error's message is read. */
-export type AccountResult = { error?: { message?: string | null } | null };
-
-export type AccountFormOptions = {
-  /** Shown when the error carries no message. */
-  fallback: string;
-  /** Screens whose code input shakes play the error haptic through the shake instead. */
-  errorHaptic?: boolean;
-};
-
-/**
- * Loading and failure text of one account form. `run` clears the error, awaits the one
- * operation, and on failure plays the error haptic and keeps the message (or the fallback).
- * It resolves to true when the operation succeeded.
- */
-export function useAccountForm() {
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const run = useCallback(
-    async (operation: () => Promise<AccountResult>, { fallback, errorHaptic = true }: AccountFormOptions) => {
-      setLoading(true);
-      setError(null);
-      const result = await operation();
-      setLoading(false);
-      const failure = result?.error;
-      if (failure) {
-        if (errorHaptic) haptic.error();
-        setError(failure.message || fallback);
-        return false;
-      }
-      return true;
-    },
-    [],
-  );
-
-  return { loading, error, setError, run };
-}
+// The form hook has its own file; screens may still reach it through the frame.
+export { useAccountForm, type AccountFormOptions, type AccountResult } from "@/account/useAccountForm";
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

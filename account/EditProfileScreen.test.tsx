@@ -4,6 +4,7 @@ import * as Haptics from "expo-haptics";
 import { EditProfileScreen, profileEntries } from "@/account/EditProfileScreen";
 import { toast } from "@/kit/overlays";
 import { authClient, useSession } from "@/shell/auth";
+import { pressInOneTick } from "@/test/press";
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
@@ -139,14 +140,14 @@ test("waits for the stored session before filling the form", async () => {
   expect(chip(11)).toBeSelected();
 });
 
-test("a save in flight shows spinners and sends once", async () => {
+test("two saves in the same tick send once; the save in flight shows spinners", async () => {
   let finish: (value: unknown) => void = () => {};
   updateUser.mockReturnValue(new Promise((resolve) => (finish = resolve)));
   await render(<EditProfileScreen />);
-  await fireEvent.press(screen.getByRole("button", { name: "Save changes" }));
+  const save = screen.getByRole("button", { name: "Save changes" });
+  await pressInOneTick(save, save, screen.getByRole("button", { name: "Save" }));
+  expect(updateUser).toHaveBeenCalledTimes(1);
   expect(screen.getAllByTestId("button-spinner")).toHaveLength(2);
-  await fireEvent.press(screen.getByRole("button", { name: "Save" }));
-  await fireEvent.press(screen.getByRole("button", { name: "Save changes" }));
   await act(async () => finish({ data: {}, error: null }));
   expect(updateUser).toHaveBeenCalledTimes(1);
 });

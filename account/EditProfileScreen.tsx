@@ -2,8 +2,7 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { useAccountForm } from "@/account/AccountFrame";
-import { CLASS_LEVELS } from "@/account/OnboardingScreen";
+import { useAccountForm } from "@/account/useAccountForm";
 import { Button } from "@/kit/buttons";
 import { SelectChip } from "@/kit/controls";
 import { Field } from "@/kit/fields";
@@ -12,6 +11,7 @@ import { toast } from "@/kit/overlays";
 import { ThemedText } from "@/kit/text";
 import { authClient, useSession, type User } from "@/shell/auth";
 import { haptic } from "@/shell/haptic";
+import { CLASS_LEVELS } from "@/shell/rules";
 import { useTheme } from "@/shell/scheme";
 import { Spacing } from "@/shell/theme";
 

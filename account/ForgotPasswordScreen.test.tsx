@@ -4,6 +4,7 @@ import * as Haptics from "expo-haptics";
 import { ForgotPasswordScreen, canRequestCode, canResetPassword } from "@/account/ForgotPasswordScreen";
 import { toast } from "@/kit/overlays";
 import { authClient } from "@/shell/auth";
+import { pressInOneTick } from "@/test/press";
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
@@ -134,16 +135,15 @@ test.each([
   expect(screen.getByText(shown)).toBeTruthy();
 });
 
-test("a reset in flight shows the spinner and ignores a second press", async () => {
+test("two presses on Reset password in the same tick send once; the spinner shows meanwhile", async () => {
   let finish: (value: unknown) => void = () => {};
   resetPassword.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
   await reachResetStep();
   await fireEvent.changeText(screen.getByTestId("otp-input"), "123456");
   await fireEvent.changeText(screen.getByPlaceholderText("At least 8 characters"), "eight888");
-  await fireEvent.press(button("Reset password"));
-  expect(screen.getByTestId("button-spinner")).toBeTruthy();
-  await fireEvent.press(button("Reset password"));
+  await pressInOneTick(button("Reset password"), button("Reset password"));
   expect(resetPassword).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId("button-spinner")).toBeTruthy();
   await act(async () => finish(ok));
   expect(mockRouter.replace).toHaveBeenCalledWith("/login");
 });

@@ -9,15 +9,15 @@ import {
   EmailField,
   enterDown,
   enterFromRight,
-  MIN_PASSWORD,
   NewPasswordField,
-  useAccountForm,
 } from "@/account/AccountFrame";
+import { useAccountForm } from "@/account/useAccountForm";
 import { Button } from "@/kit/buttons";
 import { OTP_LENGTH, OtpInput, type OtpInputHandle } from "@/kit/fields";
 import { toast } from "@/kit/overlays";
 import { authClient } from "@/shell/auth";
 import { haptic } from "@/shell/haptic";
+import { MIN_PASSWORD } from "@/shell/rules";
 import { Spacing } from "@/shell/theme";
 
 type Step = "email" | "reset";

@@ -5,6 +5,7 @@ import { act, fireEvent, renderRouter, screen } from "expo-router/testing-librar
 import { LoginScreen } from "@/account/LoginScreen";
 import { authClient } from "@/shell/auth";
 import { haptic } from "@/shell/haptic";
+import { fireInOneTick, pressInOneTick } from "@/test/press";
 
 jest.mock("@/shell/auth", () =>
   require("@/test/authMock").authModule({ signIn: { email: jest.fn(), social: jest.fn() } }),
@@ -99,16 +100,32 @@ test.each([
   expect(haptic.error).toHaveBeenCalledTimes(1);
 });
 
-test("the return key submits without the button's checks, also empty and while in flight", async () => {
+test("the return key submits without the button's checks, also empty, but once while a sign-in is in flight", async () => {
   let finish!: (r: unknown) => void;
   signInEmail.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
   await open();
-  await fireEvent(passwordInput(), "submitEditing");
+  await fireInOneTick([passwordInput(), "submitEditing"], [passwordInput(), "submitEditing"]);
+  expect(signInEmail).toHaveBeenCalledTimes(1);
   expect(signInEmail).toHaveBeenLastCalledWith({ email: "", password: "" });
   expect(logIn().props.accessibilityState.busy).toBe(true);
   await fireEvent(passwordInput(), "submitEditing");
+  expect(signInEmail).toHaveBeenCalledTimes(1);
+  await act(async () => finish({ data: null, error: { message: "Email is required" } }));
+  expect(screen.getByText("Email is required")).toBeTruthy();
+  // Once the answer is in, the return key sends again.
+  await fireEvent(passwordInput(), "submitEditing");
   expect(signInEmail).toHaveBeenCalledTimes(2);
   await act(async () => finish({ data: null, error: { message: "Email is required" } }));
+});
+
+test("two presses on Log in in the same tick sign in once", async () => {
+  signInEmail.mockResolvedValue({ data: null, error: { message: "Invalid email or password" } });
+  await open();
+  await fireEvent.changeText(emailInput(), "ada@example.com");
+  await fireEvent.changeText(passwordInput(), "secret123");
+  await pressInOneTick(logIn(), logIn());
+  expect(signInEmail).toHaveBeenCalledTimes(1);
+  expect(await screen.findByText("Invalid email or password")).toBeTruthy();
 });
 
 test("a successful sign-in leads to Home through the session alone", async () => {

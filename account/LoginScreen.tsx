@@ -18,7 +18,7 @@ export function LoginScreen() {
 
   if (session.data) return <Redirect href="/" />;
 
-  // The return key submits without the button's checks, also while a sign-in is in flight.
+  // The return key submits without the button's checks on the fields; the form's guard still holds.
   const onSubmit = () => {
     void runForm(() => authClient.signIn.email({ email: email.trim(), password }), {
       fallback: "Could not sign in",

@@ -3,6 +3,7 @@ import * as Haptics from "expo-haptics";
 
 import { CLASS_LEVELS, OnboardingScreen, classBand } from "@/account/OnboardingScreen";
 import { authClient } from "@/shell/auth";
+import { pressInOneTick } from "@/test/press";
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
@@ -78,15 +79,14 @@ test.each([
   expect(startButton()).toBeEnabled();
 });
 
-test("shows the spinner while the save is in flight and ignores further presses", async () => {
+test("two presses in the same tick save once; the spinner shows while the save is in flight", async () => {
   let finish: (value: unknown) => void = () => {};
   updateUser.mockReturnValue(new Promise((resolve) => (finish = resolve)));
   await render(<OnboardingScreen />);
   await fireEvent.press(screen.getByRole("button", { name: "Grade 12" }));
-  await fireEvent.press(startButton());
-  expect(screen.getByTestId("button-spinner")).toBeTruthy();
-  await fireEvent.press(screen.getByRole("button", { name: "Start learning" }));
+  await pressInOneTick(startButton(), startButton());
   expect(updateUser).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId("button-spinner")).toBeTruthy();
   await act(async () => finish({ data: {}, error: null }));
   expect(mockRouter.replace).toHaveBeenCalledWith("/");
 });

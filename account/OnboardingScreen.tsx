@@ -2,14 +2,15 @@ import { useRouter } from "expo-router";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { AccountFrame, AccountHeading, FormErrorLine, useAccountForm } from "@/account/AccountFrame";
+import { AccountFrame, AccountHeading, FormErrorLine } from "@/account/AccountFrame";
+import { useAccountForm } from "@/account/useAccountForm";
 import { Button, PressCard } from "@/kit/buttons";
 import { ThemedText } from "@/kit/text";
 import { authClient } from "@/shell/auth";
 import { haptic } from "@/shell/haptic";
+import { CLASS_LEVELS } from "@/shell/rules";
 
-/** The school classes a student can pick, in the order they are offered. */
-export const CLASS_LEVELS = [6, 7, 8, 9, 10, 11, 12] as const;
+export { CLASS_LEVELS } from "@/shell/rules";
 
 export type ClassBand = "Junior" | "SSC" | "HSC";
 

@@ -7,6 +7,7 @@ import { SignupScreen } from "@/account/SignupScreen";
 import { authClient } from "@/shell/auth";
 import { BASE_URL } from "@/shell/config";
 import { haptic } from "@/shell/haptic";
+import { pressInOneTick } from "@/test/press";
 
 jest.mock("@/shell/auth", () =>
   require("@/test/authMock").authModule({ signIn: { social: jest.fn() }, signUp: { email: jest.fn() } }),
@@ -59,6 +60,15 @@ test("a session that exists on opening redirects to Home", async () => {
   await open();
   expect(screen.getByText("Home screen")).toBeTruthy();
   expect(screen.queryByText("Join Tavrin")).toBeNull();
+});
+
+test("two presses on Create account in the same tick create one account", async () => {
+  signUpEmail.mockResolvedValue({ data: {}, error: null });
+  await open();
+  await fill("Ada", "ada@example.com", "12345678");
+  await pressInOneTick(createAccount(), createAccount());
+  expect(signUpEmail).toHaveBeenCalledTimes(1);
+  expect(await screen.findByText("Code screen")).toBeTruthy();
 });
 
 test("the short-password hint waits for the first blur, then follows every change", async () => {
@@ -124,6 +134,15 @@ test.each([
   expect(screen.queryByText("Code screen")).toBeNull();
   expect(nameInput().props.value).toBe("Ada");
   expect(emailInput().props.value).toBe("ada@example.com");
+});
+
+test("two presses on Create account in the same tick create one account", async () => {
+  signUpEmail.mockResolvedValue({ data: {}, error: null });
+  await open();
+  await fill("Ada", "ada@example.com", "12345678");
+  await pressInOneTick(createAccount(), createAccount());
+  expect(signUpEmail).toHaveBeenCalledTimes(1);
+  expect(await screen.findByText("Code screen")).toBeTruthy();
 });
 
 test("the short-password hint takes the place of an error until the password is empty or long enough", async () => {

@@ -6,7 +6,6 @@ import {
   AccountFrame,
   AccountHeading,
   EmailField,
-  MIN_PASSWORD,
   NewPasswordField,
   OrDivider,
 } from "@/account/AccountFrame";
@@ -16,6 +15,7 @@ import { Field } from "@/kit/fields";
 import { ExternalLink, ThemedText } from "@/kit/text";
 import { authClient, useSession } from "@/shell/auth";
 import { BASE_URL } from "@/shell/config";
+import { MIN_PASSWORD, passwordHint } from "@/shell/rules";
 
 export function SignupScreen() {
   const router = useRouter();
@@ -32,7 +32,7 @@ export function SignupScreen() {
   const shortPassword = password.length > 0 && password.length < MIN_PASSWORD;
   const passwordOk = password.length >= MIN_PASSWORD;
   const complete = name.trim() !== "" && email.trim() !== "" && passwordOk;
-  const passwordError = passwordTouched && shortPassword ? "At least 8 characters" : screenError;
+  const passwordError = passwordTouched && shortPassword ? passwordHint : screenError;
 
   const onSubmit = () => {
     const trimmedEmail = email.trim();

@@ -5,6 +5,7 @@ import { RESEND_COOLDOWN_SECONDS, VerifyOtpScreen, paramText, resendLabel } from
 import { toast } from "@/kit/overlays";
 import { authClient } from "@/shell/auth";
 import { deferred } from "@/test/deferred";
+import { fireInOneTick, pressInOneTick } from "@/test/press";
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, string | undefined> = {};
@@ -79,11 +80,7 @@ test("a resend sends the address and purpose, confirms with a toast and restarts
   await render(<VerifyOtpScreen />);
   await tick(45_000);
   // Two taps before the screen draws again.
-  const line = resendLine();
-  await act(async () => {
-    void fireEvent.press(line);
-    void fireEvent.press(line);
-  });
+  await pressInOneTick(resendLine(), resendLine());
 
   expect(sendVerificationOtp).toHaveBeenCalledTimes(1);
   expect(sendVerificationOtp).toHaveBeenCalledWith({ email: "new@student.test", type: "email-verification" });
@@ -166,9 +163,13 @@ test("a verification started while one is in flight is ignored", async () => {
   verifyEmail.mockReturnValue(reply.promise);
   await render(<VerifyOtpScreen />);
   await typeCode("123456");
-  // A different complete code pasted over the first, and a press on the button.
-  await typeCode("654321");
-  await fireEvent.press(screen.getByRole("button", { name: "Verify" }));
+  // Two presses on the button and a different complete code pasted over the first, in the same tick.
+  const verifyButton = screen.getByRole("button", { name: "Verify" });
+  await fireInOneTick(
+    [verifyButton, "press"],
+    [verifyButton, "press"],
+    [screen.getByTestId("otp-input"), "changeText", "654321"],
+  );
   expect(verifyEmail).toHaveBeenCalledTimes(1);
 
   await act(async () => reply.resolve({ data: null, error: {} }));

@@ -2,12 +2,14 @@ import { useLocalSearchParams, useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet } from "react-native";
 
-import { AccountFrame, AccountHeading, FormErrorLine, useAccountForm } from "@/account/AccountFrame";
+import { AccountFrame, AccountHeading, FormErrorLine } from "@/account/AccountFrame";
+import { useAccountForm } from "@/account/useAccountForm";
 import { Button } from "@/kit/buttons";
 import { OTP_LENGTH, OtpInput, type OtpInputHandle } from "@/kit/fields";
 import { toast } from "@/kit/overlays";
 import { ThemedText } from "@/kit/text";
 import { authClient } from "@/shell/auth";
+import { useGuard } from "@/shell/guard";
 import { haptic } from "@/shell/haptic";
 
 export const RESEND_COOLDOWN_SECONDS = 45;
@@ -37,10 +39,8 @@ export function VerifyOtpScreen() {
   const [cooldown, setCooldown] = useState(RESEND_COOLDOWN_SECONDS);
   const form = useAccountForm();
   const otpRef = useRef<OtpInputHandle>(null);
-  // Completing the boxes and pressing "Verify" in the same moment must send one request.
-  const verifying = useRef(false);
   // Two quick taps on "Resend code", before the screen draws the new count, send one request.
-  const resending = useRef(false);
+  const resendGuard = useGuard();
 
   // One tick per value: a resend that resets the count cancels the pending tick.
   useEffect(() => {
@@ -54,33 +54,29 @@ export function VerifyOtpScreen() {
     if (form.error) form.setError(null);
   };
 
+  // Completing the boxes and pressing "Verify" in the same moment sends one request: the form's guard.
   const verify = async (value: string) => {
-    if (value.length !== OTP_LENGTH || verifying.current) return;
-    verifying.current = true;
-    try {
-      const ok = await form.run(() => authClient.emailOtp.verifyEmail({ email, otp: value }), {
-        fallback: "That code didn't match",
-        errorHaptic: false,
-      });
-      if (ok) {
-        haptic.success();
-        router.replace("/onboarding");
-        return;
-      }
-      otpRef.current?.shake();
-      // The next six digits are verified afresh.
-      setCode("");
-    } finally {
-      verifying.current = false;
+    if (value.length !== OTP_LENGTH) return;
+    const ok = await form.run(() => authClient.emailOtp.verifyEmail({ email, otp: value }), {
+      fallback: "That code didn't match",
+      errorHaptic: false,
+    });
+    if (ok === undefined) return;
+    if (ok) {
+      haptic.success();
+      router.replace("/onboarding");
+      return;
     }
+    otpRef.current?.shake();
+    // The next six digits are verified afresh.
+    setCode("");
   };
 
-  const resend = async () => {
-    if (cooldown > 0 || resending.current) return;
-    resending.current = true;
-    form.setError(null);
-    setCooldown(RESEND_COOLDOWN_SECONDS);
-    try {
+  const resend = () => {
+    if (cooldown > 0) return;
+    void resendGuard.run(async () => {
+      form.setError(null);
+      setCooldown(RESEND_COOLDOWN_SECONDS);
       const result = await authClient.emailOtp.sendVerificationOtp({ email, type: type as OtpType });
       if (result?.error) {
         form.setError(result.error.message || "Couldn't send the code");
@@ -88,9 +84,7 @@ export function VerifyOtpScreen() {
         return;
       }
       toast("New code sent", "mail");
-    } finally {
-      resending.current = false;
-    }
+    });
   };
 
   const waiting = cooldown > 0;
@@ -124,7 +118,7 @@ export function VerifyOtpScreen() {
         disabled={code.length !== OTP_LENGTH}
       />
       <Pressable
-        onPress={() => void resend()}
+        onPress={resend}
         disabled={waiting}
         hitSlop={10}
         accessibilityRole="button"

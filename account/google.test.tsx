@@ -109,6 +109,24 @@ describe("useGoogleSignIn", () => {
     expect(haptic.error).not.toHaveBeenCalled();
   });
 
+  test("two attempts in the same tick open one picker; the second resolves false and clears nothing", async () => {
+    let finish!: (r: unknown) => void;
+    social.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const { result } = await renderHook(() => useGoogleSignIn());
+    let first!: Promise<boolean>;
+    let second!: Promise<boolean>;
+    await act(async () => {
+      first = result.current.signInWithGoogle();
+      second = result.current.signInWithGoogle();
+    });
+    await expect(second).resolves.toBe(false);
+    expect(result.current.loading).toBe(true);
+    await act(async () => finish({ data: {}, error: null }));
+    await expect(first).resolves.toBe(true);
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(social).toHaveBeenCalledTimes(1);
+  });
+
   test("a dismissed picker never reaches the service", async () => {
     signIn.mockResolvedValue({ type: "cancelled", data: null });
     const { result } = await renderHook(() => useGoogleSignIn());

@@ -7,9 +7,10 @@ import {
 import { useCallback, useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
-import { useAccountForm, type AccountFormOptions, type AccountResult } from "@/account/AccountFrame";
+import { useAccountForm, type AccountFormOptions, type AccountResult } from "@/account/useAccountForm";
 import { ThemedText } from "@/kit/text";
 import { authClient } from "@/shell/auth";
+import { useGuard } from "@/shell/guard";
 import { useTheme } from "@/shell/scheme";
 import { Spacing } from "@/shell/theme";
 
@@ -25,40 +26,43 @@ const FALLBACK = "Could not sign in with Google";
  * resolves to false without a message.
  */
 export function useGoogleSignIn() {
-  const [loading, setLoading] = useState(false);
+  const guard = useGuard();
   const [error, setError] = useState<string | null>(null);
   const available = GOOGLE_WEB_CLIENT_ID !== "";
+  const { run } = guard;
 
   useEffect(() => {
     if (GOOGLE_WEB_CLIENT_ID !== "") GoogleSignin.configure({ webClientId: GOOGLE_WEB_CLIENT_ID });
   }, []);
 
-  const signInWithGoogle = useCallback(async (): Promise<boolean> => {
-    setError(null);
-    setLoading(true);
-    try {
-      await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
-      const response = await GoogleSignin.signIn();
-      if (!isSuccessResponse(response)) return false;
-      const token = response.data.idToken;
-      if (!token) {
-        setError("Google did not return an ID token");
-        return false;
-      }
-      const result = await authClient.signIn.social({ provider: "google", idToken: { token } });
-      if (!result.error) return true;
-      setError(result.error.message || FALLBACK);
-      return false;
-    } catch (e) {
-      if (isErrorWithCode(e) && e.code === statusCodes.SIGN_IN_CANCELLED) return false;
-      setError(e instanceof Error && e.message ? e.message : FALLBACK);
-      return false;
-    } finally {
-      setLoading(false);
-    }
-  }, []);
+  // A press while the picker or the service is still answering opens nothing and resolves to false.
+  const signInWithGoogle = useCallback(
+    async (): Promise<boolean> =>
+      (await run(async () => {
+        setError(null);
+        try {
+          await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+          const response = await GoogleSignin.signIn();
+          if (!isSuccessResponse(response)) return false;
+          const token = response.data.idToken;
+          if (!token) {
+            setError("Google did not return an ID token");
+            return false;
+          }
+          const result = await authClient.signIn.social({ provider: "google", idToken: { token } });
+          if (!result.error) return true;
+          setError(result.error.message || FALLBACK);
+          return false;
+        } catch (e) {
+          if (isErrorWithCode(e) && e.code === statusCodes.SIGN_IN_CANCELLED) return false;
+          setError(e instanceof Error && e.message ? e.message : FALLBACK);
+          return false;
+        }
+      })) ?? false,
+    [run],
+  );
 
-  return { signInWithGoogle, loading, error, available };
+  return { signInWithGoogle, loading: guard.busy, error, available };
 }
 
 /**
@@ -73,9 +77,12 @@ export function useFormWithGoogle() {
   const error = (showGoogleError ? google.error : null) || form.error;
 
   const runForm = (operation: () => Promise<AccountResult>, options: AccountFormOptions) => {
-    setShowGoogleError(false);
-    return form.run(operation, options).then((ok) => {
-      if (!ok) setShowGoogleError(false);
+    const attempt = () => {
+      setShowGoogleError(false);
+      return operation();
+    };
+    return form.run(attempt, options).then((ok) => {
+      if (ok === false) setShowGoogleError(false);
       return ok;
     });
   };

@@ -149,6 +149,7 @@ export type SegmentedProps<T> = {
   style?: StyleProp<ViewStyle>;
 };
 
+
 /** Tabs with a sliding thumb; the choice happens on press-in and the caller passes the new value back. */
 export function Segmented<T>({ options, value, onChange, style }: SegmentedProps<T>) {
   const palette = useTheme();

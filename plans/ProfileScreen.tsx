@@ -1,6 +1,215 @@
-import { TabPlaceholder } from "@/shell/TabPlaceholder";
+import { LinearGradient } from "expo-linear-gradient";
+import { useRouter } from "expo-router";
+import { RefreshControl, ScrollView, View } from "react-native";
+import Animated, { FadeIn } from "react-native-reanimated";
+import { SafeAreaView } from "react-native-safe-area-context";
 
-// Stand-in until this tab's screen is built: its title only.
+import { Button, Card } from "@/kit/buttons";
+import { Chip } from "@/kit/controls";
+import { IconButton, TabHeader } from "@/kit/headers";
+import { Icon, type IconName } from "@/kit/icons";
+import { ListGroup, ListRow } from "@/kit/lists";
+import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
+import { clearAccountCache } from "@/shell/accountCache";
+import { signOut, useSession } from "@/shell/auth";
+import { useDashboard, usePlans, usePullRefresh } from "@/shell/hooks";
+import { useTheme } from "@/shell/scheme";
+import type { Palette } from "@/shell/theme";
+
+import { avatarLetter, cardState, identityLine, planChip, planTitle, type CardState } from "./profileRules";
+
+export type StatProps = { icon: IconName; color: string; value?: number | null; label: string };
+
+export function Stat({ icon, color, value, label }: StatProps) {
+  return (
+    <Card style={{ flex: 1, gap: 4, alignItems: "flex-start" }}>
+      <Icon name={icon} size={22} color={color} />
+      <ThemedText type="h3">{typeof value === "number" ? value.toLocaleString() : "–"}</ThemedText>
+      <ThemedText type="caption" themeColor="muted">
+        {label}
+      </ThemedText>
+    </Card>
+  );
+}
+
+function look(palette: Palette, kind: Exclude<CardState["kind"], "free">) {
+  switch (kind) {
+    case "expiring":
+      return { glyph: "clock" as const, color: palette.streak, soft: palette.streakSoft };
+    case "expired":
+      return { glyph: "alert" as const, color: palette.danger, soft: palette.dangerSoft };
+    default:
+      return { glyph: "shield" as const, color: palette.success, soft: palette.successSoft };
+  }
+}
+
+export function SubscriptionCard() {
+  const palette = useTheme();
+  const router = useRouter();
+  const plans = usePlans();
+  if (plans.isLoading) return <Skeleton style={{ height: 96, borderRadius: 22 }} />;
+  const state = cardState(plans.data);
+  if (state.kind === "free") {
+    return (
+      <Card tone={palette.primarySoft} style={{ gap: 12 }}>
+        <View style={{ flexDirection: "row", alignItems: "center", gap: 12 }}>
+          <Icon name="crown" size={30} color={palette.streak} />
+          <View style={{ flex: 1 }}>
+            <ThemedText style={{ fontWeight: "900" }}>You&apos;re on the Free plan</ThemedText>
+            <ThemedText type="small" themeColor="muted">
+              Unlock every subject, exams and teacher answers.
+            </ThemedText>
+          </View>
+        </View>
+        <Button title="See plans" iconRight="arrowRight" onPress={() => router.push("/upgrade")} />
+      </Card>
+    );
+  }
+  const { glyph, color, soft } = look(palette, state.kind);
+  const renew =
+    state.kind === "expiring"
+      ? { title: "Renew subscription", variant: "streak" as const }
+      : state.kind === "expired"
+        ? { title: "Renew now", variant: "danger" as const }
+        : null;
+  return (
+    <Card style={{ gap: 12 }}>
+      <View style={{ flexDirection: "row", alignItems: "center", gap: 12 }}>
+        <View
+          style={{
+            width: 44,
+            height: 44,
+            borderRadius: 14,
+            alignItems: "center",
+            justifyContent: "center",
+            backgroundColor: soft,
+          }}
+        >
+          <Icon name={glyph} size={24} color={color} />
+        </View>
+        <View style={{ flex: 1 }}>
+          <ThemedText style={{ fontWeight: "900" }}>{planTitle(state.plan)}</ThemedText>
+          <ThemedText type="small" style={{ fontWeight: "800", color }}>
+            {state.status}
+          </ThemedText>
+        </View>
+      </View>
+      {renew ? (
+        <Button
+          title={renew.title}
+          variant={renew.variant}
+          icon="refresh"
+          onPress={() => router.push("/renew")}
+        />
+      ) : null}
+    </Card>
+  );
+}
+
 export function ProfileScreen() {
-  return <TabPlaceholder title="Me" />;
+  const palette = useTheme();
+  const router = useRouter();
+  const session = useSession();
+  const user = session.data?.user;
+  const dashboard = useDashboard();
+  const plans = usePlans();
+  const { refreshing, onRefresh } = usePullRefresh(plans.refetch);
+  const chip = planChip(plans.data);
+  const stats = dashboard.data;
+
+  const rows: [IconName, string, string][] = [
+    ["pencil", "Edit profile", "/edit-profile"],
+    ["folder", "My courses", "/courses"],
+    ["receipt", "Purchase history", "/payment-history"],
+    ["crown", "Plans & upgrade", "/upgrade"],
+    ["bell", "Notifications", "/notifications"],
+    ["settings", "Settings", "/settings"],
+  ];
+
+  return (
+    <ThemedView type="background" style={{ flex: 1 }}>
+      <SafeAreaView edges={["top"]} style={{ flex: 1 }}>
+        <TabHeader
+          title="Me"
+          right={
+            <IconButton
+              name="settings"
+              accessibilityLabel="Settings"
+              onPress={() => router.push("/settings")}
+            />
+          }
+        />
+        <ScrollView
+          contentContainerStyle={{ padding: 20, paddingTop: 8, gap: 16, paddingBottom: 40 }}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={palette.primary}
+              colors={[palette.primary]}
+            />
+          }
+        >
+          <Animated.View
+            entering={FadeIn.duration(200)}
+            style={{ flexDirection: "row", alignItems: "center", gap: 16 }}
+          >
+            <LinearGradient
+              colors={["#a855f7", "#6d28d9"]}
+              style={{
+                width: 80,
+                height: 80,
+                borderRadius: 26,
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <ThemedText style={{ color: "#fff", fontSize: 34, lineHeight: 42, fontWeight: "900" }}>
+                {avatarLetter(user?.name)}
+              </ThemedText>
+            </LinearGradient>
+            <View style={{ flex: 1, gap: 4 }}>
+              <ThemedText type="subtitle" numberOfLines={1}>
+                {user?.name ?? ""}
+              </ThemedText>
+              <ThemedText type="small" themeColor="muted" numberOfLines={1}>
+                {identityLine(user)}
+              </ThemedText>
+              <Chip icon="crown" label={chip.label} tone={chip.tone} />
+            </View>
+          </Animated.View>
+          <View style={{ flexDirection: "row", gap: 10 }}>
+            <Stat icon="zap" color={palette.xp} value={stats?.totalXP} label="Total XP" />
+            <Stat icon="checkCircle" color={palette.success} value={stats?.attemptsLogged} label="Quizzes" />
+            <Stat icon="target" color={palette.info} value={stats?.examAttemptCount} label="Exams" />
+          </View>
+          <SubscriptionCard />
+          <ListGroup>
+            {rows.map(([icon, label, path], i) => (
+              <ListRow
+                key={path}
+                first={i === 0}
+                icon={icon}
+                label={label}
+                onPress={() => router.push(path as never)}
+              />
+            ))}
+          </ListGroup>
+          <ListGroup>
+            <ListRow
+              first
+              danger
+              icon="logout"
+              label="Sign out"
+              onPress={() => {
+                // No navigation here: the tab gate leaves as soon as no one is signed in.
+                void signOut();
+                clearAccountCache();
+              }}
+            />
+          </ListGroup>
+        </ScrollView>
+      </SafeAreaView>
+    </ThemedView>
+  );
 }

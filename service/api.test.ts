@@ -173,7 +173,7 @@ describe("what a plan opens", () => {
       icon: "math",
       category: "GRADE",
       chapterCount: 3,
-      topicCount: 9,
+      topicCount: 10,
     });
   });
 

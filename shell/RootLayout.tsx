@@ -17,6 +17,7 @@ import { useEffect, useMemo } from "react";
 import { StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 
+import { AlertHost } from "@/kit/alert";
 import { ToastHost } from "@/kit/overlays";
 
 import { useAccountCacheGuard } from "./accountCache";
@@ -25,7 +26,7 @@ import { useAppFonts } from "./fonts";
 import { setNavigationBarContent } from "./navigationBar";
 // The learning history starts reading its stored record with the app, not with the first screen that
 // shows it.
-import "./learning";
+import "./learningStore";
 import { useNotificationTaps } from "./notificationTap";
 import { presentNotificationsInFront } from "./notifications";
 import { persistOptions, queryClient } from "./query";
@@ -113,6 +114,7 @@ export function RootLayout() {
             <Stack screenOptions={({ route }) => rootScreenOptions(route.name, theme.background)} />
           ) : null}
           <ToastHost />
+          <AlertHost />
           <StatusBar style={barContent} />
         </ThemeProvider>
       </PersistQueryClientProvider>

@@ -3,7 +3,7 @@ import { act, renderHook } from "@testing-library/react-native";
 
 import { clearAccountCache, createAccountCacheGuard, useAccountCacheGuard } from "./accountCache";
 import { useSession } from "./auth";
-import { queryClient } from "./query";
+import { cacheOwner, queryClient } from "./query";
 
 jest.mock("./auth", () => ({ useSession: jest.fn() }));
 
@@ -79,6 +79,16 @@ describe("clearing on a session change", () => {
     // the device's own records outlive the account's session
     expect(await AsyncStorage.getItem("tavrin-learning")).toBe('{"last":null,"visited":{"t1":5}}');
     expect(await AsyncStorage.getItem("tavrin-prefs")).toBe('{"theme":"dark"}');
+  });
+
+  test("the settled session's user becomes the owner the stored copy is saved for and restored against", async () => {
+    const guard = createAccountCacheGuard(clearAccountCache);
+    session.mockReturnValue(user("u9"));
+    const { rerender } = await renderHook(() => useAccountCacheGuard(guard));
+    expect(cacheOwner.get()).toBe("u9");
+    session.mockReturnValue({ data: null, isPending: false });
+    await act(async () => rerender({}));
+    expect(cacheOwner.get()).toBeNull();
   });
 
   test("a pending session decides nothing", async () => {

@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { useEffect } from "react";
 
 import { useSession } from "./auth";
-import { asyncStoragePersister, queryClient } from "./query";
+import { asyncStoragePersister, cacheOwner, queryClient } from "./query";
 
 /** Key-value entries of running exam attempts start with this; they belong to the account too. */
 export const EXAM_DRAFT_PREFIX = "tavrin-exam-draft:";
@@ -80,7 +80,10 @@ export function useAccountCacheGuard(target: AccountCacheGuard = guard): () => v
   const session = useSession();
   const userId = session.isPending ? undefined : userKey(session.data?.user as SessionUser);
   useEffect(() => {
-    if (userId !== undefined) target.session(userId);
+    if (userId === undefined) return;
+    target.session(userId);
+    // The restore waits for this to decide whether the stored copy is this user's.
+    cacheOwner.set(userId);
   }, [target, userId]);
   return target.restored;
 }

@@ -72,6 +72,40 @@ describe("prefs on the shared persisted store", () => {
     },
   );
 
+  test.each([
+    [
+      "text where a switch belongs, a number where the theme belongs",
+      { haptics: "off", theme: 7, dataSaver: true },
+      { haptics: true, theme: "system", dataSaver: true },
+    ],
+    [
+      "a theme it does not know",
+      { haptics: false, theme: "sepia" },
+      { haptics: false, theme: "system", dataSaver: false },
+    ],
+    ["a list instead of a record", [false, "dark"], { haptics: true, theme: "system", dataSaver: false }],
+    ["null", null, { haptics: true, theme: "system", dataSaver: false }],
+  ])(
+    "a stored record with %s: each bad field takes its default, the good ones stay",
+    async (_c, stored, expected) => {
+      const { prefs } = start(async () => JSON.stringify(stored));
+      await prefs.prefsStore.loaded;
+      expect(prefs.prefsStore.get()).toEqual(expected);
+    },
+  );
+
+  test("a bad stored field under a change made before the load: the change and the good fields win", async () => {
+    const gate = held();
+    const { prefs, storage } = start(gate.read);
+    prefs.setPref("dataSaver", true);
+    gate.release(JSON.stringify({ haptics: "off", theme: "dark", dataSaver: false }));
+    await prefs.prefsStore.loaded;
+    const expected = { haptics: true, theme: "dark", dataSaver: true };
+    expect(prefs.prefsStore.get()).toEqual(expected);
+    await flush();
+    expect(storage.setItem).toHaveBeenCalledWith(KEY, JSON.stringify(expected));
+  });
+
   test("text that is not JSON leaves the defaults, and later changes are saved", async () => {
     const { prefs, storage } = start(async () => "{oops");
     await prefs.prefsStore.loaded;

@@ -23,20 +23,11 @@ export type PersistedStore<T> = {
 export type PersistedStoreOptions<T> = {
   key: string;
   defaults: T;
-  /** Lays a parsed stored value over `base`; returns `base` itself when it holds nothing usable. */
-  mergeStored(stored: unknown, base: T): T;
+  /** Reads a parsed stored value; gives `defaults` itself when it holds nothing usable (see `storedRecord`). */
+  parse(stored: unknown): T;
 };
 
-/** A parsed JSON object (not null, not an array): what a stored record must be to be merged. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === "object" && !Array.isArray(value);
-}
-
-export function createPersistedStore<T>({
-  key,
-  defaults,
-  mergeStored,
-}: PersistedStoreOptions<T>): PersistedStore<T> {
+export function createPersistedStore<T>({ key, defaults, parse }: PersistedStoreOptions<T>): PersistedStore<T> {
   let current = defaults;
   let isLoaded = false;
   let early: ((record: T) => T)[] = [];
@@ -63,7 +54,7 @@ export function createPersistedStore<T>({
     const steps = early;
     early = [];
     isLoaded = true;
-    const base = stored === undefined ? defaults : mergeStored(stored, defaults);
+    const base = stored === undefined ? defaults : parse(stored);
     if (base === defaults && steps.length === 0) return;
     current = steps.reduce((record, step) => step(record), base);
     notify();

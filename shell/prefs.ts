@@ -1,4 +1,7 @@
-import { createPersistedStore, isRecord } from "./persistedStore";
+import { z } from "zod";
+
+import { createPersistedStore } from "./persistedStore";
+import { storedRecord } from "./storedRecord";
 
 /** Device preferences; they belong to the device, not to the account. */
 export type Prefs = {
@@ -9,16 +12,16 @@ export type Prefs = {
 
 const DEFAULTS: Prefs = Object.freeze({ haptics: true, theme: "system", dataSaver: false });
 
-// Stored fields win; fields the stored record lacks keep their defaults.
-function mergeStored(stored: unknown, base: Prefs): Prefs {
-  if (!isRecord(stored)) return base;
-  return { ...base, ...(stored as Partial<Prefs>) };
-}
+// Stored fields win; a field the stored record lacks or holds in another form keeps its default.
+const parsePrefs = storedRecord<Prefs>(
+  { haptics: z.boolean(), theme: z.enum(["system", "light", "dark"]), dataSaver: z.boolean() },
+  DEFAULTS,
+);
 
 export const prefsStore = createPersistedStore<Prefs>({
   key: "tavrin-prefs",
   defaults: DEFAULTS,
-  mergeStored,
+  parse: parsePrefs,
 });
 
 export function usePrefs(): Prefs {

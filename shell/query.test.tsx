@@ -6,7 +6,15 @@ import type { ReactNode } from "react";
 
 import { ApiError } from "./api";
 import { useDashboard } from "./hooks";
-import { createQueryClient, persistOptions, shouldRetry } from "./query";
+import {
+  cacheOwner,
+  createCacheOwner,
+  createQueryClient,
+  persistOptions,
+  restoreFor,
+  serializeCache,
+  shouldRetry,
+} from "./query";
 
 const KEY = "tavrin-query-cache";
 const T0 = Date.parse("2026-03-01T08:00:00Z");
@@ -24,6 +32,7 @@ beforeEach(async () => {
   setNow(T0);
   jest.spyOn(Date, "now").mockImplementation(() => realNow() + offset);
   await AsyncStorage.clear();
+  cacheOwner.set("u1");
   global.fetch = jest.fn(async (url: string) => {
     requests.push(url);
     return { status: 200, text: async () => '{"fresh":true}' } as Response;
@@ -120,4 +129,100 @@ test.each([
   const { result } = await renderHook(() => useDashboard(), { wrapper });
   await waitFor(() => expect(result.current.data).toEqual({ fresh: true }));
   expect(error).not.toHaveBeenCalled();
+});
+
+describe("the stored copy belongs to its owner", () => {
+  const copyOf = (owner: string | null) =>
+    serializeCache(
+      {
+        timestamp: T0,
+        buster: "",
+        clientState: {
+          mutations: [],
+          queries: [
+            {
+              queryKey: ["dashboard"],
+              queryHash: '["dashboard"]',
+              state: { data: { restored: true }, dataUpdatedAt: T0, status: "success" } as never,
+              dehydratedAt: T0,
+            },
+          ],
+        },
+      },
+      owner,
+    );
+
+  test("it records the user it is saved for", () => {
+    cacheOwner.set("u7");
+    expect(
+      JSON.parse(serializeCache({ timestamp: T0, buster: "", clientState: { queries: [], mutations: [] } })),
+    ).toEqual({
+      timestamp: T0,
+      buster: "",
+      clientState: { queries: [], mutations: [] },
+      owner: "u7",
+    });
+  });
+
+  test.each([
+    ["the same student, restored", "u1", { restored: true }, 0],
+    ["another student, removed before anything reads it", "u2", { fresh: true }, 1],
+    ["a signed-out session, removed", null, { fresh: true }, 1],
+  ])("a copy of u1 for %s", async (_, user, shown, fetched) => {
+    await AsyncStorage.setItem(KEY, copyOf("u1"));
+    cacheOwner.set(user);
+    const { wrapper } = restartWith();
+    const { result } = await renderHook(() => useDashboard(), { wrapper });
+    await waitFor(() => expect(result.current.data).toEqual(shown));
+    expect(result.current.data).not.toEqual(fetched ? { restored: true } : { fresh: true });
+    expect(requests).toHaveLength(fetched);
+    if (fetched) expect(String(await AsyncStorage.getItem(KEY))).not.toContain('"restored":true');
+  });
+
+  test("a copy from before owners were recorded belongs to no one and is dropped", async () => {
+    const text = JSON.stringify({
+      timestamp: T0,
+      buster: "",
+      clientState: {
+        mutations: [],
+        queries: [{ queryKey: ["dashboard"], queryHash: '["dashboard"]', state: {} }],
+      },
+    });
+    await expect(restoreFor(text, { settled: async () => "u1" })).resolves.toBeUndefined();
+  });
+
+  test("the restore waits for the first known session", async () => {
+    const owner = createCacheOwner();
+    const text = JSON.stringify({
+      timestamp: T0,
+      buster: "",
+      clientState: { queries: [], mutations: [] },
+      owner: "u1",
+    });
+    let restored: unknown = "waiting";
+    void restoreFor(text, owner).then((copy) => (restored = copy));
+    await act(async () => {});
+    expect(restored).toBe("waiting");
+    owner.set("u1");
+    await act(async () => {});
+    expect(restored).toEqual(expect.objectContaining({ owner: "u1", timestamp: T0 }));
+  });
+
+  test.each([
+    ["a timestamp that is text", { timestamp: "soon" }, { timestamp: 0 }],
+    ["no buster", { buster: 5 }, { buster: "" }],
+    [
+      "entries that are not queries",
+      { clientState: { queries: [7], mutations: [] } },
+      { clientState: { queries: [], mutations: [] } },
+    ],
+  ])("an envelope with %s keeps its other fields and defaults that one", (_, bad, fallback) => {
+    const good = { timestamp: T0, buster: "", clientState: { queries: [], mutations: [] }, owner: "u1" };
+    return expect(
+      restoreFor(JSON.stringify({ ...good, ...bad }), { settled: async () => "u1" }),
+    ).resolves.toEqual({
+      ...good,
+      ...fallback,
+    });
+  });
 });

@@ -2,6 +2,15 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { createAsyncStoragePersister } from "@tanstack/query-async-storage-persister";
 import { QueryClient } from "@tanstack/react-query";
 import type { PersistedClient } from "@tanstack/react-query-persist-client";
+import { z } from "zod";
+
+import { appKeys } from "./queries/app";
+import { learnKeys } from "./queries/learn";
+import { notificationsKeys } from "./queries/notifications";
+import { plansKeys } from "./queries/plans";
+import { practiceKeys } from "./queries/practice";
+import { finiteNumber, storedRecord } from "./storedRecord";
+import { isPlainObject } from "./values";
 
 const DAY_MS = 86_400_000;
 
@@ -28,27 +37,92 @@ export function createQueryClient(): QueryClient {
 /** The one cache of the app. Screens only ever clear it. */
 export const queryClient = createQueryClient();
 
-// A damaged stored copy starts the app with an empty cache instead of failing the restore.
-export function readPersistedCache(text: string): PersistedClient | undefined {
+const CACHE_KEY = "tavrin-query-cache";
+
+/**
+ * Whose account the cache holds: the settled session's user id, null while signed out, undefined
+ * until the first session is known. The stored copy carries it, and a restore waits for it.
+ */
+export function createCacheOwner() {
+  let user: string | null | undefined;
+  let waiting: ((user: string | null) => void)[] = [];
+  return {
+    set(userId: string | null) {
+      user = userId;
+      const settled = waiting;
+      waiting = [];
+      for (const resolve of settled) resolve(userId);
+    },
+    get: () => user,
+    settled: (): Promise<string | null> =>
+      user !== undefined ? Promise.resolve(user) : new Promise((resolve) => waiting.push(resolve)),
+  };
+}
+
+export const cacheOwner = createCacheOwner();
+
+/** The stored copy of the cache: the library's record and the id of the user it belongs to. */
+export type StoredCache = PersistedClient & { owner: string | null };
+
+// What `hydrate` reads of each entry; the rest is the library's and passes through unchanged.
+const dehydratedState = z
+  .object({
+    queries: z.array(
+      z.looseObject({ queryKey: z.array(z.unknown()), queryHash: z.string(), state: z.looseObject({}) }),
+    ),
+    mutations: z.array(z.looseObject({ state: z.looseObject({}) })),
+  })
+  .transform((state) => state as unknown as PersistedClient["clientState"]);
+
+// A timestamp that cannot be read falls back to 0, which the restore treats as expired and removes.
+const parseStoredCache = storedRecord<StoredCache>(
+  {
+    timestamp: finiteNumber,
+    buster: z.string(),
+    clientState: dehydratedState,
+    owner: z.string().nullable(),
+  },
+  { timestamp: 0, buster: "", clientState: { queries: [], mutations: [] }, owner: null },
+);
+
+/** The stored copy read from its text; a damaged one gives undefined, so the app starts with an empty cache. */
+export function readPersistedCache(text: string): StoredCache | undefined {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    if (!value || typeof value !== "object") return undefined;
-    const copy = value as Partial<PersistedClient>;
-    if (typeof copy.timestamp !== "number" || !copy.clientState || typeof copy.clientState !== "object") {
-      return undefined;
-    }
-    const { queries, mutations } = copy.clientState;
-    if (!Array.isArray(queries) || !Array.isArray(mutations)) return undefined;
-    return copy as PersistedClient;
+    value = JSON.parse(text);
   } catch {
     return undefined;
   }
+  return isPlainObject(value) ? parseStoredCache(value) : undefined;
+}
+
+/**
+ * The restored copy, once the session's user is known; a copy of any other account (or of none) is
+ * removed instead, before any of it reaches the cache.
+ */
+export async function restoreFor(
+  text: string,
+  owner: { settled(): Promise<string | null> } = cacheOwner,
+): Promise<StoredCache | undefined> {
+  const copy = readPersistedCache(text);
+  if (!copy) return undefined;
+  const user = await owner.settled();
+  if (user !== null && copy.owner === user) return copy;
+  await AsyncStorage.removeItem(CACHE_KEY).catch(() => {});
+  return undefined;
+}
+
+/** The stored text of the cache, marked with the account it belongs to. */
+export function serializeCache(client: PersistedClient, owner = cacheOwner.get() ?? null): string {
+  const copy: StoredCache = { ...client, owner };
+  return JSON.stringify(copy);
 }
 
 export const asyncStoragePersister = createAsyncStoragePersister({
   storage: AsyncStorage,
-  key: "tavrin-query-cache",
-  deserialize: readPersistedCache as (text: string) => PersistedClient,
+  key: CACHE_KEY,
+  serialize: (client) => serializeCache(client),
+  deserialize: restoreFor as (text: string) => Promise<PersistedClient>,
 });
 
 /** For `PersistQueryClientProvider` at the root: copies older than a day are discarded. */
@@ -59,20 +133,9 @@ export const persistOptions = {
 
 /** The cache key of every service resource. Invalidation matches by prefix. */
 export const queryKeys = {
-  dashboard: ["dashboard"] as const,
-  notifications: ["notifications"] as const,
-  subjects: ["subjects"] as const,
-  subject: (id: string) => ["subjects", id] as const,
-  topic: (id: string) => ["topics", id] as const,
-  exams: ["exams"] as const,
-  exam: (id: string) => ["exams", id] as const,
-  questions: ["questions"] as const,
-  question: (id: string) => ["questions", id] as const,
-  courses: ["courses"] as const,
-  plans: ["plans"] as const,
-  appVersion: ["appVersion"] as const,
-  plan: (id: string) => ["plans", id] as const,
-  /** A checkout quote: under the plan, by its query text ("" without a selection). */
-  checkout: (planId: string, query: string) => ["plans", planId, query] as const,
-  paymentHistory: ["paymentHistory"] as const,
+  ...learnKeys,
+  ...notificationsKeys,
+  ...practiceKeys,
+  ...plansKeys,
+  ...appKeys,
 };

@@ -1,11 +1,11 @@
 import { useColorScheme as useSystemColorScheme } from "react-native";
 
-import { usePrefs } from "./prefs";
+import { usePrefs, type Prefs } from "./prefs";
 import { Colors, type Palette, type Scheme } from "./theme";
 
 /** Rule: an explicit "light"/"dark" preference wins; otherwise only a system "dark" counts as dark. */
-export function schemeFor(theme: string | undefined, system: string | null | undefined): Scheme {
-  if (theme === "light" || theme === "dark") return theme;
+export function schemeFor(theme: Prefs["theme"], system: string | null | undefined): Scheme {
+  if (theme !== "system") return theme;
   return system === "dark" ? "dark" : "light";
 }
 

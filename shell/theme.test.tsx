@@ -31,9 +31,7 @@ test.each([
   ["dark", "light", "dark"],
   ["dark", null, "dark"],
   ["light", "dark", "light"],
-  ["sepia", "dark", "dark"],
-  ["sepia", null, "light"],
-])("theme %j with the system on %j gives %s", (theme, system, expected) => {
+] as const)("theme %j with the system on %j gives %s", (theme, system, expected) => {
   expect(schemeFor(theme, system)).toBe(expected);
 });
 

@@ -2,11 +2,15 @@ import { readFileSync } from "node:fs";
 import { extname, resolve, sep } from "node:path";
 import { expect, test as base, type Frame, type Locator, type Page } from "@playwright/test";
 
-import { signInByApi, snap, student } from "../helpers";
+import { youtubeId } from "../../learn/video/links";
+import { IFRAME_API_URL } from "../../learn/video/playerPage";
+import { signInByApi, snap } from "../helpers";
+import { FAKE_IFRAME_API } from "../pages/fixtures/fakeIframeApi";
 
 // The learning road against the development service: the Learn tab, a subject's path, topics with
 // their lesson cards, the contents sheet, and the path's progress from the device's history.
-// The pages' libraries come from node_modules through request routing; YouTube is never reached.
+// The pages' libraries come from node_modules through request routing; YouTube is never reached:
+// its IFrame API script is answered by a fake that the test drives.
 
 const NODE_MODULES = resolve(__dirname, "..", "..", "node_modules");
 const TYPES: Record<string, string> = {
@@ -42,15 +46,20 @@ async function routeOutside(page: Page) {
       headers: { "access-control-allow-origin": "*" },
     });
   });
-  for (const host of ["fonts.googleapis.com", "fonts.gstatic.com", "www.youtube.com", "i.ytimg.com"]) {
+  for (const host of ["fonts.googleapis.com", "fonts.gstatic.com", "i.ytimg.com"]) {
     await context.route(`https://${host}/**`, (r) => r.abort("internetdisconnected"));
   }
+  await context.route("https://www.youtube.com/**", (route) =>
+    route.request().url() === IFRAME_API_URL
+      ? route.fulfill({ body: FAKE_IFRAME_API, contentType: "text/javascript" })
+      : route.abort("internetdisconnected"),
+  );
 }
 
 type SummaryRecord = { id: string; name: string; category: string; chapterCount: number; topicCount: number };
 type TopicSummary = { id: string; name: string; locked: unknown; hasQuiz: boolean; free: unknown };
 type SubjectRecord = { name: string; chapters: { id: string; name: string; topics: TopicSummary[] }[] };
-type ItemRecord = { id: string; title: string; type: string; locked?: unknown };
+type ItemRecord = { id: string; title: string; type: string; locked?: unknown; videoUrl?: string };
 type TopicRecord = {
   id: string;
   name: string;
@@ -58,7 +67,7 @@ type TopicRecord = {
   chapterName: string;
   locked?: unknown;
   contentItems: ItemRecord[];
-  quizzes: unknown[];
+  quizzes: { id: string; title: string; questions: unknown[] }[];
   lockedQuizCount: number;
   nextTopic?: { id: string; name: string } | null;
 };
@@ -119,7 +128,7 @@ test("the Learn tab lists the grade's subjects and the skill courses", async ({ 
   await expect(button(page, skill[0].name)).toHaveCount(0);
   await snap(page, "learn-grade");
 
-  await shown(page.getByRole("tab", { name: "Skill Development" })).click({ delay: 80 });
+  await shown(page.getByRole("tab", { name: "Skill Development" })).click();
   await expect(shown(page.getByText("Extra courses open to every student, any grade."))).toBeVisible();
   for (const s of skill) await expect(button(page, s.name)).toContainText("Skill");
   await expect(button(page, grade[0].name)).toHaveCount(0);
@@ -202,7 +211,7 @@ test("a subject's path, its topics, the contents sheet and the progress the path
   for (const item of firstRecord.contentItems) {
     await expect(shown(page.getByText(item.title, { exact: true }))).toBeVisible();
   }
-  if (openKinds(firstRecord).has("TEXT")) await expectMath(page);
+  await expectMath(page);
   await snap(page, "learn-topic-first");
 
   // the up-next card replaces the topic
@@ -210,11 +219,10 @@ test("a subject's path, its topics, the contents sheet and the progress the path
   const nextRecord = topics.find((t) => t.id === next.id)!;
   await button(page, "Next topic").first().click();
   await expect(page).toHaveURL(new RegExp(`/topics/${next.id}$`));
-  if (nextRecord.locked) {
-    await expect(shown(page.getByText("In this topic", { exact: true }))).toBeVisible();
-    await expect(button(page, "See plans").first()).toBeVisible();
-    await snap(page, "learn-topic-locked");
-  }
+  expect(nextRecord.locked, "the topic after the first is locked").toBeTruthy();
+  await expect(shown(page.getByText("In this topic", { exact: true }))).toBeVisible();
+  await expect(button(page, "See plans").first()).toBeVisible();
+  await snap(page, "learn-topic-locked");
 
   // back goes to the path, not to the replaced topic
   await button(page, "Back").click();
@@ -235,8 +243,7 @@ test("a subject's path, its topics, the contents sheet and the progress the path
   await button(page, target.topic.name).click();
   await expect(page).toHaveURL(new RegExp(`/topics/${target.topic.id}$`));
   await expect(shown(page.getByText("Course contents", { exact: true }))).toHaveCount(0);
-  const targetRecord = topics.find((t) => t.id === target.topic.id)!;
-  if (openKinds(targetRecord).has("INTERACTIVE")) await expectInteractiveAtItsHeight(page);
+  await expectInteractiveAtItsHeight(page);
   await snap(page, "learn-topic-via-sheet");
 
   // a subject chip opens that subject's path; back returns to the topic
@@ -260,79 +267,129 @@ test("a subject's path, its topics, the contents sheet and the progress the path
 });
 
 const KINDS = ["TEXT", "VIDEO", "INTERACTIVE", "GRAPH", "CHART"];
+// the free topic whose cards are all open to the sample student, who has no plan
+const EVERY_KIND = "g9-math-c2-t1";
 
-/** Open topics that together hold an open card of every kind, fewest first. */
-function coverKinds(topics: TopicRecord[]): TopicRecord[] | null {
-  const open = topics.filter((t) => !t.locked);
-  const picked: TopicRecord[] = [];
-  const missing = new Set(KINDS);
-  while (missing.size) {
-    const best = open
-      .map((t) => ({ t, gain: [...openKinds(t)].filter((k) => missing.has(k)).length }))
-      .sort((a, b) => b.gain - a.gain)[0];
-    if (!best || best.gain === 0) return null;
-    picked.push(best.t);
-    for (const k of openKinds(best.t)) missing.delete(k);
-  }
-  return picked;
-}
+const lessonFrames = (page: Page) => page.frames().filter((f) => f.url() === "about:srcdoc");
 
-async function expectDrawn(page: Page, kind: string) {
-  if (kind === "TEXT") return expectMath(page);
-  if (kind === "INTERACTIVE") return expectInteractiveAtItsHeight(page);
-  if (kind === "GRAPH") {
-    const frame = await frameWith(page, "#plot svg path.line");
-    await expect(frame.getByText("Couldn't plot that function.")).toHaveCount(0);
-  }
-  if (kind === "CHART") {
-    const frame = await frameWith(page, "canvas");
-    const inked = () =>
-      frame.evaluate(() => {
-        const canvas = document.querySelector("canvas")!;
+/** The Chart.js type of every chart drawn with ink on the screen, sorted. */
+const chartsDrawn = async (page: Page) => {
+  const types: string[] = [];
+  for (const f of lessonFrames(page)) {
+    const type = await f
+      .evaluate(() => {
+        const canvas = document.querySelector("canvas");
+        const w = window as unknown as { Chart?: { getChart(c: Element): { config: { type: string } } } };
+        if (!canvas || !w.Chart) return null;
         const px = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
-        for (let i = 3; i < px.length; i += 4) if (px[i] > 0) return true;
-        return false;
-      });
-    await expect.poll(inked).toBe(true);
+        for (let i = 3; i < px.length; i += 4)
+          if (px[i] > 0) return w.Chart.getChart(canvas)?.config.type ?? null;
+        return null;
+      })
+      .catch(() => null);
+    if (type) types.push(type);
   }
+  return types.sort();
+};
+
+type Fake = { created: { videoId: string }[]; calls: unknown[][] };
+
+/** The player pages on the screen, with their fake YouTube players, in the order they appeared. */
+async function playerFrames(page: Page): Promise<Frame[]> {
+  const found: Frame[] = [];
+  for (const f of lessonFrames(page)) {
+    const made = await f
+      .evaluate(() => (window as unknown as { fakeYT?: Fake }).fakeYT?.created.length ?? 0)
+      .catch(() => 0);
+    if (made) found.push(f);
+  }
+  return found;
 }
 
-test("every kind of lesson card is drawn", async ({ page }) => {
-  let { topics } = await richestSubject(page);
-  let cover = coverKinds(topics);
-  if (!cover) {
-    // Without a plan the sample content does not open every kind; a student on a plan sees them all.
-    test.info().annotations.push({ type: "student", description: "the student on a plan" });
-    await page.context().clearCookies();
-    await signInByApi(page, { email: "plan.student@tavrin.test", password: student.password });
-    ({ topics } = await richestSubject(page));
-    cover = coverKinds(topics);
+const fakeCalls = (frame: Frame) =>
+  frame.evaluate(() => (window as unknown as { fakeYT: Fake }).fakeYT.calls.map((c) => c.join(" ")));
+
+test("every kind of lesson card is drawn, the video in its player inline and full screen", async ({
+  page,
+}) => {
+  const topic = await api<TopicRecord>(page, `/api/mobile/topics/${EVERY_KIND}`);
+  expect(topic.locked).toBeNull();
+  expect([...openKinds(topic)].sort()).toEqual([...KINDS].sort());
+
+  await page.goto(`/topics/${EVERY_KIND}`);
+  await expect(shown(page.getByText(topic.name, { exact: true })).first()).toBeVisible();
+  await expect(shown(page.getByText("Free topic", { exact: true }))).toBeVisible();
+  for (const item of topic.contentItems) {
+    const title = shown(page.getByText(item.title, { exact: true }));
+    await title.scrollIntoViewIfNeeded();
+    await expect(title).toBeVisible();
+    await snap(page, `learn-card-${item.id}`);
   }
-  expect(cover, "open topics holding every kind of card").not.toBeNull();
-  for (const topic of cover!) {
-    await page.goto(`/topics/${encodeURIComponent(topic.id)}`);
-    await expect(shown(page.getByText(topic.name, { exact: true })).first()).toBeVisible();
-    for (const item of topic.contentItems) {
-      const title = shown(page.getByText(item.title, { exact: true }));
-      await title.scrollIntoViewIfNeeded();
-      await expect(title).toBeVisible();
-      if (!item.locked) await expectDrawn(page, item.type);
-      await snap(page, `learn-card-${topic.id}-${item.id}`);
-    }
-  }
+  await expectMath(page);
+  await expectInteractiveAtItsHeight(page);
+  const graph = await frameWith(page, "#plot svg");
+  await expect(graph.locator("#plot svg path.line")).toHaveCount(2);
+  await expect(graph.getByText("Couldn't plot that function.")).toHaveCount(0);
+  await expect.poll(() => chartsDrawn(page)).toEqual(["bar", "pie"]);
+
+  // three quizzes: the first is the bar's main action, the other two are buttons of their own
+  const [first, ...more] = topic.quizzes;
+  expect(more).toHaveLength(2);
+  await expect(button(page, `Take the quiz · ${first.questions.length} Qs`)).toBeVisible();
+  for (const quiz of more)
+    await expect(button(page, `${quiz.title} · ${quiz.questions.length} Qs`)).toBeVisible();
+
+  // the video: the real player over the page of a (fake) YouTube player
+  const video = topic.contentItems.find((i) => i.type === "VIDEO")!;
+  await shown(page.getByText(video.title, { exact: true })).scrollIntoViewIfNeeded();
+  await expect.poll(async () => (await playerFrames(page)).length).toBe(1);
+  const [inline] = await playerFrames(page);
+  expect(await inline.evaluate(() => (window as unknown as { fakeYT: Fake }).fakeYT.created)).toMatchObject([
+    { videoId: youtubeId(video.videoUrl!) },
+  ]);
+  // the poster lies over the player until it plays
+  const poster = shown(page.getByTestId("player-poster"));
+  await expect(poster).toHaveCount(1);
+  await inline.evaluate("fakeYT.duration = 212; fakeYT.ready()");
+  await expect(shown(page.getByText("3:32", { exact: true }))).toBeVisible();
+  await button(page, "Play").click();
+  await expect.poll(() => fakeCalls(inline)).toContain("playVideo");
+  await inline.evaluate("fakeYT.time = 7; fakeYT.state(1)");
+  await expect(button(page, "Pause")).toBeVisible();
+  await expect(shown(page.getByText("0:07", { exact: true }))).toBeVisible();
+  await expect(poster).toHaveCount(0);
+  await snap(page, "learn-video-inline");
+
+  // full screen: the inline player pauses, a second one starts where it was and plays
+  await button(page, "Full screen").click();
+  await expect(button(page, "Exit full screen")).toBeVisible();
+  await expect.poll(() => fakeCalls(inline)).toContain("pauseVideo");
+  await expect.poll(async () => (await playerFrames(page)).length).toBe(2);
+  const full = (await playerFrames(page)).find((f) => f !== inline)!;
+  await full.evaluate("fakeYT.duration = 212; fakeYT.ready()");
+  await expect.poll(() => fakeCalls(full)).toContain("playVideo");
+  await full.evaluate("fakeYT.time = 42; fakeYT.state(1)");
+  await expect(shown(page.getByText("0:42", { exact: true }))).toBeVisible();
+  await snap(page, "learn-video-full");
+
+  // leaving it hands the second back to the inline player, which plays on from there
+  await inline.evaluate("fakeYT.calls.length = 0");
+  await button(page, "Exit full screen").click();
+  await expect(button(page, "Exit full screen")).toHaveCount(0);
+  await expect.poll(() => fakeCalls(inline)).toEqual(["seekTo 42 true", "playVideo"]);
+  await expect(button(page, "Full screen")).toBeVisible();
 });
 
 test("a locked topic shows its lock and leads to the plans", async ({ page }) => {
   const { topics } = await richestSubject(page);
-  const locked = topics.find((t) => t.locked)!;
+  const locked = topics.find((t) => t.locked && t.lockedQuizCount > 0)!;
+  expect(locked, "a locked topic with quizzes").toBeDefined();
   await page.goto(`/topics/${encodeURIComponent(locked.id)}`);
   await expect(shown(page.getByText("In this topic", { exact: true }))).toBeVisible();
   for (const item of locked.contentItems)
     await expect(shown(page.getByText(item.title, { exact: true }))).toBeVisible();
-  if (locked.lockedQuizCount) {
-    const line = `${locked.lockedQuizCount} quiz${locked.lockedQuizCount === 1 ? "" : "zes"}`;
-    await expect(shown(page.getByText(line, { exact: true }))).toBeVisible();
-  }
+  const line = `${locked.lockedQuizCount} quiz${locked.lockedQuizCount === 1 ? "" : "zes"}`;
+  await expect(shown(page.getByText(line, { exact: true }))).toBeVisible();
   await expect(shown(page.getByText(/quizzes left today/))).toHaveCount(0);
   await snap(page, "learn-topic-locked-direct");
   // the bottom bar's main action is the last "See plans" on the screen
@@ -341,12 +398,21 @@ test("a locked topic shows its lock and leads to the plans", async ({ page }) =>
 });
 
 test("the bottom bar's Next topic replaces an open topic without quizzes", async ({ page }) => {
-  const { topics } = await richestSubject(page);
-  const topic = topics.find((t) => !t.locked && t.quizzes.length === 0 && t.nextTopic);
-  test.skip(!topic, "the sample content has no open topic without quizzes before another topic");
-  await page.goto(`/topics/${encodeURIComponent(topic!.id)}`);
+  const { summary, topics } = await richestSubject(page);
+  const topic = topics.find((t) => !t.locked && t.quizzes.length === 0 && t.nextTopic)!;
+  expect(topic, "an open topic without quizzes before another topic").toBeDefined();
+  await page.goto(`/browse/${encodeURIComponent(summary.id)}`);
+  await node(page, topic.name).click();
+  await expect(page).toHaveURL(new RegExp(`/topics/${topic.id}$`));
+  // the up-next card's and the bar's: no quiz comes first
   const next = button(page, "Next topic");
   await expect(next).toHaveCount(2);
+  await expect(shown(page.getByRole("button", { name: /^Take the quiz/ }))).toHaveCount(0);
+  await snap(page, "learn-topic-no-quiz");
   await next.last().click();
-  await expect(page).toHaveURL(new RegExp(`/topics/${topic!.nextTopic!.id}$`));
+  await expect(page).toHaveURL(new RegExp(`/topics/${topic.nextTopic!.id}$`));
+  await expect(shown(page.getByText(topic.nextTopic!.name, { exact: true })).first()).toBeVisible();
+  // back goes to the path, not to the replaced topic
+  await button(page, "Back").click();
+  await expect(page).toHaveURL(new RegExp(`/browse/${summary.id}$`));
 });

@@ -441,6 +441,21 @@ const g9Math: SeedSubject = {
           ],
           quizzes: [mathQuiz("g9-math-c2-t3-q1", "Parabola sums", 9)],
         },
+        // A free topic with no quiz: its bottom bar leads straight on to the next topic.
+        {
+          id: "g9-math-c2-t4",
+          name: "Expanding brackets",
+          free: true,
+          items: [
+            {
+              id: "g9-math-c2-t4-i1",
+              title: "One bracket at a time",
+              type: "TEXT",
+              textBody:
+                "Multiply every term inside by the term outside: $3(x + 2) = 3x + 6$.\n\nTwo brackets: $(x + 2)(x + 3) = x^2 + 5x + 6$.",
+            },
+          ],
+        },
       ],
     },
     {

@@ -2,9 +2,9 @@ import { act, renderHook } from "@testing-library/react-native";
 
 import { deferred } from "@/test/deferred";
 
-import { recordTopicVisit, useLearning } from "./learning";
+import { recordTopicVisit, useLearning } from "./learningStore";
 
-type LearningModule = typeof import("./learning");
+type LearningModule = typeof import("./learningStore");
 
 const KEY = "tavrin-learning";
 
@@ -31,7 +31,7 @@ function start(stored?: string, read?: () => Promise<string | null>) {
     storage = require("@react-native-async-storage/async-storage");
     if (stored !== undefined) storage.__INTERNAL_MOCK_STORAGE__[KEY] = stored;
     if (read) storage.getItem.mockImplementationOnce(read);
-    learning = require("./learning");
+    learning = require("./learningStore");
   });
   return { learning, storage };
 }
@@ -127,6 +127,31 @@ describe("learning history", () => {
     learning.recordTopicVisit(topic("A"));
     expect(learning.learningStore.get().last?.id).toBe("A");
   });
+
+  test.each([
+    [
+      "a last visit without its fields",
+      { last: { id: 5 }, visited: { B: 5 } },
+      { last: null, visited: { B: 5 } },
+    ],
+    [
+      "a visit time that is text",
+      { last: { ...topic("C"), at: 10 }, visited: { t1: "yesterday", C: 10 } },
+      { last: { ...topic("C"), at: 10 }, visited: {} },
+    ],
+    [
+      "a last visit whose time is text, and a list for the visits",
+      { last: { ...topic("C"), at: "10" }, visited: [1] },
+      { last: null, visited: {} },
+    ],
+  ])(
+    "a stored record with %s: that field takes its default, the other is kept",
+    async (_c, stored, expected) => {
+      const { learning } = start(JSON.stringify(stored));
+      await learning.learningStore.loaded;
+      expect(learning.learningStore.get()).toEqual(expected);
+    },
+  );
 
   test("a failed write keeps the visit in memory", async () => {
     const { learning, storage } = start();

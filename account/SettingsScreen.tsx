@@ -1,0 +1,144 @@
+import Constants from "expo-constants";
+import { useRouter } from "expo-router";
+import { Linking, ScrollView, Switch, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { showAlert } from "@/kit/alert";
+import { Segmented } from "@/kit/controls";
+import { AppBar } from "@/kit/headers";
+import { ListGroup, ListRow } from "@/kit/lists";
+import { ThemedText, ThemedView } from "@/kit/text";
+import { clearAccountCache } from "@/shell/accountCache";
+import { authClient } from "@/shell/auth";
+import { useGuard } from "@/shell/guard";
+import { haptic } from "@/shell/haptic";
+import { getPref, setPref, usePrefs, type Prefs } from "@/shell/prefs";
+import { useTheme } from "@/shell/scheme";
+import { CURRENT_VERSION_CODE } from "@/shell/version";
+
+import { links, versionText } from "./settingsLinks";
+
+const THEMES: { value: Prefs["theme"]; label: string }[] = [
+  { value: "system", label: "System" },
+  { value: "light", label: "Light" },
+  { value: "dark", label: "Dark" },
+];
+
+const webSwitchColors = { activeThumbColor: "#fff" } as object;
+
+export function flipHaptics(): void {
+  const on = !getPref("haptics");
+  setPref("haptics", on);
+  // The preference is already on, so this one is felt.
+  if (on) haptic.success();
+}
+
+const open = (url: string) => {
+  Linking.openURL(url).catch(() => {});
+};
+
+export function SettingsScreen() {
+  const palette = useTheme();
+  const router = useRouter();
+  const prefs = usePrefs();
+  const guard = useGuard();
+  const deleting = guard.busy;
+
+  const deleteAccount = () =>
+    guard.run(async () => {
+      const { error } = await authClient.deleteUser({});
+      if (!error) {
+        clearAccountCache();
+        router.replace("/login");
+        return;
+      }
+      if (error.status === 400 || error.status === 403) {
+        showAlert(
+          "Please sign in again",
+          "For your security, sign out and sign back in, then try deleting your account again.",
+        );
+      } else {
+        showAlert("Something went wrong", error.message || "Please try again later.");
+      }
+    });
+
+  const confirmDelete = () => {
+    if (guard.isHeld()) return;
+    showAlert(
+      "Delete account",
+      "This permanently deletes your account, subscriptions and progress. This cannot be undone.",
+      [
+        { text: "Cancel", style: "cancel" },
+        { text: "Delete", style: "destructive", onPress: () => void deleteAccount() },
+      ],
+    );
+  };
+
+  return (
+    <ThemedView type="background" style={{ flex: 1 }}>
+      <SafeAreaView edges={["top", "bottom"]} style={{ flex: 1 }}>
+        <AppBar title="Settings" />
+        <ScrollView contentContainerStyle={{ padding: 20, paddingTop: 8, gap: 20, paddingBottom: 40 }}>
+          <View style={{ gap: 6 }}>
+            <ThemedText type="caption" themeColor="muted" style={{ marginLeft: 4 }}>
+              Appearance
+            </ThemedText>
+            <Segmented options={THEMES} value={prefs.theme} onChange={(theme) => setPref("theme", theme)} />
+          </View>
+          <ListGroup title="Feedback">
+            <ListRow
+              first
+              icon="zap"
+              label="Vibration (haptics)"
+              onPress={flipHaptics}
+              right={
+                <Switch
+                  accessibilityLabel="Vibration (haptics)"
+                  value={prefs.haptics}
+                  onValueChange={flipHaptics}
+                  trackColor={{ true: palette.primary, false: palette.surface2 }}
+                  thumbColor="#fff"
+                  // The web build's switch takes its "on" thumb colour from a prop of its own.
+                  {...webSwitchColors}
+                />
+              }
+            />
+          </ListGroup>
+          <ListGroup title="About">
+            <ListRow first icon="shield" label="Privacy Policy" onPress={() => open(links.privacy)} />
+            <ListRow icon="fileText" label="Terms of Service" onPress={() => open(links.terms)} />
+          </ListGroup>
+          <ListGroup title="Developer info">
+            <ListRow
+              first
+              icon="sparkles"
+              label="Developed by Quillmarn"
+              value={links.makerHost}
+              onPress={() => open(links.maker)}
+            />
+            <ListRow
+              icon="mail"
+              label="Support"
+              value={links.supportEmail}
+              onPress={() => open(links.supportMail)}
+            />
+            <ListRow
+              icon="info"
+              label="App version"
+              value={versionText(Constants.expoConfig?.version, CURRENT_VERSION_CODE)}
+            />
+          </ListGroup>
+          <ListGroup title="Account">
+            <ListRow
+              first
+              danger
+              icon="trash"
+              label={deleting ? "Deleting…" : "Delete account"}
+              onPress={deleting ? undefined : confirmDelete}
+            />
+          </ListGroup>
+        </ScrollView>
+      </SafeAreaView>
+    </ThemedView>
+  );
+}

@@ -1,0 +1,270 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+
+import { buildTouchEvent } from "@testing-library/react-native/dist/events/builders/common";
+import { findEventHandler } from "@testing-library/react-native/dist/events/propagation";
+
+import { currentToast } from "@/kit/overlays";
+import { ApiError } from "@/shell/api";
+import type { Quiz, QuizResult, Topic } from "@/shell/records";
+import { Colors } from "@/shell/theme";
+import { deferred } from "@/test/deferred";
+
+import { QuizScreen } from "./QuizScreen";
+import { seededClient, withClient } from "./testing";
+
+const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+let mockParams: Record<string, string> = {};
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+
+jest.mock("@/shell/api", () => ({ ...jest.requireActual("@/shell/api"), apiPost: jest.fn() }));
+const { apiPost } = jest.requireMock("@/shell/api") as { apiPost: jest.Mock };
+
+jest.mock("@/shell/haptic", () => ({
+  haptic: {
+    selection: jest.fn(),
+    light: jest.fn(),
+    success: jest.fn(),
+    warning: jest.fn(),
+    error: jest.fn(),
+  },
+}));
+const { haptic } = jest.requireMock("@/shell/haptic") as { haptic: Record<string, jest.Mock> };
+
+const question = (text: string, correctIndex?: number, explanation?: string) => ({
+  question: text,
+  options: ["red", "green", "blue"],
+  ...(correctIndex === undefined ? {} : { correctIndex }),
+  ...(explanation === undefined ? {} : { explanation }),
+});
+
+const instantQuiz: Quiz = {
+  id: "q/1",
+  title: "Colours",
+  questions: [question("One?", 0, "Red is first."), question("Two?", 1), question("Three?", 2)],
+};
+const gradedQuiz: Quiz = {
+  id: "q2",
+  title: "Graded",
+  questions: ["A?", "B?", "C?", "D?", "E?"].map((t) => question(t)),
+};
+
+const topic = (over: Partial<Topic> = {}): Topic => ({
+  id: "t1",
+  name: "Colours",
+  subjectId: "s1",
+  subjectName: "Art",
+  chapterName: "Basics",
+  free: true,
+  contentItems: [],
+  quizzes: [instantQuiz, gradedQuiz],
+  lockedQuizCount: 0,
+  nextTopic: { id: "t2", name: "Shapes" },
+  prevTopic: null,
+  ...over,
+});
+
+async function show(t: Topic | null, params: Record<string, string> = {}) {
+  mockParams = { topicId: "t1", ...params };
+  const client = seededClient({ topic: t ? [["t1", t]] : [] });
+  await render(<QuizScreen />, { wrapper: withClient(client) });
+  return client;
+}
+
+const button = (name: string) => screen.getByRole("button", { name });
+const press = (name: string) => fireEvent.press(button(name));
+// Two presses in one tick, before any redraw: the handler the press would reach, called twice in one act.
+async function pressTwice(name: string) {
+  const { handler } = findEventHandler(button(name), "press", { bubbles: true });
+  await act(async () => {
+    handler?.(buildTouchEvent());
+    handler?.(buildTouchEvent());
+  });
+}
+const choose = (i: number) => fireEvent(screen.getAllByRole("radio")[i], "pressIn");
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockRouter.canGoBack.mockReturnValue(true);
+});
+
+describe("without a quiz to run", () => {
+  test.each([
+    ["the topic is not at hand", null],
+    ["the topic has no quizzes", topic({ quizzes: [] })],
+  ])("%s: only Close, which goes back (or home with nothing behind)", async (_, t) => {
+    await show(t);
+    expect(screen.getAllByRole("button")).toHaveLength(1);
+    mockRouter.canGoBack.mockReturnValue(false);
+    await press("Close");
+    expect(mockRouter.replace).toHaveBeenCalledWith("/");
+  });
+
+  test("a quiz with no questions says so and sends nothing", async () => {
+    await show(topic({ quizzes: [{ id: "e", title: "Empty", questions: [] }] }));
+    expect(screen.getByText("This quiz has no questions yet.")).toBeTruthy();
+    await press("Close quiz");
+    expect(mockRouter.back).toHaveBeenCalled();
+    expect(apiPost).not.toHaveBeenCalled();
+  });
+});
+
+test("instant mode: marked on the device, the feedback panel, one submission and the result", async () => {
+  const reply = deferred<QuizResult>();
+  apiPost.mockReturnValue(reply.promise);
+  await show(topic());
+  expect(screen.getByText("Question 1 of 3")).toBeTruthy();
+  expect(screen.getByTestId("flame-pill")).toHaveTextContent("0");
+  expect(button("Check")).toBeDisabled();
+
+  await choose(2);
+  await choose(0);
+  expect(screen.getAllByRole("radio")[0]).toBeSelected();
+  // two presses in the same tick count once
+  await pressTwice("Check");
+  expect(screen.getByText("Nice!")).toBeTruthy();
+  expect(screen.getByText("Red is first.")).toBeTruthy();
+  expect(screen.getByTestId("flame-pill")).toHaveTextContent("1");
+  expect(haptic.success).toHaveBeenCalledTimes(1);
+  expect(screen.queryByRole("button", { name: "Check" })).toBeNull();
+  // marked tiles ignore touches
+  expect(screen.getAllByRole("radio")[1]).toBeDisabled();
+
+  await pressTwice("Continue");
+  expect(screen.getByText("Question 2 of 3")).toBeTruthy();
+
+  // wrong, and without an explanation
+  await choose(2);
+  await press("Check");
+  expect(screen.getByText("Not quite")).toBeTruthy();
+  expect(screen.getByText("Correct answer:")).toBeTruthy();
+  expect(screen.getAllByText("green").length).toBeGreaterThan(1);
+  expect(haptic.error).toHaveBeenCalledTimes(1);
+  await press("Got it");
+
+  await choose(2);
+  await press("Check");
+  expect(screen.getByText("Great job!")).toBeTruthy();
+  await pressTwice("Continue");
+  expect(apiPost).toHaveBeenCalledTimes(1);
+  expect(apiPost).toHaveBeenCalledWith("/api/mobile/quizzes/q%2F1/submit", { answers: [0, 2, 2] });
+  // the device's figures show at once; the reply's score is not used
+  expect(screen.getByText("Quiz complete!")).toBeTruthy();
+  expect(screen.getByText("2/3")).toBeTruthy();
+  expect(screen.getByTestId("confetti")).toBeTruthy();
+  expect(haptic.success).toHaveBeenCalledTimes(3);
+  await act(async () => reply.resolve({ score: 0, correctIndexes: [0, 1, 2] }));
+  expect(screen.getByText("2/3")).toBeTruthy();
+  expect(haptic.success).toHaveBeenCalledTimes(3);
+
+  await press("Review 1 mistake");
+  expect(screen.getByText("You:")).toBeTruthy();
+  await press("Hide mistakes");
+  expect(screen.queryByText("You:")).toBeNull();
+
+  expect(screen.getByText("Done")).toHaveStyle({ color: Colors.light.primary });
+  await press("Next topic");
+  expect(mockRouter.replace).toHaveBeenCalledWith({
+    pathname: "/topics/[topicId]",
+    params: { topicId: "t2" },
+  });
+});
+
+async function runGraded(answer: number) {
+  await show(topic(), { quizId: "q2" });
+  expect(screen.queryByTestId("flame-pill")).toBeNull();
+  for (let i = 0; i < 4; i++) {
+    await choose(answer);
+    await press("Next");
+    expect(screen.queryByTestId("feedback-panel")).toBeNull();
+  }
+  expect(screen.getByText("Question 5 of 5")).toBeTruthy();
+  await choose(answer);
+  await pressTwice("Finish");
+}
+
+describe("server-graded mode", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test("Next, then Finish; the result waits on the service, then counts up to its score", async () => {
+    const reply = deferred<QuizResult>();
+    apiPost.mockReturnValue(reply.promise);
+    await runGraded(1);
+    expect(apiPost).toHaveBeenCalledTimes(1);
+    expect(apiPost).toHaveBeenCalledWith("/api/mobile/quizzes/q2/submit", { answers: [1, 1, 1, 1, 1] });
+    expect(screen.getByText("Checking…")).toBeTruthy();
+    expect(screen.getByText("–/5")).toBeTruthy();
+    expect(screen.getByText("+0")).toBeTruthy();
+    expect(screen.getByText("0%")).toBeTruthy();
+    expect(screen.queryByTestId("confetti")).toBeNull();
+    expect(haptic.success).not.toHaveBeenCalled();
+    expect(haptic.light).not.toHaveBeenCalled();
+
+    await act(async () => reply.resolve({ score: 4, correctIndexes: [1, 1, 1, 1, 2], explanations: [] }));
+    expect(screen.getByText("Quiz complete!")).toBeTruthy();
+    expect(screen.getByText("4/5")).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(800));
+    expect(screen.getByText("+40")).toBeTruthy();
+    expect(screen.getByText("80%")).toBeTruthy();
+    expect(screen.getByTestId("confetti")).toBeTruthy();
+    expect(haptic.success).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("Review 1 mistake")).toBeTruthy();
+  });
+
+  test.each([
+    [
+      "a plan refusal shows the service's sentence with the lock",
+      new ApiError(403, "Quizzes aren't in your plan."),
+      "Quizzes aren't in your plan.",
+      "lock",
+    ],
+    [
+      "any other failure blames the connection",
+      new TypeError("Network request failed"),
+      "Couldn’t save your score — check your internet",
+      "wifiOff",
+    ],
+  ])("%s, and the result stays pending", async (_, error, text, icon) => {
+    apiPost.mockRejectedValue(error);
+    await runGraded(0);
+    await act(async () => jest.advanceTimersByTime(800));
+    expect(currentToast()).toMatchObject({ text, icon });
+    expect(apiPost).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("Checking…")).toBeTruthy();
+    expect(screen.getByText("+0")).toBeTruthy();
+    expect(screen.queryByTestId("confetti")).toBeNull();
+    expect(haptic.success).not.toHaveBeenCalled();
+    expect(haptic.light).not.toHaveBeenCalled();
+  });
+});
+
+test("without a next topic only Done shows, and it goes back", async () => {
+  apiPost.mockResolvedValue({});
+  const one: Quiz = { id: "q3", title: "One", questions: [question("Only?", 1)] };
+  await show(topic({ quizzes: [one], nextTopic: null }));
+  await choose(0);
+  await press("Check");
+  await press("Got it");
+  expect(screen.getByText("0/1")).toBeTruthy();
+  expect(haptic.light).toHaveBeenCalledTimes(1);
+  expect(screen.queryByRole("button", { name: "Next topic" })).toBeNull();
+  // the primary variant's white label, where beside "Next topic" it is the ghost's violet
+  expect(screen.getByText("Done")).toHaveStyle({ color: "#fff" });
+  await press("Done");
+  expect(mockRouter.back).toHaveBeenCalled();
+});
+
+test("a refetched record keeps the run while the quiz fits it, and starts again when its questions changed", async () => {
+  const client = await show(topic());
+  await choose(0);
+  await press("Check");
+  await press("Continue");
+  expect(screen.getByText("Question 2 of 3")).toBeTruthy();
+  await act(async () => client.setQueryData(["topics", "t1"], topic({ name: "Colours, again" })));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(screen.getByText("Question 2 of 3")).toBeTruthy();
+  const shorter = { ...instantQuiz, questions: instantQuiz.questions.slice(0, 2) };
+  await act(async () => client.setQueryData(["topics", "t1"], topic({ quizzes: [shorter] })));
+  // the cache tells its observers on a timer of its own
+  expect(await screen.findByText("Question 1 of 2")).toBeTruthy();
+});

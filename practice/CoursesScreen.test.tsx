@@ -1,0 +1,264 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Alert, Text } from "react-native";
+
+import { missingSubjects } from "@/practice/CourseCard";
+import { useDeleteConfirm as useWebConfirm } from "@/practice/CoursesConfirm.web";
+import { CoursesScreen } from "@/practice/CoursesScreen";
+import {
+  useAddCourseSubject,
+  useCourses,
+  useCreateCourse,
+  useDeleteCourse,
+  useRemoveCourseItem,
+} from "@/shell/hooks";
+import type { Course, CoursesPayload } from "@/shell/records";
+import { deferred } from "@/test/deferred";
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("@/shell/hooks", () => ({
+  useCourses: jest.fn(),
+  useCreateCourse: jest.fn(),
+  useAddCourseSubject: jest.fn(),
+  useRemoveCourseItem: jest.fn(),
+  useDeleteCourse: jest.fn(),
+  usePullRefresh: () => ({ refreshing: false, onRefresh: jest.fn() }),
+}));
+
+const create = jest.fn();
+const add = jest.fn();
+const remove = jest.fn();
+const del = jest.fn();
+
+const subjects = [
+  { id: "math", name: "Mathematics" },
+  { id: "phy", name: "Physics" },
+  { id: "bio", name: "Biology" },
+];
+const course = (id: string, name: string, subjectIds: string[]): Course => ({
+  id,
+  name,
+  items: subjectIds.map((s) => ({
+    itemId: `${id}-${s}`,
+    subjectId: s,
+    subjectName: subjects.find((x) => x.id === s)!.name,
+  })),
+});
+
+function coursesAnswer(data: Partial<CoursesPayload> | undefined, extra: Record<string, unknown> = {}) {
+  (useCourses as jest.Mock).mockReturnValue({
+    data: data && { locked: false, courses: [], subjects, ...data },
+    isLoading: false,
+    refetch: jest.fn(),
+    ...extra,
+  });
+}
+
+const button = (name: string) => screen.getByRole("button", { name });
+const nameField = () => screen.getByLabelText("Course name");
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  (useCreateCourse as jest.Mock).mockReturnValue({ mutateAsync: create, isPending: false });
+  (useAddCourseSubject as jest.Mock).mockReturnValue({ mutateAsync: add });
+  (useRemoveCourseItem as jest.Mock).mockReturnValue({ mutateAsync: remove });
+  (useDeleteCourse as jest.Mock).mockReturnValue({ mutateAsync: del });
+  for (const fn of [add, remove, del]) fn.mockResolvedValue({});
+});
+
+test.each([
+  ["holds one", ["phy"], subjects, ["math", "bio"]],
+  ["holds every subject", ["math", "phy", "bio"], subjects, []],
+  ["nothing is offered", ["math"], [], []],
+])("missing subjects when the course %s", (_, held, all, missing) => {
+  expect(missingSubjects(course("c", "C", held), all).map((s) => s.id)).toEqual(missing);
+});
+
+describe("creating a course", () => {
+  test("empty: No courses yet; the form replaces it, and Cancel empties the name", async () => {
+    coursesAnswer({});
+    await render(<CoursesScreen />);
+    expect(screen.getByText("Group subjects into your own study plans.")).toBeTruthy();
+    expect(screen.getByText("No courses yet")).toBeTruthy();
+    await fireEvent.press(button("Create a course"));
+    expect(screen.queryByText("No courses yet")).toBeNull();
+    await fireEvent.changeText(nameField(), "Draft");
+    await fireEvent.press(button("Cancel"));
+    expect(screen.getByText("No courses yet")).toBeTruthy();
+    await fireEvent.press(button("New course"));
+    expect(nameField().props.value).toBe("");
+  });
+
+  test("a name of spaces: Create disabled and the done key sends nothing", async () => {
+    coursesAnswer({});
+    await render(<CoursesScreen />);
+    await fireEvent.press(button("New course"));
+    await fireEvent.changeText(nameField(), "   ");
+    expect(button("Create")).toBeDisabled();
+    await fireEvent(nameField(), "submitEditing");
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  test("one creation for two presses, with the trimmed name; the form closes on success", async () => {
+    const answer = deferred();
+    create.mockReturnValue(answer.promise);
+    coursesAnswer({});
+    await render(<CoursesScreen />);
+    await fireEvent.press(button("New course"));
+    await fireEvent.changeText(nameField(), "  SSC Prep  ");
+    const target = button("Create");
+    await act(async () => {
+      target.props.onClick({ nativeEvent: {} });
+      target.props.onClick({ nativeEvent: {} });
+    });
+    await fireEvent(nameField(), "submitEditing");
+    await act(async () => answer.resolve({}));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create).toHaveBeenCalledWith("SSC Prep");
+    expect(screen.queryByLabelText("Course name")).toBeNull();
+  });
+
+  test("a failed creation keeps the form and the name as typed", async () => {
+    create.mockRejectedValue(new Error("offline"));
+    coursesAnswer({});
+    await render(<CoursesScreen />);
+    await fireEvent.press(button("New course"));
+    await fireEvent.changeText(nameField(), " Boards ");
+    await fireEvent(nameField(), "submitEditing");
+    expect(create).toHaveBeenCalledWith("Boards");
+    expect(nameField().props.value).toBe(" Boards ");
+  });
+
+  test("locked with two courses: the locked card above both, no plus, no empty state; cards stay editable", async () => {
+    coursesAnswer({
+      locked: true,
+      courses: [course("c1", "Boards", ["math"]), course("c2", "Olympiad", [])],
+    });
+    await render(<CoursesScreen />);
+    expect(screen.getByText("Personalized courses aren’t in your plan")).toBeTruthy();
+    expect(screen.getByText("Included in Pro — or add it to a custom plan.")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "New course" })).toBeNull();
+    expect(screen.queryByText("No courses yet")).toBeNull();
+    expect(
+      screen
+        .getAllByText(/^(Personalized courses aren’t in your plan|Boards|Olympiad)$/)
+        .map((t) => t.props.children),
+    ).toEqual(["Personalized courses aren’t in your plan", "Boards", "Olympiad"]);
+    await fireEvent.press(button("Remove Mathematics"));
+    expect(remove).toHaveBeenCalledWith("c1-math");
+    await fireEvent.press(button("Add a subject to Olympiad"));
+    await fireEvent.press(button("Add Biology"));
+    expect(add).toHaveBeenCalledWith({ courseId: "c2", subjectId: "bio" });
+  });
+
+  test("a locked list with no course shows the locked card only", async () => {
+    coursesAnswer({ locked: true });
+    await render(<CoursesScreen />);
+    expect(screen.getByText("Personalized courses aren’t in your plan")).toBeTruthy();
+    expect(screen.queryByText("No courses yet")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Create a course" })).toBeNull();
+  });
+
+  test("a failed load shows the line and nothing else", async () => {
+    coursesAnswer(undefined, { isError: true });
+    await render(<CoursesScreen />);
+    expect(screen.getByText("Group subjects into your own study plans.")).toBeTruthy();
+    expect(screen.queryByText("No courses yet")).toBeNull();
+  });
+});
+
+describe("a course card", () => {
+  test("chips open their subject; the picker adds one subject and closes; no Add chip when nothing is missing", async () => {
+    coursesAnswer({
+      courses: [course("c1", "SSC Prep", ["phy"]), course("c2", "Everything", ["math", "phy", "bio"])],
+    });
+    await render(<CoursesScreen />);
+    await fireEvent.press(screen.getAllByRole("link", { name: "Physics" })[0]);
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: "/browse/[subjectId]",
+      params: { subjectId: "phy" },
+    });
+    expect(screen.queryByRole("button", { name: "Add a subject to Everything" })).toBeNull();
+    await fireEvent.press(button("Add a subject to SSC Prep"));
+    expect(screen.getByText("Add a subject")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Add a subject to SSC Prep" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Add Physics" })).toBeNull();
+    await fireEvent.press(button("Add Mathematics"));
+    expect(add).toHaveBeenCalledWith({ courseId: "c1", subjectId: "math" });
+    expect(screen.queryByText("Add a subject")).toBeNull();
+    expect(button("Add a subject to SSC Prep")).toBeTruthy();
+    await fireEvent.press(button("Add a subject to SSC Prep"));
+    await fireEvent.press(button("Cancel"));
+    expect(screen.queryByText("Add a subject")).toBeNull();
+    expect(add).toHaveBeenCalledTimes(1);
+  });
+
+  test("removing the last subject: the chip stays until the refreshed list shows No subjects yet", async () => {
+    coursesAnswer({ courses: [course("c1", "SSC Prep", ["phy"])] });
+    await render(<CoursesScreen />);
+    await fireEvent.press(button("Remove Physics"));
+    expect(remove).toHaveBeenCalledWith("c1-phy");
+    expect(screen.getByText("Physics")).toBeTruthy();
+    coursesAnswer({ courses: [course("c1", "SSC Prep", [])] });
+    await screen.rerender(<CoursesScreen />);
+    expect(screen.getByText("No subjects yet.")).toBeTruthy();
+  });
+
+  test("a failed removal or addition shows nothing and changes nothing", async () => {
+    remove.mockRejectedValue(new Error("offline"));
+    add.mockRejectedValue(new Error("offline"));
+    coursesAnswer({ courses: [course("c1", "SSC Prep", ["phy"])] });
+    await render(<CoursesScreen />);
+    await fireEvent.press(button("Remove Physics"));
+    await fireEvent.press(button("Add a subject to SSC Prep"));
+    await fireEvent.press(button("Add Biology"));
+    expect(screen.getByText("Physics")).toBeTruthy();
+  });
+
+  test("deleting asks with the system alert; Cancel keeps it, Delete deletes", async () => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
+    coursesAnswer({ courses: [course("c1", "SSC Prep", ["phy"])] });
+    await render(<CoursesScreen />);
+    await fireEvent.press(button("Delete SSC Prep"));
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect(title).toBe("Delete “SSC Prep”?");
+    expect(message).toBe("Your subjects stay — only this course list is removed.");
+    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+      ["Cancel", "cancel"],
+      ["Delete", "destructive"],
+    ]);
+    buttons?.[0].onPress?.();
+    expect(del).not.toHaveBeenCalled();
+    await act(async () => buttons?.[1].onPress?.());
+    expect(del).toHaveBeenCalledWith("c1");
+    alert.mockRestore();
+  });
+});
+
+describe("the web's delete dialog", () => {
+  function Harness({ onDelete }: { onDelete: () => void }) {
+    const confirm = useWebConfirm();
+    return (
+      <>
+        <Text onPress={() => confirm.ask("SSC Prep", onDelete)}>ask</Text>
+        {confirm.dialog}
+      </>
+    );
+  }
+
+  test("the same title, message and buttons; Cancel closes it, Delete runs once and closes it", async () => {
+    const onDelete = jest.fn();
+    await render(<Harness onDelete={onDelete} />);
+    await fireEvent.press(screen.getByText("ask"));
+    expect(screen.getByText("Delete “SSC Prep”?")).toBeTruthy();
+    expect(screen.getByText("Your subjects stay — only this course list is removed.")).toBeTruthy();
+    await fireEvent.press(button("Cancel"));
+    expect(screen.queryByText("Delete “SSC Prep”?")).toBeNull();
+    expect(onDelete).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText("ask"));
+    await fireEvent.press(button("Delete"));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("Delete “SSC Prep”?")).toBeNull();
+  });
+});

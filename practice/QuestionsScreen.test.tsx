@@ -1,0 +1,225 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+
+import { QuestionDetailScreen } from "@/practice/QuestionDetailScreen";
+import { allowanceLine, QuestionsScreen } from "@/practice/QuestionsScreen";
+import { initials, passesFilter, statusLook } from "@/practice/QuestionsShared";
+import { useQuestion, useQuestions } from "@/shell/hooks";
+import type { Question, QuestionsPayload, QuestionSummary, Quota } from "@/shell/records";
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+let mockParams: Record<string, string> = {};
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+jest.mock("@/shell/hooks", () => ({
+  useQuestions: jest.fn(),
+  useQuestion: jest.fn(),
+  usePullRefresh: () => ({ refreshing: false, onRefresh: jest.fn() }),
+}));
+
+const summary = (id: string, status: string, extra: Partial<QuestionSummary> = {}): QuestionSummary => ({
+  id,
+  title: `Question ${id}`,
+  status: status as QuestionSummary["status"],
+  subjectName: "Mathematics",
+  ...extra,
+});
+
+function listAnswer(data: Partial<QuestionsPayload> | undefined, extra: Record<string, unknown> = {}) {
+  (useQuestions as jest.Mock).mockReturnValue({
+    data: data && { questions: [], subjects: [], ...data },
+    isLoading: false,
+    refetch: jest.fn(),
+    ...extra,
+  });
+}
+
+const ask = () => screen.queryAllByRole("button", { name: "Ask a question" });
+const tab = (name: string) => fireEvent(screen.getByRole("tab", { name }), "pressIn");
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockParams = {};
+});
+
+describe("statuses and the filter", () => {
+  test.each([
+    ["ANSWERED", "Answered", "Answered", "checkCircle", "success"],
+    ["OPEN", "Waiting", "Waiting for a teacher", "hourglass", "warning"],
+    ["CLOSED", "Waiting", "Waiting for a teacher", "hourglass", "warning"],
+    [undefined, "Waiting", "Waiting for a teacher", "hourglass", "warning"],
+  ])("%s reads %s", (status, list, detail, icon, tone) => {
+    expect(statusLook(status)).toEqual({ list, detail, icon, tone });
+  });
+
+  test.each([
+    ["OPEN", [true, true, false]],
+    ["ANSWERED", [true, false, true]],
+    ["CLOSED", [true, false, false]],
+  ] as const)("%s passes all, Waiting, Answered: %j", (status, passes) => {
+    expect(["all", "OPEN", "ANSWERED"].map((f) => passesFilter(status, f as never))).toEqual(passes);
+  });
+
+  test.each([
+    ["  Rahim   Uddin ", "RU"],
+    ["Nusrat jahan Akter", "NJ"],
+    ["rahim", "R"],
+    ["", ""],
+    ["   ", ""],
+  ])("the initials of %j are %j", (name, letters) => {
+    expect(initials(name)).toBe(letters);
+  });
+});
+
+describe("the question list", () => {
+  test.each<[string, Quota | undefined, string | undefined]>([
+    ["5 with none left", { on: true, limit: 5, remaining: 0 }, "0 of 5 questions left this month"],
+    ["20 with 3 left", { on: true, limit: 20, remaining: 3 }, "3 of 20 questions left this month"],
+    ["no limit", { on: true, limit: null, remaining: 4 }, undefined],
+    ["no remaining count", { on: true, limit: 5 }, undefined],
+    ["asking off", { on: false, limit: 5, remaining: 5 }, undefined],
+    ["no quota", undefined, undefined],
+  ])("the allowance line with %s", (_, quota, line) => {
+    expect(allowanceLine(quota)).toBe(line);
+  });
+
+  test("cards in order with their chips and lines; a card opens its question", async () => {
+    listAnswer({
+      questions: [
+        summary("q1", "OPEN", { topicName: "Algebra" }),
+        summary("q2", "ANSWERED", { topicName: "" }),
+        summary("q3", "CLOSED", { title: "Odd one" }),
+      ],
+      quota: { on: true, limit: 5, remaining: 0 },
+    });
+    await render(<QuestionsScreen />);
+    expect(screen.getByText("Ask a teacher")).toBeTruthy();
+    expect(screen.getByText("0 of 5 questions left this month")).toBeTruthy();
+    const cards = screen.getAllByRole("button", { name: /^Question q|^Odd one$/ });
+    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(["Question q1", "Question q2", "Odd one"]);
+    expect(screen.getByText("Mathematics · Algebra")).toBeTruthy();
+    expect(screen.getAllByText("Mathematics")).toHaveLength(2);
+    expect(screen.getAllByText("Waiting")).toHaveLength(3); // two cards and the filter
+    expect(screen.getAllByText("Answered")).toHaveLength(2);
+    expect(ask()).toHaveLength(1); // the floating button
+    await fireEvent.press(screen.getByRole("button", { name: "Question q2" }));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: "/questions/[questionId]",
+      params: { questionId: "q2" },
+    });
+    await fireEvent.press(ask()[0]);
+    expect(mockRouter.push).toHaveBeenLastCalledWith("/questions/ask");
+  });
+
+  test("the filter: an unknown status only under All, and Nothing here with the way to ask", async () => {
+    listAnswer({ questions: [summary("q1", "ANSWERED"), summary("q2", "CLOSED")] });
+    await render(<QuestionsScreen />);
+    await tab("Waiting");
+    expect(screen.queryByRole("button", { name: /^Question/ })).toBeNull();
+    expect(screen.getByText("Nothing here")).toBeTruthy();
+    expect(
+      screen.getByText("Ask your teacher — it only takes a minute and you'll get a personal answer."),
+    ).toBeTruthy();
+    expect(ask()).toHaveLength(2);
+    await tab("Answered");
+    expect(
+      screen.getAllByRole("button", { name: /^Question/ }).map((c) => c.props.accessibilityLabel),
+    ).toEqual(["Question q1"]);
+    await tab("All");
+    expect(screen.getAllByRole("button", { name: /^Question/ })).toHaveLength(2);
+  });
+
+  test("asking off: the plan banner leads to the plans, old questions stay, no way to ask", async () => {
+    listAnswer({ questions: [summary("q1", "ANSWERED")], quota: { on: false, limit: 2, remaining: 2 } });
+    await render(<QuestionsScreen />);
+    expect(screen.getByText("Asking teachers isn't in your plan — your old answers stay here.")).toBeTruthy();
+    expect(screen.queryByText(/questions left this month/)).toBeNull();
+    expect(ask()).toHaveLength(0);
+    await fireEvent.press(screen.getByRole("button", { name: "Plans" }));
+    expect(mockRouter.push).toHaveBeenCalledWith("/upgrade");
+    await tab("Waiting");
+    expect(screen.getByText("Nothing here")).toBeTruthy();
+    expect(ask()).toHaveLength(0);
+  });
+
+  test("an empty list without a quota: the first-question state and both ways to ask", async () => {
+    listAnswer({ questions: [] });
+    await render(<QuestionsScreen />);
+    expect(screen.getByText("Stuck on something?")).toBeTruthy();
+    expect(screen.queryByText(/isn't in your plan/)).toBeNull();
+    expect(ask()).toHaveLength(2);
+  });
+
+  test.each([
+    ["loading", { isLoading: true }],
+    ["after a failed load", { isError: true }],
+  ])("%s: the filter and the floating button, no cards or empty state", async (_, extra) => {
+    listAnswer(undefined, extra);
+    await render(<QuestionsScreen />);
+    expect(screen.getByRole("tab", { name: "All" })).toBeTruthy();
+    expect(ask()).toHaveLength(1);
+    expect(screen.queryByText("Stuck on something?")).toBeNull();
+  });
+});
+
+describe("the question detail", () => {
+  const question = (extra: Partial<Question> = {}): Question => ({
+    id: "q1",
+    title: "Why is the sky blue?",
+    body: "I read about scattering.",
+    status: "OPEN",
+    subjectName: "Physics",
+    topicName: "Light",
+    answers: [],
+    ...extra,
+  });
+
+  function detailAnswer(data: Question | undefined) {
+    (useQuestion as jest.Mock).mockReturnValue({ data, refetch: jest.fn() });
+  }
+
+  test("the question's id from the route is asked for; without data only placeholders", async () => {
+    mockParams = { questionId: "q/1" };
+    detailAnswer(undefined);
+    await render(<QuestionDetailScreen />);
+    expect(useQuestion).toHaveBeenCalledWith("q/1");
+    expect(screen.getByText("Question")).toBeTruthy();
+    expect(screen.queryByText("Asked by you")).toBeNull();
+  });
+
+  test("waiting: the chips, the texts and the waiting card", async () => {
+    detailAnswer(question());
+    await render(<QuestionDetailScreen />);
+    for (const text of ["Waiting for a teacher", "Physics", "Light", "Why is the sky blue?", "Asked by you"])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText("A teacher will answer soon. We'll notify you when they do.")).toBeTruthy();
+  });
+
+  test("answered twice: two answer cards in order with initials, no waiting card, no empty topic chip", async () => {
+    detailAnswer(
+      question({
+        status: "ANSWERED",
+        topicName: "",
+        answers: [
+          { id: "a1", teacherName: "Rahim  Uddin", body: "Rayleigh scattering." },
+          { id: "a2", teacherName: "nusrat", body: "Shorter waves scatter more." },
+        ],
+      }),
+    );
+    await render(<QuestionDetailScreen />);
+    expect(screen.getByText("Answered")).toBeTruthy();
+    expect(screen.queryByText(/A teacher will answer soon/)).toBeNull();
+    expect(screen.getAllByText(/^(RU|N|Rahim +Uddin|nusrat)$/).map((t) => t.props.children)).toEqual([
+      "RU",
+      "Rahim  Uddin",
+      "N",
+      "nusrat",
+    ]);
+    expect(screen.getAllByText("Teacher · Physics")).toHaveLength(2);
+    const bodies = screen.getAllByText(/scatter/).map((t) => t.props.children);
+    expect(bodies).toEqual([
+      "I read about scattering.",
+      "Rayleigh scattering.",
+      "Shorter waves scatter more.",
+    ]);
+    expect(screen.getAllByText(/^(Physics|Light|)$/)).toHaveLength(1);
+  });
+});

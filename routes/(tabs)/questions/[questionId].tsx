@@ -1,0 +1,1 @@
+export { QuestionDetailScreen as default } from "@/practice/QuestionDetailScreen";

@@ -1,0 +1,1 @@
+export { AskQuestionScreen as default } from "@/practice/AskQuestionScreen";

@@ -1,0 +1,24 @@
+import type { QueryClient } from "@tanstack/react-query";
+
+import { queryClient as appQueryClient } from "../query";
+import { learnQueries } from "./learn";
+import { practiceQueries } from "./practice";
+import { isSendableId } from "./shared";
+
+/** Warms a detail screen's entry. Always fetches, never reports a failure; callers do not wait. */
+export function createPrefetch(client: QueryClient) {
+  // prefetchQuery swallows failures; staleTime 0 makes every call fetch.
+  return {
+    subject: async (id: string) => {
+      if (isSendableId(id)) await client.prefetchQuery({ ...learnQueries.subject(id), staleTime: 0 });
+    },
+    topic: async (id: string) => {
+      if (isSendableId(id)) await client.prefetchQuery({ ...learnQueries.topic(id), staleTime: 0 });
+    },
+    exam: async (id: string) => {
+      if (isSendableId(id)) await client.prefetchQuery({ ...practiceQueries.exam(id), staleTime: 0 });
+    },
+  };
+}
+
+export const prefetch = createPrefetch(appQueryClient);

@@ -1,0 +1,10 @@
+import buildConfig from "@/app.config";
+
+import { APP_SCHEME, CURRENT_VERSION_CODE, CURRENT_VERSION_NAME } from "./version";
+
+test("the app's identity is the build configuration's, not a second copy", () => {
+  const built = buildConfig({ config: {} } as never);
+  expect(CURRENT_VERSION_CODE).toBe(built.android?.versionCode);
+  expect(CURRENT_VERSION_NAME).toBe(built.version);
+  expect(APP_SCHEME).toBe(built.scheme);
+});

@@ -1,0 +1,35 @@
+import { useQuery } from "@tanstack/react-query";
+import { waitFor } from "@testing-library/react-native";
+import { Text } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { createTestQueryClient, renderHookWithProviders, renderWithProviders } from "./render";
+
+test("a screen finds the safe area and the query cache; a failed read is retried at once", async () => {
+  const queryFn = jest.fn(async () => {
+    throw Object.assign(new Error("down"), { status: 503 });
+  });
+  const started = Date.now();
+  const { result, client } = await renderHookWithProviders(() => ({
+    insets: useSafeAreaInsets(),
+    query: useQuery({ queryKey: ["probe"], queryFn }),
+  }));
+  expect(result.current.insets.top).toBeGreaterThan(0);
+  await waitFor(() => expect(result.current.query.isError).toBe(true));
+  // The app's rule: one more try for a 5xx, without the back-off.
+  expect(queryFn).toHaveBeenCalledTimes(2);
+  expect(Date.now() - started).toBeLessThan(900);
+  client.clear();
+});
+
+test("a seeded entry is drawn without a request", async () => {
+  function Probe() {
+    const { data } = useQuery({ queryKey: ["seeded"], queryFn: async () => "fetched" });
+    return <Text>{data ?? "…"}</Text>;
+  }
+  const client = createTestQueryClient();
+  client.setQueryData(["seeded"], "seeded");
+  const screen = await renderWithProviders(<Probe />, client);
+  expect(screen.getByText("seeded")).toBeTruthy();
+  client.clear();
+});
