@@ -34,19 +34,27 @@ function probe(kind) {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-async function coldRun(browser, baseUrl, kind, storageState) {
+async function coldRun(browser, baseUrl, kind, storageState, rate = 4) {
   // a fresh context is a cold start: its own empty HTTP cache and storage
   const context = await browser.newContext({ storageState, viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     await page.addInitScript(probe, kind);
     await page.goto(`${baseUrl}/`, { waitUntil: "load", timeout: 60_000 });
     await page.waitForFunction(() => window.__bench?.drawn != null, null, { timeout: 60_000 });
+    // the browser reports its paint a frame or so after the draw
+    await page
+      .waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0, null, {
+        timeout: 5000,
+      })
+      .catch(() => {});
     return await page.evaluate(() => ({
       load: performance.getEntriesByType("navigation")[0].loadEventStart,
       drawn: window.__bench.drawn,
+      paint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null,
+      heap: performance.memory?.usedJSHeapSize ?? null,
     }));
   } finally {
     await context.close();
@@ -146,11 +154,12 @@ export async function coldStarts(baseUrl, sample, runs) {
   const browser = await launch();
   try {
     const state = await signedInState(browser, baseUrl, sample);
-    const out = { signedOut: [], signedIn: [] };
+    const out = { signedOut: [], signedIn: [], unthrottled: [] };
     // interleaved, so a burst of load elsewhere on the machine falls on both kinds alike
     for (let i = 0; i < runs; i++) {
       out.signedOut.push(await coldRun(browser, baseUrl, "welcome", undefined));
       out.signedIn.push(await coldRun(browser, baseUrl, "tabs", state));
+      out.unthrottled.push(await coldRun(browser, baseUrl, "welcome", undefined, 1));
     }
     return out;
   } finally {

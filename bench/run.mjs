@@ -82,6 +82,32 @@ function coldFigures(label, runs) {
   ];
 }
 
+// The browser's own first contentful paint and the heap once the first screen is drawn, signed out.
+function paintFigures(cold) {
+  const paints = (runs) => runs.map((r) => r.paint).filter((v) => v !== null);
+  const heaps = cold.signedOut.map((r) => r.heap).filter((v) => v !== null);
+  const out = [];
+  for (const [label, runs] of [
+    ["first contentful paint, cold", cold.unthrottled],
+    ["first contentful paint, cold, 4× CPU", cold.signedOut],
+  ]) {
+    const values = paints(runs);
+    if (values.length) {
+      out.push({ name: label, value: median(values), unit: "ms", exact: false, note: spread("ms", values) });
+    }
+  }
+  if (heaps.length) {
+    out.push({
+      name: "JS heap at the first draw",
+      value: median(heaps),
+      unit: "bytes",
+      exact: false,
+      note: spread("bytes", heaps),
+    });
+  }
+  return out;
+}
+
 async function main() {
   const scratch = mkdtempSync(join(tmpdir(), "bench-"));
   const figures = [];
@@ -139,6 +165,7 @@ async function main() {
         },
         ...coldFigures("signed out", cold.signedOut),
         ...coldFigures("signed in", cold.signedIn),
+        ...paintFigures(cold),
       );
     } finally {
       await service.close();
