@@ -1,6 +1,10 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
 // Build settings come from the environment at build time (EXPO_PUBLIC_* are inlined by the bundler).
+
+// The build number; the web build's manifest carries no android section, so the app reads it from extra.
+const versionCode = 7;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: "Tavrin",
@@ -11,7 +15,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: "automatic",
   android: {
     package: "app.tavrin.student",
-    versionCode: 7,
+    versionCode,
     // Added by modules the app does not use that way: drawing over other apps (the React Native
     // dev menu) and shared storage (expo-file-system, pulled in by other modules).
     blockedPermissions: [
@@ -46,5 +50,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ["expo-notifications", { color: "#9333ea", defaultChannel: "default" }],
     "@react-native-google-signin/google-signin",
   ],
+  extra: { ...config.extra, versionCode },
   experiments: { typedRoutes: false },
 });

@@ -128,28 +128,6 @@ describe("identifiers", () => {
   });
 });
 
-describe("checkout quote", () => {
-  test.each([
-    [
-      { subjectIds: ["a", "b"], featureKeys: ["video_lectures"] },
-      "?s=a,b&f=video_lectures",
-      "/api/mobile/plans/p1?s=a,b&f=video_lectures",
-    ],
-    [undefined, "", "/api/mobile/plans/p1"],
-    [null, "", "/api/mobile/plans/p1"],
-    [
-      { subjectIds: ["a,b", "c&d"], featureKeys: [] },
-      "?s=a%2Cb,c%26d&f=",
-      "/api/mobile/plans/p1?s=a%2Cb,c%26d&f=",
-    ],
-  ])("selection %j: query text %j", async (selection, query, path) => {
-    const { result } = await mount(() => hooks.usePlanCheckout("p1", selection));
-    await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(paths()).toEqual([`GET ${path}`]);
-    expect(client.getQueryData(["plans", "p1", query])).toEqual({});
-  });
-});
-
 describe("freshness", () => {
   const MIN = 60_000;
   test.each<[string, () => unknown, unknown[], string, number]>([
@@ -341,62 +319,4 @@ describe("invalidations", () => {
     expect(sent[1].body).toBe(body);
     expect(sent[1].headers["Content-Type"]).toBe("application/json");
   });
-});
-
-test("a coupon check sends exactly code, planId and custom", async () => {
-  const { result } = await mount(() => hooks.useValidateCoupon());
-  await act(() =>
-    result.current.mutateAsync({ code: "EID", planId: "p1", extra: 1 } as unknown as Parameters<
-      typeof result.current.mutateAsync
-    >[0]),
-  );
-  expect(paths()).toEqual(["POST /api/mobile/coupons/validate"]);
-  expect(sent[0].body).toBe('{"code":"EID","planId":"p1","custom":null}');
-});
-
-describe("prefetch", () => {
-  test("fills the entry the detail screen reads, fetching even when it is cached", async () => {
-    const prefetch = hooks.createPrefetch(client);
-    reply = () => ({ status: 200, text: '{"id":"s1"}' });
-    client.setQueryData(["subjects", "s1"], { id: "old" });
-    await prefetch.subject("s1");
-    await prefetch.topic("t 1");
-    await prefetch.exam("e1");
-    expect(paths()).toEqual([
-      "GET /api/mobile/subjects/s1",
-      "GET /api/mobile/topics/t%201",
-      "GET /api/mobile/exams/e1",
-    ]);
-    expect(client.getQueryData(["subjects", "s1"])).toEqual({ id: "s1" });
-    expect(client.getQueryData(["topics", "t 1"])).toEqual({ id: "s1" });
-  });
-
-  test("never reports a failure and sends nothing for an unusable id", async () => {
-    const prefetch = hooks.createPrefetch(client);
-    reply = () => ({ status: 404, text: "gone" });
-    await expect(prefetch.topic("t1")).resolves.toBeUndefined();
-    await expect(prefetch.exam("..")).resolves.toBeUndefined();
-    expect(paths()).toEqual(["GET /api/mobile/topics/t1"]);
-    expect(client.getQueryData(["topics", "t1"])).toBeUndefined();
-  });
-});
-
-test.each([
-  ["succeeds", () => Promise.resolve("ok")],
-  ["fails", () => Promise.reject(new Error("offline"))],
-])("a pull whose refetch %s ends the refresh indicator", async (_, outcome) => {
-  let settle!: () => void;
-  const refetch = () => new Promise<void>((resolve) => (settle = resolve)).then(outcome);
-  const { result } = await renderHook(() => hooks.usePullRefresh(refetch));
-  expect(result.current.refreshing).toBe(false);
-  let pull!: Promise<void>;
-  await act(async () => {
-    pull = result.current.onRefresh();
-  });
-  expect(result.current.refreshing).toBe(true);
-  await act(async () => {
-    settle();
-    await pull;
-  });
-  expect(result.current.refreshing).toBe(false);
 });

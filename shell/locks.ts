@@ -1,3 +1,5 @@
+import { finiteOr } from "./values";
+
 /** Plan locks and allowances as the service sends them; the app never computes rights itself. */
 
 /** Why a topic or a lesson card is closed; absent or null when open. */
@@ -33,15 +35,11 @@ export type QuotaView =
   | { kind: "open" } // in the plan, no count to show
   | { kind: "count"; remaining: number; limit: number }; // "{remaining} of {limit} …"
 
-function count(value: unknown): number | null {
-  return typeof value === "number" && Number.isFinite(value) ? value : null;
-}
-
 export function readQuota(quota: Quota | null | undefined): QuotaView {
   if (!quota) return { kind: "none" };
   if (!quota.on) return { kind: "off" };
-  const limit = count(quota.limit);
-  const remaining = count(quota.remaining);
+  const limit = finiteOr(quota.limit, null);
+  const remaining = finiteOr(quota.remaining, null);
   if (limit === null || remaining === null) return { kind: "open" };
   return { kind: "count", remaining, limit };
 }

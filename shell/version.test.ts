@@ -8,3 +8,13 @@ test("the app's identity is the build configuration's, not a second copy", () =>
   expect(CURRENT_VERSION_NAME).toBe(built.version);
   expect(APP_SCHEME).toBe(built.scheme);
 });
+
+test("the web build's manifest has no android section; the build number still comes through", () => {
+  const { android, ...web } = buildConfig({ config: {} } as never);
+  jest.isolateModules(() => {
+    jest.doMock("expo-constants", () => ({ __esModule: true, default: { expoConfig: web } }));
+    const { CURRENT_VERSION_CODE: code } = require("./version") as typeof import("./version");
+    expect(code).toBe(android?.versionCode);
+    expect(code).toBe(7);
+  });
+});

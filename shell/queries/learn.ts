@@ -54,7 +54,7 @@ export function useTopic(id: string | null | undefined) {
   return useQuery({ ...learnQueries.topic(id ?? ""), enabled: isSendableId(id) });
 }
 
-// Does not wait: the result screen shows the quiz's own answer while Home refetches.
+// Does not wait for its refetch.
 export function useSubmitQuiz(quizId: string | null | undefined) {
   const client = useQueryClient();
   return useMutation({

@@ -22,7 +22,7 @@ export function useNotifications() {
   return useQuery(notificationsQueries.notifications());
 }
 
-// Waits for the inbox refetch.
+// Waits for the refetch of the inbox.
 export function useMarkNotificationRead() {
   const client = useQueryClient();
   return useMutation({
@@ -31,7 +31,7 @@ export function useMarkNotificationRead() {
   });
 }
 
-// Waits for the inbox refetch.
+// Waits for the refetch of the inbox.
 export function useMarkAllNotificationsRead() {
   const client = useQueryClient();
   return useMutation({

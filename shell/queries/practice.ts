@@ -74,7 +74,7 @@ export function useCourses() {
   return useQuery(practiceQueries.courses());
 }
 
-// Does not wait: the result is the service's answer; the lists refetch behind it.
+// Does not wait for its refetches.
 export function useSubmitExam(examId: string | null | undefined) {
   const client = useQueryClient();
   return useMutation({
@@ -86,7 +86,7 @@ export function useSubmitExam(examId: string | null | undefined) {
   });
 }
 
-// Does not wait: the sent question is shown from the answer while the list refetches.
+// Does not wait for its refetch.
 export function useAskQuestion() {
   const client = useQueryClient();
   return useMutation({
@@ -97,7 +97,7 @@ export function useAskQuestion() {
   });
 }
 
-// Waits for the course list, so the new course is on screen when the mutation settles.
+// Waits for the refetch of the course list.
 export function useCreateCourse() {
   const client = useQueryClient();
   return useMutation({
@@ -106,7 +106,7 @@ export function useCreateCourse() {
   });
 }
 
-// Waits for the course list.
+// Waits for the refetch of the course list.
 export function useAddCourseSubject() {
   const client = useQueryClient();
   return useMutation({
@@ -116,7 +116,7 @@ export function useAddCourseSubject() {
   });
 }
 
-// Waits for the course list.
+// Waits for the refetch of the course list.
 export function useDeleteCourse() {
   const client = useQueryClient();
   return useMutation({
@@ -125,7 +125,7 @@ export function useDeleteCourse() {
   });
 }
 
-// Waits for the course list.
+// Waits for the refetch of the course list.
 export function useRemoveCourseItem() {
   const client = useQueryClient();
   return useMutation({
