@@ -1,5 +1,5 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from "expo-router";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { AppState, BackHandler, ScrollView, StyleSheet, View } from "react-native";
 import Animated, {
   cancelAnimation,
@@ -167,43 +167,17 @@ function RunningExam({
     [startedAtMs, totalSeconds],
   );
 
-  const [remainingSeconds, setRemainingSeconds] = useState(remainingNow);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [direction, setDirection] = useState<0 | 1 | -1>(0);
   const [answers, setAnswers] = useState(attempt.answers);
   const [flagged, setFlagged] = useState(attempt.flagged);
   const [sheet, setSheet] = useState<Sheet>(null);
   const [held, setHeld] = useState<{ result: ExamResult; usedSeconds: number } | null>(null);
-  const warnLevel = useRef(0);
 
   // Read by the timer's steps, which see the values of the moment, not of their first draw.
   const answersRef = useRef(answers);
   // Set once, when the result arrives.
   const heldRef = useRef<typeof held>(null);
-
-  const bar = useSharedValue(1);
-  const pulse = useSharedValue(1);
-  useEffect(
-    () => () => {
-      cancelAnimation(bar);
-      cancelAnimation(pulse);
-    },
-    [bar, pulse],
-  );
-
-  // The clock is the deadline: every tick and every return to the foreground reads the device clock.
-  useEffect(() => {
-    if (held) return;
-    const sync = () => setRemainingSeconds(remainingNow());
-    const timer = setInterval(sync, TICK_MS);
-    const foreground = AppState.addEventListener("change", (state) => {
-      if (state === "active") sync();
-    });
-    return () => {
-      clearInterval(timer);
-      foreground.remove();
-    };
-  }, [held, remainingNow]);
 
   // Nothing of a running attempt is lost: every change is written under the user and the exam.
   useEffect(() => {
@@ -237,35 +211,9 @@ function RunningExam({
     submitRef.current = submitAnswers;
   });
 
-  // Runs when the player opens and on every change of the remaining seconds.
-  useEffect(() => {
-    const remaining = remainingSeconds;
-    bar.set(
-      withTiming(totalSeconds > 0 ? remaining / totalSeconds : 0, { duration: 1000, easing: Easing.linear }),
-    );
-    const phase = timePhase(remaining, totalSeconds);
-    if (phase > warnLevel.current) {
-      warnLevel.current = phase;
-      // At 00:00 the exam submits itself; there is nothing left to warn about.
-      if (remaining > 0) {
-        haptic.warning();
-        const spring = { damping: 6, stiffness: 100, mass: 1 };
-        pulse.set(
-          withSequence(
-            withTiming(1.15, { duration: 150 }),
-            withSpring(1, spring),
-            withTiming(1.15, { duration: 150 }),
-            withSpring(1, spring),
-          ),
-        );
-        const text = warningText(phase, remaining);
-        if (text) toast(text, "clock");
-      }
-    } else if (remaining > 0 && remaining <= 60) {
-      pulse.set(withSequence(withTiming(1.06, { duration: 120 }), withTiming(1, { duration: 200 })));
-    }
-    if (remaining === 0 && !heldRef.current) submitRef.current(answersRef.current);
-  }, [remainingSeconds, totalSeconds, bar, pulse]);
+  const timeUp = useCallback(() => {
+    if (!heldRef.current) submitRef.current(answersRef.current);
+  }, []);
 
   // The system back opens the exit sheet while the attempt runs; an open sheet takes it first.
   useFocusEffect(
@@ -279,8 +227,37 @@ function RunningExam({
     }, [held]),
   );
 
-  const barStyle = useAnimatedStyle(() => ({ width: `${bar.value * 100}%` }));
-  const pulseStyle = useAnimatedStyle(() => ({ transform: [{ scale: pulse.value }] }));
+  // Stable handlers and memoised parts: a change redraws only what shows it.
+  const openExit = useCallback(() => setSheet("exit"), []);
+  const openPalette = useCallback(() => setSheet("palette"), []);
+  const openSubmit = useCallback(() => setSheet("submit"), []);
+  const go = useCallback(
+    (i: number) => {
+      setDirection(i > currentIndex ? 1 : -1);
+      setCurrentIndex(i);
+    },
+    [currentIndex],
+  );
+  const choose = useCallback(
+    (option: number) =>
+      setAnswers((list) =>
+        list[currentIndex] === option ? list : list.map((a, k) => (k === currentIndex ? option : a)),
+      ),
+    [currentIndex],
+  );
+  const toggleFlag = useCallback(
+    () => setFlagged((list) => list.map((f, k) => (k === currentIndex ? !f : f))),
+    [currentIndex],
+  );
+  const openQuestion = useCallback((i: number) => {
+    setSheet(null);
+    setDirection(0);
+    setCurrentIndex(i);
+  }, []);
+  const finishExam = useMemo(
+    () => <Button variant="success" title="Finish exam" onPress={openSubmit} />,
+    [openSubmit],
+  );
 
   if (held) {
     return (
@@ -294,8 +271,6 @@ function RunningExam({
     );
   }
 
-  const phase = timePhase(remainingSeconds, totalSeconds);
-  const colors = phaseColors(palette, phase);
   const answered = answeredCount(answers);
   const unanswered = count - answered;
   const question = exam.questions[currentIndex];
@@ -303,15 +278,6 @@ function RunningExam({
   const isLast = currentIndex === count - 1;
   const pending = submit.isPending || submitGuard.busy;
 
-  const go = (i: number) => {
-    setDirection(i > currentIndex ? 1 : -1);
-    setCurrentIndex(i);
-  };
-  const choose = (option: number) =>
-    setAnswers((list) =>
-      list[currentIndex] === option ? list : list.map((a, k) => (k === currentIndex ? option : a)),
-    );
-  const toggleFlag = () => setFlagged((list) => list.map((f, k) => (k === currentIndex ? !f : f)));
   const entering =
     direction === 0
       ? FadeIn.duration(200)
@@ -319,108 +285,61 @@ function RunningExam({
 
   return (
     <SafeAreaView edges={["top", "bottom"]} style={[styles.fill, { backgroundColor: palette.background }]}>
-      <View style={styles.topBar}>
-        <IconButton name="x" accessibilityLabel="Leave exam" onPress={() => setSheet("exit")} />
-        <Animated.View
-          accessible
-          accessibilityRole="timer"
-          accessibilityLabel={`Time left ${clockText(remainingSeconds)}`}
-          style={[styles.capsule, { backgroundColor: colors.bg }, pulseStyle]}
-        >
-          <Icon name="clock" size={16} strokeWidth={2.2} color={colors.fg} />
-          <ThemedText style={[styles.clock, { color: colors.fg }]}>{clockText(remainingSeconds)}</ThemedText>
-        </Animated.View>
-        <IconButton name="grid" accessibilityLabel="All questions" onPress={() => setSheet("palette")} />
-      </View>
-      <View style={[styles.track, { backgroundColor: palette.surface2 }]}>
-        <Animated.View testID="time-bar" style={[styles.fillBar, { backgroundColor: colors.fg }, barStyle]} />
-      </View>
+      <ExamClock
+        startedAtMs={startedAtMs}
+        totalSeconds={totalSeconds}
+        onTimeUp={timeUp}
+        onLeave={openExit}
+        onPalette={openPalette}
+      />
 
       <ScrollView contentContainerStyle={styles.pad}>
         <Animated.View key={currentIndex} entering={entering} style={{ gap: 14 }}>
-          <View style={styles.captionRow}>
-            <ThemedText type="small" themeColor="muted" style={{ flex: 1 }}>
-              {marksCaption(currentIndex, count, question.marks)}
-            </ThemedText>
-            <PressableScale
-              onPress={toggleFlag}
-              scaleTo={0.92}
-              haptic="selection"
-              accessibilityRole="button"
-              accessibilityLabel={isFlagged ? "Flagged" : "Flag"}
-              style={[
-                styles.flag,
-                isFlagged
-                  ? { borderColor: palette.streak, backgroundColor: palette.streakSoft }
-                  : { borderColor: palette.border, backgroundColor: palette.background },
-              ]}
-            >
-              <Icon name="flag" size={14} color={isFlagged ? palette.streak : palette.text} />
-              <ThemedText type="smallBold" style={{ color: isFlagged ? palette.streak : palette.text }}>
-                {isFlagged ? "Flagged" : "Flag"}
-              </ThemedText>
-            </PressableScale>
-          </View>
-          <MathText text={question.question} fontSize={21} weight={900} />
+          <QuestionCaption
+            caption={marksCaption(currentIndex, count, question.marks)}
+            flagged={isFlagged}
+            onToggle={toggleFlag}
+          />
+          <QuestionText text={question.question} fontSize={21} weight={900} />
           <View style={{ gap: 10 }}>
             {question.options.map((option, i) => (
-              <OptionTile
+              <ExamOption
                 key={i}
                 index={i}
                 text={option}
-                state={answers[currentIndex] === i ? "selected" : "idle"}
-                onSelect={() => choose(i)}
+                selected={answers[currentIndex] === i}
+                onChoose={choose}
               />
             ))}
           </View>
         </Animated.View>
       </ScrollView>
 
-      <View style={styles.bottomBar}>
-        <Button
-          variant="outline"
-          icon="chevronLeft"
-          accessibilityLabel="Previous question"
-          disabled={currentIndex === 0}
-          onPress={() => go(currentIndex - 1)}
-          style={{ width: 60 }}
-        />
-        {isLast ? (
-          <Button
-            variant="success"
-            title={`Finish · ${answered}/${count}`}
-            onPress={() => setSheet("submit")}
-            style={styles.grow}
-          />
-        ) : (
-          <Button title="Next" onPress={() => go(currentIndex + 1)} style={styles.grow} />
-        )}
-      </View>
+      <ExamNav
+        index={currentIndex}
+        finish={isLast ? `Finish · ${answered}/${count}` : null}
+        onGo={go}
+        onFinish={openSubmit}
+      />
 
       <BottomSheet visible={sheet === "palette"} onClose={() => setSheet(null)}>
         <View style={styles.sheetTitle}>
-          <ThemedText type="h3" style={{ flex: 1 }}>
-            All questions
-          </ThemedText>
+          {PALETTE_TITLE}
           <ThemedText type="small" themeColor="muted">{`${answered}/${count} answered`}</ThemedText>
         </View>
         <ScrollView contentContainerStyle={styles.tiles}>
           {exam.questions.map((_, i) => (
-            <PaletteTile
+            <PaletteCell
               key={i}
               index={i}
               answered={answers[i] !== null}
               current={i === currentIndex}
               flagged={flagged[i]}
-              onPress={() => {
-                setSheet(null);
-                setDirection(0);
-                setCurrentIndex(i);
-              }}
+              onOpen={openQuestion}
             />
           ))}
         </ScrollView>
-        <Button variant="success" title="Finish exam" onPress={() => setSheet("submit")} />
+        {finishExam}
       </BottomSheet>
 
       <BottomSheet visible={sheet === "submit"} onClose={() => setSheet(null)}>
@@ -467,6 +386,220 @@ function RunningExam({
     </SafeAreaView>
   );
 }
+
+const PALETTE_TITLE = (
+  <ThemedText type="h3" style={{ flex: 1 }}>
+    All questions
+  </ThemedText>
+);
+
+/**
+ * The timer capsule and the time bar, with the clock's own state: a tick redraws these two and
+ * nothing else of the exam.
+ */
+const ExamClock = memo(function ExamClock({
+  startedAtMs,
+  totalSeconds,
+  onTimeUp,
+  onLeave,
+  onPalette,
+}: {
+  startedAtMs: number;
+  totalSeconds: number;
+  onTimeUp: () => void;
+  onLeave: () => void;
+  onPalette: () => void;
+}) {
+  const palette = useTheme();
+  const remainingNow = useCallback(
+    () => secondsLeft(startedAtMs, totalSeconds, Date.now()),
+    [startedAtMs, totalSeconds],
+  );
+  const [remainingSeconds, setRemainingSeconds] = useState(remainingNow);
+  const warnLevel = useRef(0);
+  const bar = useSharedValue(1);
+  const pulse = useSharedValue(1);
+  useEffect(
+    () => () => {
+      cancelAnimation(bar);
+      cancelAnimation(pulse);
+    },
+    [bar, pulse],
+  );
+
+  // The clock is the deadline: every tick and every return to the foreground reads the device clock.
+  useEffect(() => {
+    const sync = () => setRemainingSeconds(remainingNow());
+    const timer = setInterval(sync, TICK_MS);
+    const foreground = AppState.addEventListener("change", (state) => {
+      if (state === "active") sync();
+    });
+    return () => {
+      clearInterval(timer);
+      foreground.remove();
+    };
+  }, [remainingNow]);
+
+  // Runs when the player opens and on every change of the remaining seconds.
+  useEffect(() => {
+    const remaining = remainingSeconds;
+    bar.set(
+      withTiming(totalSeconds > 0 ? remaining / totalSeconds : 0, { duration: 1000, easing: Easing.linear }),
+    );
+    const phase = timePhase(remaining, totalSeconds);
+    if (phase > warnLevel.current) {
+      warnLevel.current = phase;
+      // At 00:00 the exam submits itself; there is nothing left to warn about.
+      if (remaining > 0) {
+        haptic.warning();
+        const spring = { damping: 6, stiffness: 100, mass: 1 };
+        pulse.set(
+          withSequence(
+            withTiming(1.15, { duration: 150 }),
+            withSpring(1, spring),
+            withTiming(1.15, { duration: 150 }),
+            withSpring(1, spring),
+          ),
+        );
+        const text = warningText(phase, remaining);
+        if (text) toast(text, "clock");
+      }
+    } else if (remaining > 0 && remaining <= 60) {
+      pulse.set(withSequence(withTiming(1.06, { duration: 120 }), withTiming(1, { duration: 200 })));
+    }
+    if (remaining === 0) onTimeUp();
+  }, [remainingSeconds, totalSeconds, bar, pulse, onTimeUp]);
+
+  const barStyle = useAnimatedStyle(() => ({ width: `${bar.value * 100}%` }));
+  const pulseStyle = useAnimatedStyle(() => ({ transform: [{ scale: pulse.value }] }));
+  const colors = phaseColors(palette, timePhase(remainingSeconds, totalSeconds));
+  const buttons = useMemo(
+    () => [
+      <IconButton key="x" name="x" accessibilityLabel="Leave exam" onPress={onLeave} />,
+      <IconButton key="grid" name="grid" accessibilityLabel="All questions" onPress={onPalette} />,
+    ],
+    [onLeave, onPalette],
+  );
+
+  return (
+    <>
+      <View style={styles.topBar}>
+        {buttons[0]}
+        <Animated.View
+          accessible
+          accessibilityRole="timer"
+          accessibilityLabel={`Time left ${clockText(remainingSeconds)}`}
+          style={[styles.capsule, { backgroundColor: colors.bg }, pulseStyle]}
+        >
+          <Icon name="clock" size={16} strokeWidth={2.2} color={colors.fg} />
+          <ThemedText style={[styles.clock, { color: colors.fg }]}>{clockText(remainingSeconds)}</ThemedText>
+        </Animated.View>
+        {buttons[1]}
+      </View>
+      <View style={[styles.track, { backgroundColor: palette.surface2 }]}>
+        <Animated.View testID="time-bar" style={[styles.fillBar, { backgroundColor: colors.fg }, barStyle]} />
+      </View>
+    </>
+  );
+});
+
+const QuestionText = memo(MathText);
+
+const QuestionCaption = memo(function QuestionCaption({
+  caption,
+  flagged,
+  onToggle,
+}: {
+  caption: string;
+  flagged: boolean;
+  onToggle: () => void;
+}) {
+  const palette = useTheme();
+  return (
+    <View style={styles.captionRow}>
+      <ThemedText type="small" themeColor="muted" style={{ flex: 1 }}>
+        {caption}
+      </ThemedText>
+      <PressableScale
+        onPress={onToggle}
+        scaleTo={0.92}
+        haptic="selection"
+        accessibilityRole="button"
+        accessibilityLabel={flagged ? "Flagged" : "Flag"}
+        style={[
+          styles.flag,
+          flagged
+            ? { borderColor: palette.streak, backgroundColor: palette.streakSoft }
+            : { borderColor: palette.border, backgroundColor: palette.background },
+        ]}
+      >
+        <Icon name="flag" size={14} color={flagged ? palette.streak : palette.text} />
+        <ThemedText type="smallBold" style={{ color: flagged ? palette.streak : palette.text }}>
+          {flagged ? "Flagged" : "Flag"}
+        </ThemedText>
+      </PressableScale>
+    </View>
+  );
+});
+
+const ExamOption = memo(function ExamOption({
+  index,
+  text,
+  selected,
+  onChoose,
+}: {
+  index: number;
+  text: string;
+  selected: boolean;
+  onChoose: (index: number) => void;
+}) {
+  return (
+    <OptionTile
+      index={index}
+      text={text}
+      state={selected ? "selected" : "idle"}
+      onSelect={() => onChoose(index)}
+    />
+  );
+});
+
+const ExamNav = memo(function ExamNav({
+  index,
+  finish,
+  onGo,
+  onFinish,
+}: {
+  index: number;
+  /** The finish button's title on the last question, else none (the Next button). */
+  finish: string | null;
+  onGo: (index: number) => void;
+  onFinish: () => void;
+}) {
+  return (
+    <View style={styles.bottomBar}>
+      <Button
+        variant="outline"
+        icon="chevronLeft"
+        accessibilityLabel="Previous question"
+        disabled={index === 0}
+        onPress={() => onGo(index - 1)}
+        style={{ width: 60 }}
+      />
+      {finish !== null ? (
+        <Button variant="success" title={finish} onPress={onFinish} style={styles.grow} />
+      ) : (
+        <Button title="Next" onPress={() => onGo(index + 1)} style={styles.grow} />
+      )}
+    </View>
+  );
+});
+
+const PaletteCell = memo(function PaletteCell({
+  onOpen,
+  ...tile
+}: Omit<PaletteTileProps, "onPress"> & { onOpen: (index: number) => void }) {
+  return <PaletteTile {...tile} onPress={() => onOpen(tile.index)} />;
+});
 
 export type PaletteTileProps = {
   index: number;

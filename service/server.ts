@@ -4,6 +4,8 @@ import { getConnInfo } from "@hono/node-server/conninfo";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono, type Context } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import { compress } from "hono/compress";
+import { etag } from "hono/etag";
 import { existsSync, readFileSync } from "node:fs";
 import { z } from "zod";
 import type { AddressInfo } from "node:net";
@@ -65,6 +67,9 @@ export type RunningService = {
   close: () => Promise<void>;
 };
 
+// A build file whose name carries its content's hash: entry-<hash>.js, Name.<hash>.ttf
+const HASHED_FILE = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
 const isLoopback = (address: string | undefined) =>
   !!address && (address === "::1" || address.startsWith("127.") || address.startsWith("::ffff:127."));
 
@@ -100,6 +105,8 @@ function createApp({
 }) {
   const app = new Hono();
   app.onError((error, c) => failureResponse(c, error));
+  // Text answers (the app's files, JSON, pages) go out gzipped to clients that accept it.
+  app.use("*", compress());
 
   app.use(
     "/api/*",
@@ -189,12 +196,29 @@ function createApp({
 
   if (webRoot) {
     const root = resolve(webRoot);
-    app.use("*", serveStatic({ root }));
-    app.get("*", (c) => {
-      const index = join(root, "index.html");
-      if (!existsSync(index)) return c.text("The web build is missing. Run npm start to build it.", 404);
-      return c.html(readFileSync(index, "utf8"));
-    });
+    // index.html names the build's files, so it is revalidated on every load; the files it names
+    // carry their content's hash and never change.
+    const index = (c: Context) => {
+      const file = join(root, "index.html");
+      if (!existsSync(file)) return c.text("The web build is missing. Run npm start to build it.", 404);
+      c.header("Cache-Control", "no-cache");
+      return c.html(readFileSync(file, "utf8"));
+    };
+    app.get("/", etag(), index);
+    app.get("/index.html", etag(), index);
+    app.use(
+      "*",
+      serveStatic({
+        root,
+        onFound: (path, c) => {
+          c.header(
+            "Cache-Control",
+            HASHED_FILE.test(path) ? "public, max-age=31536000, immutable" : "no-cache",
+          );
+        },
+      }),
+    );
+    app.get("*", etag(), index);
   }
   app.all("*", (c) => c.text("Not found.", 404));
   return app;

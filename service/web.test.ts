@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { signIn } from "./testClient";
 import { spawnService, type SpawnedService } from "./testing";
 
 jest.setTimeout(60_000);
@@ -13,6 +14,8 @@ beforeAll(async () => {
   mkdirSync(join(folder, "_expo"));
   writeFileSync(join(folder, "index.html"), "<!DOCTYPE html><title>app</title>");
   writeFileSync(join(folder, "_expo", "entry.js"), "console.log(1)");
+  mkdirSync(join(folder, "_expo", "static", "js", "web"), { recursive: true });
+  writeFileSync(join(folder, HASHED), BUNDLE);
   service = await spawnService({ webRoot: folder });
 });
 afterAll(async () => {
@@ -20,7 +23,48 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-const get = (path: string) => fetch(service.url + path);
+const get = (path: string, headers: Record<string, string> = {}) => fetch(service.url + path, { headers });
+
+const HASHED = "_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js";
+const BUNDLE = `console.log(${JSON.stringify("x".repeat(4000))});`;
+
+describe("caching and compression of the web build", () => {
+  it("serves hashed files as immutable for a year, other files for revalidation", async () => {
+    const hashed = await get(`/${HASHED}`);
+    expect(hashed.headers.get("cache-control")).toBe("public, max-age=31536000, immutable");
+    expect(await hashed.text()).toBe(BUNDLE);
+    expect((await get("/_expo/entry.js")).headers.get("cache-control")).toBe("no-cache");
+  });
+
+  it.each(["/", "/index.html", "/browse/g9-math"])(
+    "serves index.html at %s with a validator",
+    async (path) => {
+      const first = await get(path);
+      expect(first.headers.get("cache-control")).toBe("no-cache");
+      const tag = first.headers.get("etag");
+      expect(tag).toMatch(/"[^"]+"/);
+      const again = await get(path, { "if-none-match": tag! });
+      expect([again.status, await again.text()]).toEqual([304, ""]);
+    },
+  );
+
+  it("compresses text for a client that accepts gzip, and only then", async () => {
+    const zipped = await get(`/${HASHED}`, { "accept-encoding": "gzip" });
+    expect(zipped.headers.get("content-encoding")).toBe("gzip");
+    expect(await zipped.text()).toBe(BUNDLE);
+    const plain = await get(`/${HASHED}`, { "accept-encoding": "identity" });
+    expect(plain.headers.get("content-encoding")).toBeNull();
+    expect(await plain.text()).toBe(BUNDLE);
+  });
+
+  it("compresses the JSON API's answers", async () => {
+    const student = await signIn(service.url, service.sample.email, service.sample.password);
+    const response = await get("/api/mobile/subjects", { cookie: student.cookie, "accept-encoding": "gzip" });
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-encoding")).toBe("gzip");
+    expect(Array.isArray(await response.json())).toBe(true);
+  });
+});
 
 it.each([
   ["/", "<!DOCTYPE html><title>app</title>"],
