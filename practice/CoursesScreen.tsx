@@ -34,10 +34,18 @@ export function CoursesScreen() {
   const name = courseName.trim();
   const nameField = useRef<TextInput>(null);
 
-  // Focused from here on each opening: a field's own autoFocus was not honoured on the web.
+  // Focused from here on each opening: a field's own autoFocus was not honoured on the web. The
+  // field may be laid out only after the first try (the form fades in), so its layout tries again.
+  const focusPending = useRef(false);
+  const focusName = () => {
+    if (!focusPending.current || !nameField.current) return;
+    nameField.current.focus();
+    if (nameField.current.isFocused?.() ?? true) focusPending.current = false;
+  };
   useEffect(() => {
+    focusPending.current = formOpen;
     if (!formOpen) return;
-    const timer = setTimeout(() => nameField.current?.focus(), 0);
+    const timer = setTimeout(focusName, 0);
     return () => clearTimeout(timer);
   }, [formOpen]);
 
@@ -91,6 +99,7 @@ export function CoursesScreen() {
                 icon="folder"
                 placeholder="e.g. SSC Prep"
                 ref={nameField}
+                onLayout={focusName}
                 returnKeyType="done"
                 value={courseName}
                 onChangeText={setCourseName}
