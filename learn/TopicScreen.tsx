@@ -11,9 +11,10 @@ import { Icon } from "@/kit/icons";
 import { LockedCard, unlockHint } from "@/kit/lists";
 import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
 import { isSendableId, prefetch, usePullRefresh, useTopic } from "@/shell/hooks";
-import { recordTopicVisit } from "@/shell/learning";
+import { recordTopicVisit } from "@/shell/learningStore";
 import { isLocked } from "@/shell/locks";
 import type { Topic } from "@/shell/records";
+import { FeatureKeys } from "@/shell/rules";
 import { useTheme } from "@/shell/scheme";
 
 import { ContentItemView } from "./ContentItemView";
@@ -80,7 +81,7 @@ function useTopicMoves() {
 
 function LockView({ topic }: { topic: Topic }) {
   const palette = useTheme();
-  const skill = topic.locked?.feature === "skill_courses";
+  const skill = topic.locked?.feature === FeatureKeys.skillCourses;
   const quizzes = lockedQuizLine(topic.lockedQuizCount);
   return (
     <>
