@@ -5,23 +5,13 @@ import { createStudent, freshEmail, latestCode, snap } from "../helpers";
 // The account screens as a screen reader and a password manager meet them: every field by its label
 // with its autofill hint, every choice by its role and state.
 
-test.describe.configure({ timeout: 180_000 });
-
-const LIMITED = "Too many requests";
-
 // Screens below the top of a stack stay in the page; only the top one is visible.
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
-/** Runs a step until the service stops refusing it for its rate limit (every test shares one address). */
-async function untilAllowed(page: Page, step: () => Promise<void>, done: Locator) {
-  for (let attempt = 0; attempt < 8; attempt++) {
-    await step();
-    const limited = shown(page.getByText(LIMITED, { exact: false }));
-    await expect(done.or(limited).first()).toBeVisible({ timeout: 15_000 });
-    if (!(await limited.count())) return;
-    await page.waitForTimeout(10_000);
-  }
-  throw new Error("the service kept refusing for its rate limit");
+/** Runs a form step and waits for what it leads to. */
+async function stepTo(step: () => Promise<void>, done: Locator) {
+  await step();
+  await expect(done).toBeVisible({ timeout: 15_000 });
 }
 
 /** Each field is found by its label alone and says what it holds. */
@@ -57,7 +47,7 @@ test("sign-in: fields by label with their hints, the password toggle named, an e
   const refusal = "Invalid email or password";
   await page.getByLabel("Email").fill(freshEmail("nobody"));
   await password.fill("not-the-password");
-  await untilAllowed(page, () => login.click(), shown(page.getByText(refusal)));
+  await stepTo(() => login.click(), shown(page.getByText(refusal)));
   await expect(password).toHaveAttribute("aria-invalid", "true");
   await expect(password).toHaveAccessibleDescription(refusal);
   await snap(page, "accessibility-sign-in-error");
@@ -85,7 +75,7 @@ test("sign-up, code and class: named fields, the code input by its name, the gra
   await snap(page, "accessibility-sign-up");
 
   const code = shown(page.getByRole("textbox", { name: "Verification code" }));
-  await untilAllowed(page, () => create.click(), code);
+  await stepTo(() => create.click(), code);
   await expect(code).toHaveAttribute("autocomplete", "one-time-code");
   await expect(code).toHaveAttribute("inputmode", "numeric");
   await expect(page.getByRole("button", { name: "Verify" })).toBeDisabled();
@@ -94,7 +84,7 @@ test("sign-up, code and class: named fields, the code input by its name, the gra
   const grade = (n: number, pressed: boolean) =>
     page.getByRole("button", { name: `Grade ${n}`, exact: true, pressed });
   const sent = await latestCode(page.request, email);
-  await untilAllowed(page, () => code.fill(sent), grade(6, false));
+  await stepTo(() => code.fill(sent), grade(6, false));
 
   for (let n = 6; n <= 12; n++) await expect(grade(n, false)).toBeVisible();
   await expect(page.getByRole("button", { name: "Start learning" })).toBeDisabled();
@@ -115,11 +105,7 @@ test("profile: fields by label, the grade chips as buttons that say which one is
   const { email } = await createStudent(page, "Profile Reader");
   // The service wants the origin on requests that carry the session cookie.
   const headers = { origin: new URL(test.info().project.use.baseURL!).origin };
-  let update = await page.request.post("/api/auth/update-user", { data: { classLevel: 10 }, headers });
-  for (let attempt = 0; update.status() === 429 && attempt < 5; attempt++) {
-    await page.waitForTimeout(10_000);
-    update = await page.request.post("/api/auth/update-user", { data: { classLevel: 10 }, headers });
-  }
+  const update = await page.request.post("/api/auth/update-user", { data: { classLevel: 10 }, headers });
   expect(update.status(), await update.text()).toBe(200);
 
   await page.goto("/edit-profile");
