@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
+const VERSION_CODE = 7;
+
 // Build settings come from the environment at build time (EXPO_PUBLIC_* are inlined by the bundler).
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -11,7 +13,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: "automatic",
   android: {
     package: "app.tavrin.student",
-    versionCode: 7,
+    versionCode: VERSION_CODE,
     // Added by modules the app does not use that way: drawing over other apps (the React Native
     // dev menu) and shared storage (expo-file-system, pulled in by other modules).
     blockedPermissions: [
@@ -20,6 +22,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       "android.permission.WRITE_EXTERNAL_STORAGE",
     ],
   },
+  // The web build carries no android section; the app reads its build number from here there.
+  extra: { ...config.extra, versionCode: VERSION_CODE },
   web: {
     output: "single",
     bundler: "metro",

@@ -4,7 +4,8 @@ import Constants from "expo-constants";
 const config = Constants.expoConfig;
 
 /** The build number; the Home tab offers an update when the service reports a higher one. */
-export const CURRENT_VERSION_CODE: number = config?.android?.versionCode ?? 0;
+export const CURRENT_VERSION_CODE: number =
+  config?.android?.versionCode ?? (config?.extra?.versionCode as number | undefined) ?? 0;
 
 /** The version name of this build. */
 export const CURRENT_VERSION_NAME: string = config?.version ?? "";
