@@ -172,8 +172,6 @@ export function EmailField(props: Omit<FieldProps, "label" | "icon">) {
   );
 }
 
-export { MIN_PASSWORD } from "@/shell/rules";
-
 /** The field for a new password, shared by sign-up and password reset. */
 export function NewPasswordField({ label = "Password", ...props }: Omit<FieldProps, "icon">) {
   return (

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import * as Haptics from "expo-haptics";
 
-import { CLASS_LEVELS, OnboardingScreen, classBand } from "@/account/OnboardingScreen";
+import { OnboardingScreen, classBand } from "@/account/OnboardingScreen";
+import { CLASS_LEVELS } from "@/shell/rules";
 import { authClient } from "@/shell/auth";
 import { pressInOneTick } from "@/test/press";
 

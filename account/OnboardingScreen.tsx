@@ -10,8 +10,6 @@ import { authClient } from "@/shell/auth";
 import { haptic } from "@/shell/haptic";
 import { CLASS_LEVELS } from "@/shell/rules";
 
-export { CLASS_LEVELS } from "@/shell/rules";
-
 export type ClassBand = "Junior" | "SSC" | "HSC";
 
 /** The exam stage of a class: junior school, then the SSC and HSC years. */

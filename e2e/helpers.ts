@@ -20,21 +20,9 @@ export async function snap(page: Page, name: string): Promise<void> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/**
- * Posts to the service, waiting out its rate limit (the account endpoints allow a few sign-ins per
- * address every ten seconds, and every browser test comes from the same address).
- */
-export async function postWithRetry(
-  request: APIRequestContext,
-  path: string,
-  data: unknown,
-): Promise<Awaited<ReturnType<APIRequestContext["post"]>>> {
-  for (let attempt = 0; ; attempt++) {
-    const response = await request.post(path, { data });
-    if (response.status() !== 429 || attempt >= 5) return response;
-    const wait = Number(response.headers()["x-retry-after"] ?? "10");
-    await sleep((Number.isFinite(wait) ? wait : 10) * 1000 + 250);
-  }
+/** Posts JSON to the service; the harness raises its rate limits, so nothing waits one out. */
+export function postJson(request: APIRequestContext, path: string, data: unknown) {
+  return request.post(path, { data });
 }
 
 /**
@@ -42,7 +30,7 @@ export async function postWithRetry(
  * For journeys that start signed in without testing the form.
  */
 export async function signInByApi(page: Page, who = student): Promise<void> {
-  const response = await postWithRetry(page.request, "/api/auth/sign-in/email", {
+  const response = await postJson(page.request, "/api/auth/sign-in/email", {
     email: who.email,
     password: who.password,
   });
@@ -105,10 +93,10 @@ export async function createStudent(
 ): Promise<{ email: string; password: string }> {
   const email = freshEmail("e2e");
   const password = "e2e-password-1";
-  const signUp = await postWithRetry(page.request, "/api/auth/sign-up/email", { name, email, password });
+  const signUp = await postJson(page.request, "/api/auth/sign-up/email", { name, email, password });
   expect(signUp.status(), await signUp.text()).toBe(200);
   const otp = await latestCode(page.request, email);
-  const verify = await postWithRetry(page.request, "/api/auth/email-otp/verify-email", { email, otp });
+  const verify = await postJson(page.request, "/api/auth/email-otp/verify-email", { email, otp });
   expect(verify.status(), await verify.text()).toBe(200);
   return { email, password };
 }
@@ -120,19 +108,10 @@ export const shown = (locator: Locator) => locator.filter({ visible: true });
 export const button = (page: Page, name: string | RegExp) =>
   shown(page.getByRole("button", { name, exact: true }));
 
-/**
- * Runs a form step until the service stops refusing it for its rate limit: every browser test comes
- * from the same address, and the account endpoints allow only a few sign-ups and codes a minute.
- */
-export async function untilAllowed(page: Page, step: () => Promise<void>, done: Locator): Promise<void> {
-  for (let attempt = 0; attempt < 8; attempt++) {
-    await step();
-    const limited = shown(page.getByText("Too many requests", { exact: false }));
-    await expect(done.or(limited).first()).toBeVisible({ timeout: 15_000 });
-    if (!(await limited.count())) return;
-    await page.waitForTimeout(10_000);
-  }
-  throw new Error("the service kept refusing for its rate limit");
+/** Runs a form step and waits for what it leads to (the test service's rate limits are raised). */
+export async function stepTo(step: () => Promise<void>, done: Locator): Promise<void> {
+  await step();
+  await expect(done).toBeVisible({ timeout: 15_000 });
 }
 
 /** A record the service answers with the page's session; a failure fails the test with its text. */

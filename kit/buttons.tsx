@@ -20,6 +20,7 @@ import Animated, {
 import { haptic, type HapticKind } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
 import { Motion, Radius, springConfig, type Palette, Spacing } from "@/shell/theme";
+import { hasOwnKey } from "@/shell/values";
 
 import { stateProps } from "./a11y";
 import { Icon, type IconName } from "./icons";
@@ -30,7 +31,7 @@ export type HapticProp = HapticKind | false | undefined;
 
 /** Plays the named kind; anything that is not a kind of the facade plays nothing. */
 export function playHaptic(kind: HapticProp): void {
-  if (kind && Object.prototype.hasOwnProperty.call(haptic, kind)) haptic[kind]();
+  if (kind && hasOwnKey(haptic, kind)) haptic[kind]();
 }
 
 const pressEasing = Easing.out(Easing.quad);

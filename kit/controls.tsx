@@ -5,6 +5,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from "
 import { haptic } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
 import { type ColorKey, type Palette, Spacing } from "@/shell/theme";
+import { hasOwnKey } from "@/shell/values";
 
 import { stateProps } from "./a11y";
 import { PressableScale } from "./buttons";
@@ -27,10 +28,7 @@ const chipTones: Record<ChipTone, { fill: ColorKey; content: ColorKey }> = {
 
 /** Fill and content colours of a tone; an unknown tone looks neutral. */
 export function chipColors(palette: Palette, tone?: string): { fill: string; content: string } {
-  const keys =
-    tone && Object.prototype.hasOwnProperty.call(chipTones, tone)
-      ? chipTones[tone as ChipTone]
-      : chipTones.neutral;
+  const keys = tone && hasOwnKey(chipTones, tone) ? chipTones[tone as ChipTone] : chipTones.neutral;
   return { fill: palette[keys.fill], content: palette[keys.content] };
 }
 
@@ -148,7 +146,6 @@ export type SegmentedProps<T> = {
   onChange?: (value: T) => void;
   style?: StyleProp<ViewStyle>;
 };
-
 
 /** Tabs with a sliding thumb; the choice happens on press-in and the caller passes the new value back. */
 export function Segmented<T>({ options, value, onChange, style }: SegmentedProps<T>) {

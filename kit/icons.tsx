@@ -2,6 +2,8 @@ import { type ReactNode } from "react";
 import { View } from "react-native";
 import Svg, { Circle, Ellipse, G, Path, Rect } from "react-native-svg";
 
+import { hasOwnKey, positiveOr } from "@/shell/values";
+
 import {
   glyphs,
   subjectEmojiAliases,
@@ -15,11 +17,8 @@ import { decorative } from "./a11y";
 export { glyphs, subjectEmojiAliases, subjectStyles };
 export type { IconName, IconShape, SubjectIconStyle, SubjectStyleKey } from "./glyphs";
 
-const own = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
-
 // Sizes arrive from layout maths; a non-finite or non-positive one falls back rather than drawing NaN.
-const sizeOr = (value: unknown, fallback: number): number =>
-  typeof value === "number" && Number.isFinite(value) && value > 0 ? value : fallback;
+const sizeOr = (value: unknown, fallback: number): number => positiveOr(value, fallback);
 
 /** One shape of the 24-unit grid; without a fill it keeps the fill of the group around it. */
 export function renderShape(shape: IconShape, index: number, fill?: string): ReactNode {
@@ -51,7 +50,7 @@ export type IconProps = {
 /** A glyph of the set; a name outside it draws an empty square rather than failing. */
 export function Icon({ name, size, color = "#000", strokeWidth, filled }: IconProps) {
   const side = sizeOr(size, 22);
-  const shapes: readonly IconShape[] = own(glyphs, name) ? glyphs[name] : [];
+  const shapes: readonly IconShape[] = hasOwnKey(glyphs, name) ? glyphs[name] : [];
   return (
     // The glyph is decoration: the control around it carries the name.
     <Svg width={side} height={side} viewBox="0 0 24 24" {...decorative}>
@@ -71,9 +70,9 @@ export function Icon({ name, size, color = "#000", strokeWidth, filled }: IconPr
 /** The subject style for a service icon value: a style key, an emoji (with or without U+FE0F), else `book`. */
 export function resolveSubjectIcon(icon: unknown): SubjectStyleKey {
   const text = typeof icon === "string" ? icon.trim() : "";
-  if (own(subjectStyles, text)) return text as SubjectStyleKey;
+  if (hasOwnKey(subjectStyles, text)) return text as SubjectStyleKey;
   const bare = text.replace(/\uFE0F/g, "");
-  if (own(subjectEmojiAliases, bare)) return subjectEmojiAliases[bare];
+  if (hasOwnKey(subjectEmojiAliases, bare)) return subjectEmojiAliases[bare];
   return "book";
 }
 

@@ -3,14 +3,13 @@ import { Text, type StyleProp, type TextStyle, type ViewStyle } from "react-nati
 
 import { useTheme } from "@/shell/scheme";
 import { fontForWeight } from "@/shell/theme";
+import { positiveOr } from "@/shell/values";
 
 import { buildMathPage, readHeightMessage } from "./mathPage";
 import { WebPage } from "./WebPage";
 
 // halves up
 const roundHalfUp = (n: number) => Math.floor(n + 0.5);
-const positiveOr = (n: unknown, fallback: number) =>
-  typeof n === "number" && Number.isFinite(n) && n > 0 ? n : fallback;
 
 /** The web view's height before the page has reported one. */
 export const firstMathHeight = (fontSize: number) => roundHalfUp(1.6 * fontSize);

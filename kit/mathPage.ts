@@ -1,6 +1,8 @@
 // The page that typesets a text with TeX between dollar signs, and the rule that reads its
 // height messages. Pure: no React, no platform.
 
+import { positiveOr } from "@/shell/values";
+
 import { escapeHtml } from "./html";
 
 export const KATEX_VERSION = "0.16.9";
@@ -94,15 +96,11 @@ function cssColor(color: string): string {
   return /^[#\w(),.%\s-]+$/.test(color) ? color : "#000000";
 }
 
-function finiteOr(n: number, fallback: number): number {
-  return typeof n === "number" && Number.isFinite(n) && n > 0 ? n : fallback;
-}
-
 export type MathPageOptions = { text: string; color: string; fontSize: number; weight: number };
 
 export function buildMathPage({ text, color, fontSize, weight }: MathPageOptions): string {
-  const size = finiteOr(fontSize, 15);
-  const w = Math.round(finiteOr(weight, 600));
+  const size = positiveOr(fontSize, 15);
+  const w = Math.round(positiveOr(weight, 600));
   const { css, js, autoRender } = KATEX_ASSETS;
   const tag = (el: "link" | "script", a: { url: string; integrity: string }) =>
     el === "link"

@@ -10,6 +10,7 @@ import Animated, {
 import Svg, { Circle, G } from "react-native-svg";
 
 import { useTheme } from "@/shell/scheme";
+import { finiteOr } from "@/shell/values";
 
 const progressEasing = Easing.bezier(0.05, 0.7, 0.1, 1);
 
@@ -18,9 +19,6 @@ export function clampFraction(value: unknown): number {
   if (typeof value !== "number" || !Number.isFinite(value)) return 0;
   return Math.min(1, Math.max(0, value));
 }
-
-const finiteOr = (value: unknown, fallback: number): number =>
-  typeof value === "number" && Number.isFinite(value) ? value : fallback;
 
 export type ProgressBarProps = {
   value: number;

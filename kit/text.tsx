@@ -31,6 +31,7 @@ import {
   type ColorKey,
   type Palette,
 } from "@/shell/theme";
+import { hasOwnKey } from "@/shell/values";
 
 export type TextType =
   | "default"
@@ -65,9 +66,6 @@ export const TextTypes: Record<TextType, TextStyle> = {
   code: { fontSize: 12, fontFamily: Fonts.mono },
 };
 
-const own = (record: object, key: unknown): boolean =>
-  typeof key === "string" && Object.prototype.hasOwnProperty.call(record, key);
-
 export type TextStyleInput = {
   type?: string;
   themeColor?: string;
@@ -84,8 +82,8 @@ export function resolveTextStyle(
   { type, themeColor, style, children }: TextStyleInput,
 ): TextStyle {
   const colorKey = themeColor ?? "text";
-  const color = own(palette, colorKey) ? palette[colorKey as ColorKey] : undefined;
-  const typeStyle = own(TextTypes, type ?? "default")
+  const color = hasOwnKey(palette, colorKey) ? palette[colorKey as ColorKey] : undefined;
+  const typeStyle = hasOwnKey(TextTypes, type ?? "default")
     ? TextTypes[(type ?? "default") as TextType]
     : undefined;
   const merged: TextStyle = {

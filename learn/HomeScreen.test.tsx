@@ -3,7 +3,7 @@ import { Linking } from "react-native";
 
 import { subjectStyles } from "@/kit/icons";
 import { useSession } from "@/shell/auth";
-import { useLearning } from "@/shell/learning";
+import { useLearning } from "@/shell/learningStore";
 import { service, renderScreen } from "@/test/fakeService";
 
 import { HomeScreen } from "./HomeScreen";
@@ -12,7 +12,7 @@ const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGo
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 jest.mock("@/shell/api", () => require("@/test/fakeService").apiModule());
 jest.mock("@/shell/auth", () => ({ useSession: jest.fn() }));
-jest.mock("@/shell/learning", () => ({ useLearning: jest.fn() }));
+jest.mock("@/shell/learningStore", () => ({ useLearning: jest.fn() }));
 
 const mockSession = useSession as jest.Mock;
 const mockLearning = useLearning as jest.Mock;

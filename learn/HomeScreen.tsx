@@ -12,7 +12,7 @@ import { ThemedRefreshControl } from "@/kit/loading";
 import { Skeleton, ThemedText, ThemedView, webLink } from "@/kit/text";
 import { useSession } from "@/shell/auth";
 import { prefetch, useDashboard, useNotifications, usePullRefresh, useSubjects } from "@/shell/hooks";
-import { useLearning } from "@/shell/learning";
+import { useLearning } from "@/shell/learningStore";
 import { passed } from "@/shell/marks";
 import type { PromoBanner, RecentQuiz } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 
-import { learningStore } from "@/shell/learning";
+import { learningStore } from "@/shell/learningStore";
 import type { Subject } from "@/shell/records";
 
 import { SubjectScreen } from "./SubjectScreen";

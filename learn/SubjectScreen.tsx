@@ -10,7 +10,7 @@ import { RetryCard, ThemedRefreshControl } from "@/kit/loading";
 import { Ring } from "@/kit/progress";
 import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
 import { isSendableId, prefetch, usePullRefresh, useSubject } from "@/shell/hooks";
-import { useLearning } from "@/shell/learning";
+import { useLearning } from "@/shell/learningStore";
 import { isLocked } from "@/shell/locks";
 import type { Chapter, Subject } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";

@@ -17,11 +17,11 @@ const { prefetch: mockPrefetch } = jest.requireMock("@/shell/hooks") as {
   prefetch: { topic: jest.Mock; subject: jest.Mock };
 };
 
-jest.mock("@/shell/learning", () => {
-  const actual = jest.requireActual("@/shell/learning");
+jest.mock("@/shell/learningStore", () => {
+  const actual = jest.requireActual("@/shell/learningStore");
   return { ...actual, recordTopicVisit: jest.fn() };
 });
-const { recordTopicVisit } = jest.requireMock("@/shell/learning") as { recordTopicVisit: jest.Mock };
+const { recordTopicVisit } = jest.requireMock("@/shell/learningStore") as { recordTopicVisit: jest.Mock };
 
 const quiz = (id: string, title: string, n: number) => ({
   id,

@@ -12,9 +12,10 @@ import { LockedCard, unlockHint } from "@/kit/lists";
 import { RetryCard, ThemedRefreshControl } from "@/kit/loading";
 import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
 import { isSendableId, prefetch, usePullRefresh, useTopic } from "@/shell/hooks";
-import { recordTopicVisit } from "@/shell/learning";
+import { recordTopicVisit } from "@/shell/learningStore";
 import { isLocked } from "@/shell/locks";
 import type { Topic } from "@/shell/records";
+import { FeatureKeys } from "@/shell/rules";
 import { useTheme } from "@/shell/scheme";
 
 import { ContentItemView } from "./ContentItemView";
@@ -81,7 +82,7 @@ function useTopicMoves() {
 
 function LockView({ topic }: { topic: Topic }) {
   const palette = useTheme();
-  const skill = topic.locked?.feature === "skill_courses";
+  const skill = topic.locked?.feature === FeatureKeys.skillCourses;
   const quizzes = lockedQuizLine(topic.lockedQuizCount);
   return (
     <>

@@ -2,6 +2,8 @@
 import type { IconName } from "@/kit/icons";
 import type { Lock } from "@/shell/locks";
 import type { ChartPoint, ContentItem, GraphFunction } from "@/shell/records";
+import { FeatureKeys } from "@/shell/rules";
+import { hasOwnKey } from "@/shell/values";
 
 type Base = { id: string; title: string; locked?: Lock | null };
 
@@ -35,16 +37,14 @@ export const contentTypes: Record<ContentTypeKey, { label: string; glyph: IconNa
 
 /** The locked card's title by the lock's feature. */
 export const lockTitles: Record<string, string> = {
-  video_lectures: "Video lectures aren’t in your plan",
-  interactive_sim: "Simulations aren’t in your plan",
-  notes: "Notes aren’t in your plan",
+  [FeatureKeys.videoLectures]: "Video lectures aren’t in your plan",
+  [FeatureKeys.interactiveSim]: "Simulations aren’t in your plan",
+  [FeatureKeys.notes]: "Notes aren’t in your plan",
 };
 
 export function lockTitle(lock: unknown): string {
   const feature = lock && typeof lock === "object" ? (lock as { feature?: unknown }).feature : undefined;
-  return typeof feature === "string" && Object.prototype.hasOwnProperty.call(lockTitles, feature)
-    ? lockTitles[feature]
-    : "Not in your plan";
+  return hasOwnKey(lockTitles, feature) ? lockTitles[feature] : "Not in your plan";
 }
 
 const str = (v: unknown) => (typeof v === "string" ? v : undefined);

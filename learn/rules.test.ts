@@ -1,4 +1,4 @@
-import type { LearningHistory } from "@/shell/learning";
+import type { LearningHistory } from "@/shell/learningStore";
 import type { Chapter, SubjectSummary, Topic, TopicSummary } from "@/shell/records";
 
 import {

@@ -1,7 +1,8 @@
 // The learning road's rules: pure functions of the records and the device's history.
-import type { LearningHistory } from "@/shell/learning";
+import type { LearningHistory } from "@/shell/learningStore";
 import { isLocked, type Quota } from "@/shell/locks";
 import type { Chapter, SubjectSummary, Topic, TopicSummary } from "@/shell/records";
+import { FeatureKeys } from "@/shell/rules";
 import type { ColorKey } from "@/shell/theme";
 
 // ---------------------------------------------------------------- catalogue
@@ -143,7 +144,7 @@ export const TOPIC_LOCK_HINT =
   "Upgrade to open every topic — or pick just this subject in a custom plan. Free topics stay open.";
 
 export function topicLockTitle(topic: Pick<Topic, "subjectName" | "planName">, feature: unknown): string {
-  if (feature === "skill_courses") return "Skill courses aren’t in your plan";
+  if (feature === FeatureKeys.skillCourses) return "Skill courses aren’t in your plan";
   return `${topic.subjectName} isn’t in your ${topic.planName || "current"} plan`;
 }
 

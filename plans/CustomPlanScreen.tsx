@@ -11,6 +11,7 @@ import { Skeleton, ThemedText } from "@/kit/text";
 import { haptic } from "@/shell/haptic";
 import { usePlans } from "@/shell/hooks";
 import type { CustomPlanOptions, CustomSelection, Plan, PlansPayload } from "@/shell/records";
+import { FeatureKeys } from "@/shell/rules";
 import { useTheme } from "@/shell/scheme";
 import { Radius, Spacing } from "@/shell/theme";
 
@@ -20,10 +21,12 @@ const UPSELL_SHARE = 0.85;
 
 /** The priciest standard plan, the first among equals; none without standard plans. */
 export function bestPlan(plans: Plan[]): Plan | undefined {
-  return plans.filter(isStandardPlan).reduce<Plan | undefined>(
-    (best, p) => (best === undefined || p.priceCents > best.priceCents ? p : best),
-    undefined,
-  );
+  return plans
+    .filter(isStandardPlan)
+    .reduce<Plan | undefined>(
+      (best, p) => (best === undefined || p.priceCents > best.priceCents ? p : best),
+      undefined,
+    );
 }
 
 /** The build a custom subscriber starts from; none for anyone else. */
@@ -39,7 +42,7 @@ export function startingChoice(options: CustomPlanOptions, initial?: CustomSelec
   return {
     subjectIds: options.subjects.length ? [options.subjects[0].id] : [],
     featureKeys: options.features
-      .filter((f) => f.priceCents === 0 || f.key === "video_lectures")
+      .filter((f) => f.priceCents === 0 || f.key === FeatureKeys.videoLectures)
       .map((f) => f.key),
   };
 }
@@ -69,7 +72,8 @@ export function buildSummary(options: CustomPlanOptions, choice: CustomSelection
   return subtotal < options.minCents ? `${counts} · min ${taka(options.minCents)}` : counts;
 }
 
-const toggle = (list: string[], id: string) => (list.includes(id) ? list.filter((x) => x !== id) : [...list, id]);
+const toggle = (list: string[], id: string) =>
+  list.includes(id) ? list.filter((x) => x !== id) : [...list, id];
 
 export function CustomPlanScreen() {
   const palette = useTheme();
@@ -183,7 +187,11 @@ export function Builder({ options, initial, best }: BuilderProps) {
           onPress={() =>
             router.push({
               pathname: "/upgrade/[planId]",
-              params: { planId: options.planId, s: choice.subjectIds.join(","), f: choice.featureKeys.join(",") },
+              params: {
+                planId: options.planId,
+                s: choice.subjectIds.join(","),
+                f: choice.featureKeys.join(","),
+              },
             })
           }
         />
@@ -269,7 +277,14 @@ const styles = StyleSheet.create({
     borderRadius: Radius.m,
     padding: 12,
   },
-  box: { width: 22, height: 22, borderRadius: 7, borderWidth: 2, alignItems: "center", justifyContent: "center" },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 7,
+    borderWidth: 2,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   pickTitle: { fontWeight: "800" },
   detail: { fontSize: 12.5 },
   pickPrice: { fontWeight: "900" },

@@ -15,14 +15,6 @@ export type Quota = {
   remaining?: number | null;
 };
 
-/** The feature keys the app itself acts on; the full vocabulary belongs to the service. */
-export const FeatureKeys = {
-  skillCourses: "skill_courses",
-  videoLectures: "video_lectures",
-  interactiveSim: "interactive_sim",
-  notes: "notes",
-} as const;
-
 /** Only the truth of a `locked` value decides: an empty record is locked, null/absent/false is open. */
 export function isLocked(locked: unknown): boolean {
   return Boolean(locked);

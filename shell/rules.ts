@@ -6,3 +6,11 @@ export const MIN_PASSWORD = 8;
 
 /** The hint under a new-password field, built from the minimum it names. */
 export const passwordHint = `At least ${MIN_PASSWORD} characters`;
+
+/** The plan feature keys the app itself acts on; the full vocabulary belongs to the service. */
+export const FeatureKeys = {
+  skillCourses: "skill_courses",
+  videoLectures: "video_lectures",
+  interactiveSim: "interactive_sim",
+  notes: "notes",
+} as const;

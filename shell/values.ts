@@ -12,3 +12,8 @@ export function finiteOr<F>(value: unknown, fallback: F): number | F {
 export function hasOwnKey<T extends object>(record: T, key: unknown): key is keyof T {
   return typeof key === "string" && Object.prototype.hasOwnProperty.call(record, key);
 }
+
+/** `value` when it is a finite number above zero, else `fallback` (sizes and weights that cannot be zero). */
+export function positiveOr<F>(value: unknown, fallback: F): number | F {
+  return typeof value === "number" && Number.isFinite(value) && value > 0 ? value : fallback;
+}

@@ -5,6 +5,8 @@ import { APP_SCHEME, CURRENT_VERSION_CODE, CURRENT_VERSION_NAME } from "./versio
 test("the app's identity is the build configuration's, not a second copy", () => {
   const built = buildConfig({ config: {} } as never);
   expect(CURRENT_VERSION_CODE).toBe(built.android?.versionCode);
+  // The web build has no android section: the same number comes through `extra`.
+  expect(built.extra?.versionCode).toBe(built.android?.versionCode);
   expect(CURRENT_VERSION_NAME).toBe(built.version);
   expect(APP_SCHEME).toBe(built.scheme);
 });

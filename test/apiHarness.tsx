@@ -1,5 +1,5 @@
 import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { renderHook } from "@testing-library/react-native";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
 import { BASE_URL } from "@/shell/config";
@@ -25,6 +25,11 @@ export function apiHarness() {
       return renderHook(hook, { wrapper });
     },
     paths: () => h.sent.map((r) => `${r.method} ${r.path}`),
+    /** Waits until no request is running and the cache has told its observers (a batch on the next tick). */
+    async settled() {
+      await waitFor(() => expect(h.client.isFetching() + h.client.isMutating()).toBe(0));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    },
   };
   beforeEach(() => {
     h.sent = [];
@@ -48,4 +53,26 @@ export function apiHarness() {
     jest.useRealTimers();
   });
   return h;
+}
+
+/** Checks a query's freshness window: a cached answer younger than `fresh` ms is used, an older one is fetched again. */
+export async function expectFreshFor(
+  api: ReturnType<typeof apiHarness>,
+  hook: () => unknown,
+  key: unknown[],
+  path: string,
+  fresh: number,
+) {
+  if (fresh > 0) {
+    api.client.setQueryData(key, { cached: true }, { updatedAt: Date.now() - fresh + 5_000 });
+    const young = await api.mount(hook);
+    await act(async () => {});
+    expect(api.sent).toEqual([]);
+    await young.unmount();
+  }
+  api.client.setQueryData(key, { cached: true }, { updatedAt: Date.now() - fresh - 1 });
+  await api.mount(hook);
+  await waitFor(() => expect(api.sent).toHaveLength(1));
+  expect(api.paths()).toEqual([`GET ${path}`]);
+  await api.settled();
 }

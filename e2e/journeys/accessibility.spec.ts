@@ -1,11 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { createStudent, freshEmail, latestCode, shown, snap, untilAllowed } from "../helpers";
+import { createStudent, freshEmail, latestCode, shown, snap, stepTo } from "../helpers";
 
 // The account screens as a screen reader and a password manager meet them: every field by its label
 // with its autofill hint, every choice by its role and state.
-
-test.describe.configure({ timeout: 180_000 });
 
 /** Each field is found by its label alone and says what it holds. */
 async function expectFields(page: Page, fields: [label: string, autocomplete: string][]) {
@@ -40,7 +38,7 @@ test("sign-in: fields by label with their hints, the password toggle named, an e
   const refusal = "Invalid email or password";
   await page.getByLabel("Email").fill(freshEmail("nobody"));
   await password.fill("not-the-password");
-  await untilAllowed(page, () => login.click(), shown(page.getByText(refusal)));
+  await stepTo(() => login.click(), shown(page.getByText(refusal)));
   await expect(password).toHaveAttribute("aria-invalid", "true");
   await expect(password).toHaveAccessibleDescription(refusal);
   await snap(page, "accessibility-sign-in-error");
@@ -68,7 +66,7 @@ test("sign-up, code and class: named fields, the code input by its name, the gra
   await snap(page, "accessibility-sign-up");
 
   const code = shown(page.getByRole("textbox", { name: "Verification code" }));
-  await untilAllowed(page, () => create.click(), code);
+  await stepTo(() => create.click(), code);
   await expect(code).toHaveAttribute("autocomplete", "one-time-code");
   await expect(code).toHaveAttribute("inputmode", "numeric");
   await expect(page.getByRole("button", { name: "Verify" })).toBeDisabled();
@@ -77,7 +75,7 @@ test("sign-up, code and class: named fields, the code input by its name, the gra
   const grade = (n: number, pressed: boolean) =>
     page.getByRole("button", { name: `Grade ${n}`, exact: true, pressed });
   const sent = await latestCode(page.request, email);
-  await untilAllowed(page, () => code.fill(sent), grade(6, false));
+  await stepTo(() => code.fill(sent), grade(6, false));
 
   for (let n = 6; n <= 12; n++) await expect(grade(n, false)).toBeVisible();
   await expect(page.getByRole("button", { name: "Start learning" })).toBeDisabled();
@@ -98,11 +96,7 @@ test("profile: fields by label, the grade chips as buttons that say which one is
   const { email } = await createStudent(page, "Profile Reader");
   // The service wants the origin on requests that carry the session cookie.
   const headers = { origin: new URL(test.info().project.use.baseURL!).origin };
-  let update = await page.request.post("/api/auth/update-user", { data: { classLevel: 10 }, headers });
-  for (let attempt = 0; update.status() === 429 && attempt < 5; attempt++) {
-    await page.waitForTimeout(10_000);
-    update = await page.request.post("/api/auth/update-user", { data: { classLevel: 10 }, headers });
-  }
+  const update = await page.request.post("/api/auth/update-user", { data: { classLevel: 10 }, headers });
   expect(update.status(), await update.text()).toBe(200);
 
   await page.goto("/edit-profile");

@@ -33,17 +33,11 @@ async function choose(option: Locator) {
 async function freeStudent(page: Page): Promise<void> {
   await createStudent(page, "Exam Student");
   const origin = new URL(test.info().project.use.baseURL!).origin;
-  for (let attempt = 0; ; attempt++) {
-    const update = await page.request.post("/api/auth/update-user", {
-      data: { classLevel: 9 },
-      headers: { origin },
-    });
-    if (update.status() !== 429 || attempt >= 5) {
-      expect(update.status(), await update.text()).toBe(200);
-      return;
-    }
-    await page.waitForTimeout(10_000);
-  }
+  const update = await page.request.post("/api/auth/update-user", {
+    data: { classLevel: 9 },
+    headers: { origin },
+  });
+  expect(update.status(), await update.text()).toBe(200);
 }
 
 /** Seconds on the runner's clock. */

@@ -31,20 +31,10 @@ function backdrop(locator: Locator): Promise<string | null> {
   });
 }
 
-/**
- * Signs in with the form until `done` shows: every browser test comes from one address, so the
- * service may first refuse for its rate limit.
- */
+/** Signs in with the form and waits for `done`. */
 async function formSignIn(page: Page, who: { email: string; password: string }, done: Locator) {
-  const limited = shown(page.getByText("Too many requests", { exact: false }));
   await signInWithForm(page, who.email, who.password);
-  for (let attempt = 0; attempt < 8; attempt++) {
-    await expect(done.or(limited).first()).toBeVisible({ timeout: 15_000 });
-    if (await done.count()) return;
-    await page.waitForTimeout(10_000);
-    await page.getByText("Log in", { exact: true }).click();
-  }
-  await expect(done).toBeVisible();
+  await expect(done).toBeVisible({ timeout: 15_000 });
 }
 
 const meTitle = (page: Page) => shown(page.getByText("Me", { exact: true })).first();

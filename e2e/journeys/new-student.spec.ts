@@ -5,19 +5,16 @@ import {
   emailInput,
   freshEmail,
   latestCode,
-  postWithRetry,
-  shown,
+  postJson,
   signInWithForm,
   snap,
   tabNames,
-  untilAllowed,
+  stepTo,
+  shown,
 } from "../helpers";
 
 // A new student's road against the development service: sign-up, the e-mailed code, the class,
 // password reset and profile editing. Codes are read from the service's outbox.
-
-// Waiting out the service's rate limits (a minute for codes) needs more than the default time.
-test.describe.configure({ timeout: 180_000 });
 
 const TABS = ["Home", "Learn", "Exams", "Ask", "Me"];
 
@@ -30,11 +27,7 @@ async function sessionUser(page: Page): Promise<Record<string, unknown> | null> 
 /** Posts with the signed-in page's cookie; the service wants the origin on such requests. */
 async function postSignedIn(page: Page, path: string, data: unknown) {
   const headers = { origin: new URL(test.info().project.use.baseURL!).origin };
-  for (let attempt = 0; ; attempt++) {
-    const response = await page.request.post(path, { data, headers });
-    if (response.status() !== 429 || attempt >= 5) return response;
-    await page.waitForTimeout(10_000);
-  }
+  return page.request.post(path, { data, headers });
 }
 
 /** A verified student with the given fields, signed out again. */
@@ -62,7 +55,7 @@ const whichClass = (page: Page) => page.getByText("Which class are you in?");
 test("a new student signs up, confirms the code, picks class 9 and stays signed in", async ({ page }) => {
   const email = freshEmail("nadia");
   await fillSignUp(page, email);
-  await untilAllowed(page, () => createAccount(page), checkEmail(page));
+  await stepTo(() => createAccount(page), checkEmail(page));
 
   // The address as it was trimmed on the sign-up form.
   await expect(page.getByText(email, { exact: true })).toBeVisible();
@@ -75,7 +68,7 @@ test("a new student signs up, confirms the code, picks class 9 and stays signed 
 
   const code = await latestCode(page.request, email);
   // Six digits verify by themselves.
-  await untilAllowed(page, () => codeInput(page).fill(code), whichClass(page));
+  await stepTo(() => codeInput(page).fill(code), whichClass(page));
 
   await expect(page.getByRole("button", { name: "Start learning" })).toBeDisabled();
   await page.getByRole("button", { name: "Grade 9", pressed: false }).click();
@@ -96,21 +89,21 @@ test("a new student signs up, confirms the code, picks class 9 and stays signed 
 test("a wrong code is refused and emptied, the right one then verifies", async ({ page }) => {
   const email = freshEmail("wrong");
   await fillSignUp(page, email);
-  await untilAllowed(page, () => createAccount(page), checkEmail(page));
+  await stepTo(() => createAccount(page), checkEmail(page));
   const code = await latestCode(page.request, email);
   const wrong = code === "000000" ? "111111" : "000000";
 
   const refused = shown(page.getByText(/That code didn't match|Invalid OTP/));
-  await untilAllowed(page, () => codeInput(page).fill(wrong), refused);
+  await stepTo(() => codeInput(page).fill(wrong), refused);
   await expect(codeInput(page)).toHaveValue("");
   await snap(page, "new-student-wrong-code");
 
-  await untilAllowed(page, () => codeInput(page).fill(code), whichClass(page));
+  await stepTo(() => codeInput(page).fill(code), whichClass(page));
 });
 
 test("signing up again with the same address shows the service's refusal", async ({ page }) => {
   const { email } = await readyStudent(page, { classLevel: 8 });
-  const again = await postWithRetry(page.request, "/api/auth/sign-up/email", {
+  const again = await postJson(page.request, "/api/auth/sign-up/email", {
     name: "Someone Else",
     email,
     password: "another-pass-1",
@@ -121,7 +114,7 @@ test("signing up again with the same address shows the service's refusal", async
   const refusal = ((await again.json()) as { message: string }).message;
 
   await fillSignUp(page, email);
-  await untilAllowed(page, () => createAccount(page), shown(page.getByText(refusal)));
+  await stepTo(() => createAccount(page), shown(page.getByText(refusal)));
   await expect(checkEmail(page)).toHaveCount(0);
   await snap(page, "new-student-duplicate-sign-up");
 });
@@ -135,8 +128,7 @@ test("a forgotten password is reset with an e-mailed code", async ({ page }) => 
   await expect(page.getByText("Reset your password")).toBeVisible();
   await expect(page.getByText("Enter your email and we'll send you a code.")).toBeVisible();
   await shown(emailInput(page)).fill(` ${email} `);
-  await untilAllowed(
-    page,
+  await stepTo(
     () => page.getByRole("button", { name: "Send code" }).click(),
     page.getByText("Code sent — check your email"),
   );
@@ -148,8 +140,7 @@ test("a forgotten password is reset with an e-mailed code", async ({ page }) => 
   await codeInput(page).fill(code);
   await expect(page.getByLabel("New password")).toHaveAttribute("autocomplete", "new-password");
   await page.getByLabel("New password").fill(newPassword);
-  await untilAllowed(
-    page,
+  await stepTo(
     () => page.getByRole("button", { name: "Reset password" }).click(),
     page.getByText("Password changed — log in"),
   );
@@ -158,14 +149,10 @@ test("a forgotten password is reset with an e-mailed code", async ({ page }) => 
   await snap(page, "new-student-password-changed");
 
   const refused = shown(page.getByText("Invalid email or password"));
-  await untilAllowed(page, () => signInWithForm(page, email, oldPassword), refused);
+  await stepTo(() => signInWithForm(page, email, oldPassword), refused);
   expect(await sessionUser(page)).toBeNull();
 
-  await untilAllowed(
-    page,
-    () => signInWithForm(page, email, newPassword),
-    page.getByRole("tab", { name: "Home" }),
-  );
+  await stepTo(() => signInWithForm(page, email, newPassword), page.getByRole("tab", { name: "Home" }));
   expect(await tabNames(page)).toEqual(TABS);
 });
 
@@ -177,7 +164,7 @@ test("profile editing shows the session's values and saves trimmed texts", async
     address: "Old Town",
   });
   const home = page.getByRole("tab", { name: "Home" });
-  await untilAllowed(page, () => signInWithForm(page, email, password), home);
+  await stepTo(() => signInWithForm(page, email, password), home);
 
   await page.goto("/edit-profile");
   await expect(page.getByText("Edit profile")).toBeVisible();
@@ -205,7 +192,7 @@ test("profile editing shows the session's values and saves trimmed texts", async
   });
 
   await page.context().clearCookies();
-  await untilAllowed(page, () => signInWithForm(page, email, password), home);
+  await stepTo(() => signInWithForm(page, email, password), home);
   await page.goto("/edit-profile");
   await expect(page.getByRole("button", { name: "Grade 7", pressed: true })).toBeVisible();
   await expect(page.getByLabel("Mobile")).toHaveValue("01822222222");

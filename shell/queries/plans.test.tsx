@@ -1,7 +1,7 @@
 import { act, waitFor } from "@testing-library/react-native";
 
 import * as hooks from "@/shell/hooks";
-import { apiHarness } from "@/test/apiHarness";
+import { apiHarness, expectFreshFor } from "@/test/apiHarness";
 
 const api = apiHarness();
 
@@ -36,4 +36,51 @@ test("a coupon check sends exactly code, planId and custom", async () => {
   );
   expect(api.paths()).toEqual(["POST /api/mobile/coupons/validate"]);
   expect(api.sent[0].body).toBe('{"code":"EID","planId":"p1","custom":null}');
+});
+
+test.each<[string, () => unknown, unknown[], string, number]>([
+  ["plans", () => hooks.usePlans(), ["plans"], "/api/mobile/plans", 5 * 60_000],
+  [
+    "payment history",
+    () => hooks.usePaymentHistory(),
+    ["paymentHistory"],
+    "/api/mobile/payments/history",
+    5 * 60_000,
+  ],
+  ["checkout", () => hooks.usePlanCheckout("p1"), ["plans", "p1", ""], "/api/mobile/plans/p1", 0],
+])("%s: a cached answer is used while younger than its fresh time", (_, hook, key, path, fresh) =>
+  expectFreshFor(api, hook, key, path, fresh),
+);
+
+test("a payment refetches the open quote, the plans, the dashboard and the history; other quotes go stale", async () => {
+  api.client.setQueryData(["plans", "p2", ""], { other: true });
+  const { result } = await api.mount(() => ({
+    quote: hooks.usePlanCheckout("p1", { subjectIds: ["a"], featureKeys: [] }),
+    plans: hooks.usePlans(),
+    dashboard: hooks.useDashboard(),
+    history: hooks.usePaymentHistory(),
+    pay: hooks.useSubmitPayment(),
+  }));
+  await waitFor(() => expect(api.sent).toHaveLength(4));
+  api.sent = [];
+  await act(() =>
+    result.current.pay.mutateAsync({
+      planId: "p1",
+      gatewayId: "g1",
+      transactionId: "TX1",
+      senderNumber: "01700000000",
+      couponCode: null,
+      custom: null,
+    }),
+  );
+  await waitFor(() => expect(api.sent).toHaveLength(5));
+  expect(api.paths().sort()).toEqual([
+    "GET /api/mobile/dashboard",
+    "GET /api/mobile/payments/history",
+    "GET /api/mobile/plans",
+    "GET /api/mobile/plans/p1?s=a&f=",
+    "POST /api/mobile/payments/submit",
+  ]);
+  expect(api.client.getQueryState(["plans", "p2", ""])?.isInvalidated).toBe(true);
+  await api.settled();
 });

@@ -1,0 +1,7 @@
+import * as hooks from "@/shell/hooks";
+import { apiHarness, expectFreshFor } from "@/test/apiHarness";
+
+const api = apiHarness();
+
+test("app version: a cached answer is used while younger than five minutes", () =>
+  expectFreshFor(api, () => hooks.useAppVersion(), ["appVersion"], "/api/mobile/app-version", 5 * 60_000));

@@ -1,0 +1,54 @@
+import { act, waitFor } from "@testing-library/react-native";
+
+import * as hooks from "@/shell/hooks";
+import { apiHarness, expectFreshFor } from "@/test/apiHarness";
+
+const api = apiHarness();
+
+test("a cached list is used while younger than a minute", () =>
+  expectFreshFor(
+    api,
+    () => hooks.useNotifications(),
+    ["notifications"],
+    "/api/mobile/notifications",
+    60_000,
+  ));
+
+test("notifications are polled every 60 seconds while mounted, and not after", async () => {
+  jest.useFakeTimers();
+  const { unmount } = await api.mount(() => hooks.useNotifications());
+  await act(async () => {});
+  expect(api.sent).toHaveLength(1);
+  await act(async () => jest.advanceTimersByTime(60_000));
+  expect(api.sent).toHaveLength(2);
+  await act(async () => jest.advanceTimersByTime(60_000));
+  expect(api.sent).toHaveLength(3);
+  await unmount();
+  await act(async () => jest.advanceTimersByTime(180_000));
+  expect(api.sent).toHaveLength(3);
+});
+
+test.each<[string, () => { mutateAsync(v: never): Promise<unknown> }, unknown, string, string | undefined]>([
+  [
+    "marking one read",
+    () => hooks.useMarkNotificationRead(),
+    "n1",
+    "PATCH /api/mobile/notifications/n1",
+    undefined,
+  ],
+  [
+    "marking all read",
+    () => hooks.useMarkAllNotificationsRead(),
+    undefined,
+    "POST /api/mobile/notifications/read-all",
+    "{}",
+  ],
+])("%s waits for the notifications", async (_, hook, arg, request, body) => {
+  const { result } = await api.mount(() => ({ list: hooks.useNotifications(), mark: hook() }));
+  await waitFor(() => expect(api.sent).toHaveLength(1));
+  await act(() => result.current.mark.mutateAsync(arg as never));
+  expect(api.paths().slice(1)).toEqual([request, "GET /api/mobile/notifications"]);
+  expect(api.sent[1].body).toBe(body);
+  expect(api.sent[1].headers["Content-Type"]).toBe("application/json");
+  await api.settled();
+});
