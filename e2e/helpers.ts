@@ -9,6 +9,12 @@ export const student = {
   password: process.env.E2E_STUDENT_PASSWORD ?? "tavrin-student",
 };
 
+/** The second sample student, on a plan that ends within the week; same password. */
+export const planStudent = {
+  email: process.env.E2E_PLAN_STUDENT_EMAIL ?? "plan.student@tavrin.test",
+  password: student.password,
+};
+
 const SCREENS = join(__dirname, "..", "e2e-artifacts", "screens");
 
 /** Saves a screenshot as e2e-artifacts/screens/<name>.png, once entering animations have ended. */

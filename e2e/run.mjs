@@ -40,6 +40,7 @@ async function main() {
   }
 
   const { startService } = await tsImport("../service/server.ts", import.meta.url);
+  const { planStudentEmail } = await tsImport("../service/settings.ts", import.meta.url);
   const service = await startService({
     port: 0,
     host: "127.0.0.1",
@@ -62,6 +63,8 @@ async function main() {
       // the sample student this service was seeded with
       E2E_STUDENT_EMAIL: service.sample.email,
       E2E_STUDENT_PASSWORD: service.sample.password,
+      // the second sample student, on a plan; the service derives the address from the first
+      E2E_PLAN_STUDENT_EMAIL: planStudentEmail(service.sample),
     });
   } finally {
     await service.close();

@@ -9,6 +9,7 @@ import { Button, Card } from "@/kit/buttons";
 import { Field } from "@/kit/fields";
 import { AppBar } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
+import { formatTakaAmount } from "@/kit/lists";
 import { RetryCard } from "@/kit/loading";
 import { Confetti, toast } from "@/kit/overlays";
 import { ProgressBar } from "@/kit/progress";
@@ -20,7 +21,7 @@ import type { CheckoutQuote, CouponResult, CustomSelection, PaymentGateway } fro
 import { useTheme } from "@/shell/scheme";
 import { Radius, Spacing } from "@/shell/theme";
 
-import { groupedTaka, plainTaka, taka } from "./format";
+import { plainTaka, taka } from "./format";
 
 export { taka };
 
@@ -88,7 +89,12 @@ export function selectionFrom(s: string | undefined, f: string | undefined): Cus
 const first = (value: string | string[] | undefined): string | undefined =>
   Array.isArray(value) ? value[0] : value;
 
-type Params = { planId?: string | string[]; renew?: string | string[]; s?: string | string[]; f?: string | string[] };
+type Params = {
+  planId?: string | string[];
+  renew?: string | string[];
+  s?: string | string[];
+  f?: string | string[];
+};
 
 export function CheckoutScreen() {
   const palette = useTheme();
@@ -226,7 +232,9 @@ export function Checkout({ planId, isRenew, data }: CheckoutProps) {
         } catch (failure) {
           haptic.error();
           // A failure without words would look like nothing happened.
-          setSubmitError(failure instanceof Error && failure.message ? failure.message : "Something went wrong");
+          setSubmitError(
+            failure instanceof Error && failure.message ? failure.message : "Something went wrong",
+          );
           return false;
         }
       },
@@ -437,7 +445,7 @@ export function Checkout({ planId, isRenew, data }: CheckoutProps) {
                     Example SMS
                   </ThemedText>
                   <ThemedText type="small">
-                    {`You have sent Tk ${groupedTaka(total)} to ${channel?.accountNumber ?? ""}. `}
+                    {`You have sent Tk ${formatTakaAmount(total)} to ${channel?.accountNumber ?? ""}. `}
                     <ThemedText type="smallBold" style={{ backgroundColor: palette.xpSoft }}>
                       {" TrxID 8N7A1B2C3D "}
                     </ThemedText>

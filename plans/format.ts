@@ -1,19 +1,15 @@
 // Amounts travel as whole poisha; screens show Taka in the device's number format.
+import { formatTakaAmount } from "@/kit/lists";
 import type { PlanPeriod } from "@/shell/records";
 
 /** "৳" and the amount in Taka: digit grouping, fraction digits only where the amount has them. */
 export function taka(cents: number, locale?: string): string {
-  return `৳${new Intl.NumberFormat(locale, { maximumFractionDigits: 2 }).format(cents / 100)}`;
+  return `৳${formatTakaAmount(cents, locale)}`;
 }
 
 /** The amount in Taka for pasting into a payment app: no sign, no grouping (1500, 99.5). */
 export function plainTaka(cents: number): string {
   return String(cents / 100);
-}
-
-/** The amount in Taka, grouped, without the sign (the sample confirmation SMS). */
-export function groupedTaka(cents: number, locale?: string): string {
-  return new Intl.NumberFormat(locale, { maximumFractionDigits: 2 }).format(cents / 100);
 }
 
 const suffixes: Record<PlanPeriod, { screen: string; card: string }> = {

@@ -1,13 +1,12 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 
-import { api, createStudent, post, shown, signInByApi, snap, student } from "../helpers";
+import { api, createStudent, planStudent, post, shown, signInByApi, snap } from "../helpers";
 
 // Home and the inbox against the development service, as the sample students see them.
 
 test.describe.configure({ timeout: 120_000 });
 
 const DAY = 86_400_000;
-const planStudent = { email: "plan.student@tavrin.test", password: student.password };
 
 type Dashboard = { classLevel: number; totalXP: number; attemptsLogged: number };
 type Item = { id: string; title: string; createdAt: string; read?: boolean; href?: string };

@@ -4,19 +4,18 @@ import {
   api,
   createStudent,
   emailInput,
+  planStudent,
   post,
   shown,
   signInByApi,
   signInWithForm,
   snap,
-  student,
 } from "../helpers";
 
 // The Me tab, settings and leaving the account, against the development service.
 
 test.describe.configure({ timeout: 120_000 });
 
-const planStudent = { email: "plan.student@tavrin.test", password: student.password };
 const DARK = "rgb(15, 11, 23)";
 const LIGHT = "rgb(255, 255, 255)";
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { createStudent, postSignedIn, shown, signInByApi, snap, student } from "../helpers";
+import { createStudent, planStudent, postSignedIn, shown, signInByApi, snap } from "../helpers";
 
 // Buying a plan against the development service: the plans screen, coupons, the manual mobile-money
 // checkout, the custom builder, renewal and the purchase history. Coupons are used once per student,
@@ -11,7 +11,6 @@ test.describe.configure({ timeout: 120_000 });
 test.use({ locale: "en-US" });
 
 const button = (page: Page, name: string | RegExp) => shown(page.getByRole("button", { name }));
-
 
 /** A fresh class 9 student, signed in. */
 async function freshStudent(page: Page) {
@@ -133,7 +132,9 @@ test("a coupon that covers the whole price activates the plan in one step", asyn
   await expect(shown(page.getByText("Current plan"))).toBeVisible();
 });
 
-test("the builder's preview follows the picks and the checkout shows the service's price", async ({ page }) => {
+test("the builder's preview follows the picks and the checkout shows the service's price", async ({
+  page,
+}) => {
   await freshStudent(page);
   const plans = (await (await page.request.get("/api/mobile/plans")).json()) as {
     custom: {
@@ -151,7 +152,9 @@ test("the builder's preview follows the picks and the checkout shows the service
   await page.goto("/upgrade");
   await button(page, /Build your own/).click();
   await expect(shown(page.getByText("Build your plan"))).toBeVisible();
-  await expect(shown(page.getByRole("checkbox", { name: new RegExp(`^${subjects[0].name},`) }))).toBeChecked();
+  await expect(
+    shown(page.getByRole("checkbox", { name: new RegExp(`^${subjects[0].name},`) })),
+  ).toBeChecked();
   await snap(page, "builder-start");
 
   // Without the videos the build is below the minimum.
@@ -176,10 +179,7 @@ test("the builder's preview follows the picks and the checkout shows the service
 });
 
 test("the student whose plan ends this week renews it", async ({ page }) => {
-  // The second sample student; moved aside when the sample sign-in takes its usual address.
-  const email =
-    student.email === "plan.student@tavrin.test" ? "second.plan.student@tavrin.test" : "plan.student@tavrin.test";
-  await signInByApi(page, { email, password: student.password });
+  await signInByApi(page, planStudent);
   await page.goto("/renew");
   await expect(shown(page.getByText("Pro Monthly", { exact: true }))).toBeVisible();
   await expect(shown(page.getByText(/^Ends .+ · \d+ days? left$/))).toBeVisible();

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { extname, resolve, sep } from "node:path";
-import { expect, test as base, type Locator, type Page } from "@playwright/test";
+import { expect, test as base, type Page } from "@playwright/test";
 
-import { signInByApi, snap, student } from "../helpers";
+import { planStudent, shown, signInByApi, snap } from "../helpers";
 
 // The topic quiz against the development service: marked on the device with instant feedback, and
 // graded by the service, each up to its result and on to the dashboard's totals.
@@ -65,13 +65,6 @@ type Dashboard = {
   recentQuizzes: { topicName: string; score: number; total: number }[];
 };
 
-// The second seeded student, whose plan opens every subject (the service derives the address).
-const PLAN_STUDENT = "plan.student@tavrin.test";
-const planStudent = {
-  email: student.email === PLAN_STUDENT ? `second.${PLAN_STUDENT}` : PLAN_STUDENT,
-  password: student.password,
-};
-
 async function api<T>(page: Page, path: string): Promise<T> {
   const res = await page.request.get(path);
   expect(res.status(), path).toBe(200);
@@ -96,8 +89,6 @@ async function topicWithQuiz(page: Page, mode: "instant" | "graded", freeOnly: b
   throw new Error(`no open topic with a ${mode} main quiz`);
 }
 
-// Screens below the top of the stack stay in the page; only the top one is visible.
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (page: Page, name: string) => shown(page.getByRole("button", { name, exact: true }));
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
 const option = (page: Page, i: number) => shown(page.getByRole("radio")).nth(i);
