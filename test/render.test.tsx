@@ -23,13 +23,16 @@ test("a screen finds the safe area and the query cache; a failed read is retried
 });
 
 test("a seeded entry is drawn without a request", async () => {
+  const queryFn = jest.fn(async () => "fetched");
+  // Fresh for good, so no background read can replace the seeded value before the assertion.
   function Probe() {
-    const { data } = useQuery({ queryKey: ["seeded"], queryFn: async () => "fetched" });
+    const { data } = useQuery({ queryKey: ["seeded"], queryFn, staleTime: Infinity });
     return <Text>{data ?? "…"}</Text>;
   }
   const client = createTestQueryClient();
   client.setQueryData(["seeded"], "seeded");
   const screen = await renderWithProviders(<Probe />, client);
   expect(screen.getByText("seeded")).toBeTruthy();
+  expect(queryFn).not.toHaveBeenCalled();
   client.clear();
 });
