@@ -4,18 +4,29 @@ const expoConfig = require("eslint-config-expo/flat");
 
 const subsystems = ["account", "learn", "practice", "plans"];
 const settings = { "import/resolver": { typescript: { project: "./tsconfig.json" }, node: true } };
+// From the bottom: shell/, kit/, then layouts/ (the root and tab layouts) beside the subsystems;
+// routes/ only binds paths to them and nothing imports it.
 const layers = [
   ...subsystems.map((target) => ({
     target: `./${target}`,
-    from: subsystems.filter((from) => from !== target).map((from) => `./${from}`),
+    from: [...subsystems.filter((from) => from !== target), "layouts", "routes"].map((from) => `./${from}`),
     message: "A subsystem imports only shell/ and kit/.",
   })),
   {
-    target: "./kit",
+    target: "./layouts",
     from: [...subsystems, "routes"].map((from) => `./${from}`),
+    message: "layouts/ imports only shell/ and kit/.",
+  },
+  {
+    target: "./kit",
+    from: [...subsystems, "layouts", "routes"].map((from) => `./${from}`),
     message: "kit/ imports only shell/.",
   },
-  { target: "./shell", from: subsystems.map((from) => `./${from}`), message: "shell/ imports no subsystem." },
+  {
+    target: "./shell",
+    from: [...subsystems, "kit", "layouts", "routes"].map((from) => `./${from}`),
+    message: "shell/ depends on nothing above it.",
+  },
 ];
 const appOnly = [
   { target: "./", from: "./service", message: "App code never imports the development service." },
@@ -26,7 +37,7 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ["dist/**", "node_modules/**", ".expo/**", "e2e-artifacts/**", ".data/**", "coverage/**"] },
   {
-    // Layering: subsystems build on shell/ and kit/ only, kit/ on shell/ only, and the app never
+    // Layering: subsystems and layouts build on shell/ and kit/ only, kit/ on shell/ only, and the app never
     // reaches into the development service or the test helpers.
     files: ["**/*.ts", "**/*.tsx"],
     ignores: ["service/**", "e2e/**", "test/**", "**/*.test.ts", "**/*.test.tsx"],

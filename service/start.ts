@@ -12,6 +12,7 @@ const APP_SOURCES = [
   "routes",
   "shell",
   "kit",
+  "layouts",
   "account",
   "learn",
   "practice",

@@ -1,1 +1,1 @@
-export { BrowseLayout as default } from "@/shell/TabsLayout";
+export { BrowseLayout as default } from "@/layouts/TabsLayout";

@@ -1,1 +1,1 @@
-export { ExamsLayout as default } from "@/shell/TabsLayout";
+export { ExamsLayout as default } from "@/layouts/TabsLayout";

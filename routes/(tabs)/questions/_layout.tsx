@@ -1,1 +1,1 @@
-export { QuestionsLayout as default } from "@/shell/TabsLayout";
+export { QuestionsLayout as default } from "@/layouts/TabsLayout";

@@ -1,5 +1,5 @@
 // The router may load this layout before the root one; the polyfill must precede the account client.
-import "./urlPolyfill";
+import "@/shell/urlPolyfill";
 
 import { Redirect, Stack, useRoute } from "expo-router";
 import { Tabs } from "expo-router/js-tabs";
@@ -16,12 +16,11 @@ import Animated, {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Icon, type IconName } from "@/kit/icons";
-
-import { useSession } from "./auth";
-import { haptic } from "./haptic";
-import { useRegisterPushToken } from "./push";
-import { useTheme } from "./scheme";
-import { Font, springConfig } from "./theme";
+import { useSession } from "@/shell/auth";
+import { haptic } from "@/shell/haptic";
+import { useRegisterPushToken } from "@/shell/push";
+import { useTheme } from "@/shell/scheme";
+import { Font, springConfig } from "@/shell/theme";
 
 type GateUser = { role?: unknown; classLevel?: unknown } | null | undefined;
 type GateSession = { isPending: boolean; data?: { user?: GateUser } | null };

@@ -6,14 +6,15 @@ import { act, renderRouter, screen } from "expo-router/testing-library";
 import { useTheme as useNavigationTheme } from "expo-router/react-navigation";
 import { Text } from "react-native";
 
-import * as auth from "./auth";
-import { setNavigationBarContent } from "./navigationBar";
-import { setPref } from "./prefs";
+import * as auth from "@/shell/auth";
+import { setNavigationBarContent } from "@/shell/navigationBar";
+import { setPref } from "@/shell/prefs";
+import { Colors } from "@/shell/theme";
+
 import { navigationTheme, RootLayout, rootScreenOptions } from "./RootLayout";
-import { Colors } from "./theme";
 
 // A session value the test can change while the app is drawn.
-jest.mock("./auth", () => {
+jest.mock("@/shell/auth", () => {
   const { useSyncExternalStore } = jest.requireActual("react");
   let value: unknown = { data: null, isPending: true };
   const listeners = new Set<() => void>();
@@ -44,7 +45,7 @@ jest.mock("expo-status-bar", () => {
     },
   };
 });
-jest.mock("./navigationBar", () => ({ setNavigationBarContent: jest.fn() }));
+jest.mock("@/shell/navigationBar", () => ({ setNavigationBarContent: jest.fn() }));
 
 const statusBarStyle = () =>
   (jest.requireMock("expo-status-bar") as { __bar: { style?: string } }).__bar.style;

@@ -1,5 +1,5 @@
 // The polyfill comes first so that everything loaded after it sees the complete URL.
-import "./urlPolyfill";
+import "@/shell/urlPolyfill";
 
 import { PersistQueryClientProvider } from "@tanstack/react-query-persist-client";
 import {
@@ -19,19 +19,18 @@ import { GestureHandlerRootView } from "react-native-gesture-handler";
 
 import { AlertHost } from "@/kit/alert";
 import { ToastHost } from "@/kit/overlays";
-
-import { useAccountCacheGuard } from "./accountCache";
-import { useSession } from "./auth";
-import { useAppFonts } from "./fonts";
-import { setNavigationBarContent } from "./navigationBar";
+import { useAccountCacheGuard } from "@/shell/accountCache";
+import { useSession } from "@/shell/auth";
+import { useAppFonts } from "@/shell/fonts";
+import { setNavigationBarContent } from "@/shell/navigationBar";
 // The learning history starts reading its stored record with the app, not with the first screen that
 // shows it.
-import "./learningStore";
-import { useNotificationTaps } from "./notificationTap";
-import { presentNotificationsInFront } from "./notifications";
-import { persistOptions, queryClient } from "./query";
-import { useColorScheme, useTheme } from "./scheme";
-import type { Palette, Scheme } from "./theme";
+import "@/shell/learningStore";
+import { useNotificationTaps } from "@/shell/notificationTap";
+import { presentNotificationsInFront } from "@/shell/notifications";
+import { persistOptions, queryClient } from "@/shell/query";
+import { useColorScheme, useTheme } from "@/shell/scheme";
+import type { Palette, Scheme } from "@/shell/theme";
 
 // Start-up, before anything is drawn.
 SplashScreen.preventAutoHideAsync().catch(() => {});

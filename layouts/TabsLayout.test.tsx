@@ -1,14 +1,15 @@
 import { StyleSheet, Text } from "react-native";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 
-import * as auth from "./auth";
-import { haptic } from "./haptic";
-import { useRegisterPushToken } from "./push";
-import { Colors, Font } from "./theme";
+import * as auth from "@/shell/auth";
+import { haptic } from "@/shell/haptic";
+import { useRegisterPushToken } from "@/shell/push";
+import { Colors, Font } from "@/shell/theme";
+
 import { BrowseLayout, ExamsLayout, gateFor, QuestionsLayout, TabsLayout } from "./TabsLayout";
 
 // A session value the test can change while the app is drawn.
-jest.mock("./auth", () => {
+jest.mock("@/shell/auth", () => {
   const { useSyncExternalStore } = jest.requireActual("react");
   let value: unknown = { data: null, isPending: true };
   const listeners = new Set<() => void>();
@@ -22,8 +23,8 @@ jest.mock("./auth", () => {
   };
   return { setSession, useSession: jest.fn(() => useSyncExternalStore(subscribe, () => value)) };
 });
-jest.mock("./push", () => ({ useRegisterPushToken: jest.fn() }));
-jest.mock("./haptic", () => ({ haptic: { selection: jest.fn(), light: jest.fn() } }));
+jest.mock("@/shell/push", () => ({ useRegisterPushToken: jest.fn() }));
+jest.mock("@/shell/haptic", () => ({ haptic: { selection: jest.fn(), light: jest.fn() } }));
 // A phone with a gesture bar below the app.
 jest.mock("react-native-safe-area-context", () => {
   const actual = jest.requireActual("react-native-safe-area-context");

@@ -1,7 +1,8 @@
 import { act, render } from "@testing-library/react-native";
 import * as Reanimated from "react-native-reanimated";
 
-import { Colors } from "./theme";
+import { Colors } from "@/shell/theme";
+
 import { TabIcon } from "./TabsLayout";
 
 // Record the animations the icon starts; Reanimated 4 would otherwise spring on a mass of 4.
