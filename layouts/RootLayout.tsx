@@ -15,7 +15,6 @@ import { StatusBar } from "expo-status-bar";
 import * as SystemUI from "expo-system-ui";
 import { useEffect, useMemo } from "react";
 import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 
 import { AlertHost } from "@/kit/alert";
 import { ToastHost } from "@/kit/overlays";
@@ -31,6 +30,8 @@ import { presentNotificationsInFront } from "@/shell/notifications";
 import { persistOptions, queryClient } from "@/shell/query";
 import { useColorScheme, useTheme } from "@/shell/scheme";
 import type { Palette, Scheme } from "@/shell/theme";
+
+import { AppRoot } from "./AppRoot";
 
 // Start-up, before anything is drawn.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -100,7 +101,7 @@ export function RootLayout() {
   useNotificationTaps();
 
   return (
-    <GestureHandlerRootView style={[styles.fill, { backgroundColor: theme.background }]}>
+    <AppRoot style={[styles.fill, { backgroundColor: theme.background }]}>
       <PersistQueryClientProvider
         client={queryClient}
         persistOptions={persistOptions}
@@ -117,7 +118,7 @@ export function RootLayout() {
           <StatusBar style={barContent} />
         </ThemeProvider>
       </PersistQueryClientProvider>
-    </GestureHandlerRootView>
+    </AppRoot>
   );
 }
 

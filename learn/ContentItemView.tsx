@@ -27,7 +27,7 @@ import {
   INTERACTIVE_FIRST_HEIGHT,
   readInteractiveHeight,
 } from "./lessonPages";
-import { YouTubePlayer } from "./video/YouTubePlayer";
+import { VideoPlayer } from "./video/VideoPlayer";
 
 const pageBox = { borderRadius: Spacing.three, backgroundColor: "#fff" } as const;
 
@@ -82,7 +82,7 @@ function Body({ item }: { item: LessonItem }) {
     case "TEXT":
       return item.textBody ? <MathText text={item.textBody} fontSize={15.5} /> : null;
     case "VIDEO":
-      return item.videoUrl ? <YouTubePlayer url={item.videoUrl} /> : null;
+      return item.videoUrl ? <VideoPlayer url={item.videoUrl} /> : null;
     case "INTERACTIVE":
       return <InteractiveView item={item} />;
     case "GRAPH":
