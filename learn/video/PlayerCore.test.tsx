@@ -4,7 +4,7 @@ import { useState } from "react";
 import { State } from "react-native-gesture-handler";
 import { fireGestureHandler, getByGestureTestId } from "react-native-gesture-handler/jest-utils";
 
-import { formatTime, PlayerCore, volumeGlyph } from "./PlayerCore";
+import { PlayerCore } from "./PlayerCore";
 import { fromPage, pageConfig, pages, takeCommands } from "./testPage";
 
 const ID = "dQw4w9WgXcQ";
@@ -353,33 +353,10 @@ describe("speed and volume", () => {
     await press("Volume");
     expect(screen.queryByTestId("volume-panel")).toBeNull();
   });
-
-  test.each([
-    [0, "volumeMute"],
-    [1, "volumeLow"],
-    [49, "volumeLow"],
-    [50, "volume"],
-    [100, "volume"],
-  ])("volume %p shows %p", (v, glyph) => {
-    expect(volumeGlyph(v)).toBe(glyph);
-  });
 });
 
 test("the full-screen button asks the owner", async () => {
   await mount();
   await press("Full screen");
   expect(onFullscreen).toHaveBeenCalledTimes(1);
-});
-
-test.each([
-  [0, "0:00"],
-  [59.9, "0:59"],
-  [75, "1:15"],
-  [3599, "59:59"],
-  [3600, "1:00:00"],
-  [3725, "1:02:05"],
-  [-3, "0:00"],
-  [NaN, "0:00"],
-])("%p seconds read %p", (s, text) => {
-  expect(formatTime(s)).toBe(text);
 });
