@@ -136,6 +136,10 @@ export function createTables(db: DB): void {
     CREATE TABLE IF NOT EXISTS promo_banner (
       id TEXT PRIMARY KEY, title TEXT NOT NULL, link_url TEXT, position INTEGER NOT NULL
     );
+    -- Unverified accounts that more than one sign-up claimed.
+    CREATE TABLE IF NOT EXISTS repeat_sign_up (
+      user_id TEXT PRIMARY KEY REFERENCES "user"(id) ON DELETE CASCADE
+    );
     CREATE TABLE IF NOT EXISTS outbox (
       id INTEGER PRIMARY KEY AUTOINCREMENT, recipient TEXT NOT NULL, subject TEXT NOT NULL,
       text TEXT NOT NULL, code TEXT, sent_at TEXT NOT NULL
