@@ -1,5 +1,9 @@
+import { mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { PLAN_STUDENT_EMAIL } from "./settings";
 import { client, newStudent, signIn, type Client } from "./testClient";
+import { seededDatabase } from "./testDatabase";
 import { spawnService, type SpawnedService } from "./testing";
 
 jest.setTimeout(60_000);
@@ -8,8 +12,11 @@ let service: SpawnedService;
 let sample: Client; // class 9, no plan
 let planStudent: Client; // Pro Monthly, ending within the week
 
+// Every statement the service prepares while these tests run, with its query plan.
+const statementLog = join(mkdtempSync(join(tmpdir(), "tavrin-statements-")), "statements.jsonl");
+
 beforeAll(async () => {
-  service = await spawnService();
+  service = await spawnService({ env: { STATEMENT_LOG: statementLog } });
   sample = await signIn(service.url, service.sample.email, service.sample.password);
   planStudent = await signIn(service.url, PLAN_STUDENT_EMAIL, service.sample.password);
 });
@@ -789,5 +796,53 @@ describe("transaction ids as sent", () => {
     const history = (await student.get(`${M}/payments/history`)).json();
     expect(history).toHaveLength(n);
     expect(history[0].transactionId).toBe(kept);
+  });
+});
+
+describe("the statements these tests made the service prepare", () => {
+  /** Tables that grow with every student: those with a user_id, and those hanging off them. */
+  async function perStudentTables(): Promise<Set<string>> {
+    const db = await seededDatabase();
+    const tables = (
+      db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]
+    ).map((t) => t.name);
+    const columns = (table: string) =>
+      (db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[]).map((c) => c.name);
+    const parents = (table: string) =>
+      (db.prepare(`PRAGMA foreign_key_list("${table}")`).all() as { table: string }[]).map((f) => f.table);
+    const found = new Set(tables.filter((t) => columns(t).includes("user_id")));
+    for (let grew = true; grew;) {
+      grew = false;
+      for (const t of tables)
+        if (!found.has(t) && parents(t).some((p) => found.has(p))) grew = found.add(t) !== undefined;
+    }
+    db.close();
+    return found;
+  }
+
+  it("find a student's rows by index, never by reading a whole per-student table", async () => {
+    const tables = await perStudentTables();
+    expect([...tables]).toEqual(expect.arrayContaining(["quiz_attempt", "payment", "course_item"]));
+    const statements = readFileSync(statementLog, "utf8")
+      .trim()
+      .split("\n")
+      .map((line) => JSON.parse(line) as { sql: string; plan: string[] | null });
+    expect(statements.length).toBeGreaterThan(50);
+    // Every read was explained.
+    expect(statements.filter((s) => s.plan === null && /^\s*SELECT/i.test(s.sql))).toEqual([]);
+    // A plan names a table by its alias when it has one.
+    const tableOf = (sql: string, name: string) => {
+      for (const [, table, alias] of sql.matchAll(/\b(?:FROM|JOIN)\s+"?(\w+)"?(?:\s+(?:AS\s+)?(\w+))?/gi))
+        if (alias === name) return table;
+      return name;
+    };
+    const scans = statements.flatMap(({ sql, plan }) =>
+      (plan ?? [])
+        .map((detail) => /^SCAN (\w+)/.exec(detail)?.[1])
+        .map((name) => name && tableOf(sql, name))
+        .filter((table): table is string => table !== undefined && tables.has(table))
+        .map((table) => `${table}: ${sql.replace(/\s+/g, " ")}`),
+    );
+    expect(scans).toEqual([]);
   });
 });

@@ -217,7 +217,11 @@ export function recordPayment(
         transactionId =
           transactionIdOf(body.transactionId) ??
           fail(400, "A transaction ID is 6 to 20 letters and numbers.");
-        if (db.prepare("SELECT 1 FROM payment WHERE transaction_id = ?").get(transactionId)) {
+        // The second term lets the unique index (of non-empty ids) answer.
+        const used = db
+          .prepare("SELECT 1 FROM payment WHERE transaction_id = ? AND transaction_id <> ''")
+          .get(transactionId);
+        if (used) {
           fail(409, "That transaction ID has already been submitted.");
         }
       }

@@ -41,3 +41,24 @@ it("brings a database of the earlier tables up to plan grants and coupon limits"
   createTables(db);
   db.close();
 });
+
+it("gives a database made before the per-student indexes those indexes at start", () => {
+  const db = openDatabase(":memory:");
+  accountTables(db);
+  createTables(db);
+  const indexes = () =>
+    (
+      db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%'")
+        .all() as {
+        name: string;
+      }[]
+    ).map((i) => i.name);
+  const made = indexes();
+  expect(made).toEqual(expect.arrayContaining(["quiz_attempt_user", "notification_user", "payment_coupon"]));
+  for (const name of made)
+    if (name !== "plan_grant_user" && name !== "payment_transaction") db.exec(`DROP INDEX ${name}`);
+  createTables(db);
+  expect(indexes().sort()).toEqual([...made].sort());
+  db.close();
+});
