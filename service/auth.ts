@@ -7,7 +7,7 @@ import { randomBytes } from "node:crypto";
 import { getMigrations } from "better-auth/db/migration";
 import { emailOTP } from "better-auth/plugins";
 import { z } from "zod";
-import { newId, type DB } from "./db";
+import { immediateTransactions, newId, type DB } from "./db";
 import { codeMail, sendMail } from "./outbox";
 import { profileRefusal } from "./rules/profile";
 import { ADDRESS_TAKEN } from "./settings";
@@ -91,7 +91,7 @@ function authOptions(
     baseURL,
     basePath: "/api/auth",
     secret,
-    database: db,
+    database: immediateTransactions(db),
     trustedOrigins: [...new Set([APP_SCHEME, new URL(baseURL).origin, ...trustedOrigins])],
     emailAndPassword: {
       enabled: true,

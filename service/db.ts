@@ -9,10 +9,27 @@ export type DB = Database.Database;
 export function openDatabase(path: string): DB {
   if (!isMemoryDatabase(path)) mkdirSync(dirname(resolve(path)), { recursive: true });
   const db = new Database(path);
+  // First, so that even switching to WAL waits for another process instead of failing.
+  db.pragma("busy_timeout = 5000");
   if (!isMemoryDatabase(path)) db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 5000");
   return db;
+}
+
+/**
+ * The same connection for the auth library, whose transactions (a plain "begin") then take the write
+ * lock as they begin, like every writing transaction of the service: one that reads first cannot wait
+ * its turn in WAL mode once another process has written.
+ */
+export function immediateTransactions(db: DB): DB {
+  return new Proxy(db, {
+    get(target, key) {
+      if (key === "prepare")
+        return (sql: string) => target.prepare(/^\s*begin\s*;?\s*$/i.test(sql) ? "BEGIN IMMEDIATE" : sql);
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === "function" ? value.bind(target) : value;
+    },
+  });
 }
 
 /** Tables of the content, rights and records; the account tables belong to the auth library. */
@@ -213,6 +230,7 @@ function addMissingColumn(db: DB, table: string, column: string, definition: str
 
 /** Brings a database made by an earlier version of the service up to these tables. */
 function upgradeTables(db: DB) {
+  // Writes take the write lock as they begin (see operator.ts).
   db.transaction(() => {
     addMissingColumn(db, "coupon", "starts_at", "TEXT");
     addMissingColumn(db, "coupon", "per_student_limit", "INTEGER NOT NULL DEFAULT 1");
@@ -228,7 +246,7 @@ function upgradeTables(db: DB) {
         DROP TABLE subscription;
       `);
     }
-  })();
+  }).immediate();
 }
 
 export function newId(prefix: string): string {

@@ -57,84 +57,86 @@ export function activatePayment(
   paymentId: string,
   { auto = false, now = Date.now() } = {},
 ): Activation {
-  return db.transaction((): Activation => {
-    const payment = paymentRow(db, paymentId);
-    const stamp = new Date(now).toISOString();
-    db.prepare("UPDATE payment SET status = 'VERIFIED', auto_verified = ?, decided_at = ? WHERE id = ?").run(
-      auto ? 1 : 0,
-      stamp,
-      payment.id,
-    );
-    // A payment of an account deleted since is verified for the records only.
-    if (payment.user_id === null) return { placed: "kept", note: "The account was deleted since." };
-    const grants = grantRows(db, payment.user_id);
-    const placement = placePurchase(
-      grants.map(asGrant),
-      {
-        planId: payment.plan_id,
-        period: payment.period,
-        build: buildKey(payment.custom_subject_ids, payment.custom_feature_keys),
-      },
-      now,
-    );
-    if (placement.kind === "keep") {
+  // Every writing transaction takes the write lock as it begins: one that reads first cannot wait
+  // its turn in WAL mode once another process has written.
+  return db
+    .transaction((): Activation => {
+      const payment = paymentRow(db, paymentId);
+      const stamp = new Date(now).toISOString();
+      db.prepare(
+        "UPDATE payment SET status = 'VERIFIED', auto_verified = ?, decided_at = ? WHERE id = ?",
+      ).run(auto ? 1 : 0, stamp, payment.id);
+      // A payment of an account deleted since is verified for the records only.
+      if (payment.user_id === null) return { placed: "kept", note: "The account was deleted since." };
+      const grants = grantRows(db, payment.user_id);
+      const placement = placePurchase(
+        grants.map(asGrant),
+        {
+          planId: payment.plan_id,
+          period: payment.period,
+          build: buildKey(payment.custom_subject_ids, payment.custom_feature_keys),
+        },
+        now,
+      );
+      if (placement.kind === "keep") {
+        notify(
+          db,
+          payment.user_id,
+          "Payment received",
+          `You already have Lifetime, so ${payment.plan_name} adds nothing. We'll refund or credit the payment.`,
+          "/payment-history",
+          now,
+        );
+        return {
+          placed: "kept",
+          note:
+            payment.amount_cents > 0
+              ? `The student already has Lifetime: refund or credit ৳${payment.amount_cents / 100}.`
+              : null,
+        };
+      }
+      let endsAt: number | null;
+      let startsAt = now;
+      if (placement.kind === "extend") {
+        endsAt = placement.endsAt;
+        db.prepare("UPDATE plan_grant SET ends_at = ?, updated_at = ? WHERE id = ?").run(
+          new Date(endsAt).toISOString(),
+          stamp,
+          placement.grantId,
+        );
+      } else {
+        ({ startsAt, endsAt } = placement);
+        db.prepare(
+          `INSERT INTO plan_grant (id, user_id, plan_id, starts_at, ends_at, custom_subject_ids, custom_feature_keys,
+           payment_id, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          newId("grant"),
+          payment.user_id,
+          payment.plan_id,
+          new Date(startsAt).toISOString(),
+          endsAt === null ? null : new Date(endsAt).toISOString(),
+          payment.custom_subject_ids,
+          payment.custom_feature_keys,
+          payment.id,
+          stamp,
+        );
+      }
+      const until = endsAt === null ? "for life" : `until ${dhakaDate(endsAt)}`;
+      const queued = startsAt > now;
       notify(
         db,
         payment.user_id,
-        "Payment received",
-        `You already have Lifetime, so ${payment.plan_name} adds nothing. We'll refund or credit the payment.`,
-        "/payment-history",
+        "Payment verified",
+        queued
+          ? `${payment.plan_name} starts on ${dhakaDate(startsAt)}, when your current plan ends, and runs ${until}.`
+          : `${payment.plan_name} is active ${until}. Everything in it is unlocked.`,
+        "/",
         now,
       );
-      return {
-        placed: "kept",
-        note:
-          payment.amount_cents > 0
-            ? `The student already has Lifetime: refund or credit ৳${payment.amount_cents / 100}.`
-            : null,
-      };
-    }
-    let endsAt: number | null;
-    let startsAt = now;
-    if (placement.kind === "extend") {
-      endsAt = placement.endsAt;
-      db.prepare("UPDATE plan_grant SET ends_at = ?, updated_at = ? WHERE id = ?").run(
-        new Date(endsAt).toISOString(),
-        stamp,
-        placement.grantId,
-      );
-    } else {
-      ({ startsAt, endsAt } = placement);
-      db.prepare(
-        `INSERT INTO plan_grant (id, user_id, plan_id, starts_at, ends_at, custom_subject_ids, custom_feature_keys,
-           payment_id, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        newId("grant"),
-        payment.user_id,
-        payment.plan_id,
-        new Date(startsAt).toISOString(),
-        endsAt === null ? null : new Date(endsAt).toISOString(),
-        payment.custom_subject_ids,
-        payment.custom_feature_keys,
-        payment.id,
-        stamp,
-      );
-    }
-    const until = endsAt === null ? "for life" : `until ${dhakaDate(endsAt)}`;
-    const queued = startsAt > now;
-    notify(
-      db,
-      payment.user_id,
-      "Payment verified",
-      queued
-        ? `${payment.plan_name} starts on ${dhakaDate(startsAt)}, when your current plan ends, and runs ${until}.`
-        : `${payment.plan_name} is active ${until}. Everything in it is unlocked.`,
-      "/",
-      now,
-    );
-    const placed = placement.kind === "extend" ? "extended" : queued ? "queued" : "opened";
-    return { placed, note: null };
-  })();
+      const placed = placement.kind === "extend" ? "extended" : queued ? "queued" : "opened";
+      return { placed, note: null };
+    })
+    .immediate();
 }
 
 export function rejectPayment(db: DB, paymentId: string, reason: string, now = Date.now()): void {
@@ -147,7 +149,7 @@ export function rejectPayment(db: DB, paymentId: string, reason: string, now = D
     ).run(text, new Date(now).toISOString(), payment.id);
     if (payment.user_id !== null)
       notify(db, payment.user_id, "Payment rejected", text, "/payment-history", now);
-  })();
+  }).immediate();
 }
 
 export function answerQuestion(db: DB, questionId: string, text: string, now = Date.now()): void {
@@ -170,7 +172,7 @@ export function answerQuestion(db: DB, questionId: string, text: string, now = D
       `/questions/${question.id}`,
       now,
     );
-  })();
+  }).immediate();
 }
 
 export const USAGE = `Usage:
