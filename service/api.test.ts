@@ -445,6 +445,42 @@ describe("questions to teachers", () => {
     );
   });
 
+  // C0 and C1 controls, the line and paragraph separators and the bidi controls.
+  const controls = [
+    "\n",
+    "\r",
+    "\t",
+    "\u0000",
+    "\u001b[2J",
+    "\u007f",
+    "\u0085",
+    "\u009b",
+    "\u2028",
+    "\u2029",
+    "\u202e",
+    "\u2066",
+    "\u2069",
+  ];
+
+  it.each(controls)(
+    "refuses a title holding %j, and a body holding it unless it is a line break or tab",
+    async (control) => {
+      const asker = await newcomer();
+      const title = await ask(asker, { title: `Speed${control}velocity` });
+      expect([title.status, title.text]).toEqual([
+        400,
+        "That isn't a valid question (title: a title is one line of text, without control characters).",
+      ]);
+      const body = await ask(asker, { body: `First line${control}second` });
+      if (["\n", "\r", "\t"].includes(control)) expect(body.status).toBe(201);
+      else
+        expect([body.status, body.text]).toEqual([
+          400,
+          "That isn't a valid question (body: the details may break lines and hold tabs, but no other control characters).",
+        ]);
+    },
+  );
+
   it("keeps a sent question, open, for its asker only", async () => {
     const asker = await newcomer();
     const created = await ask(asker, { title: "  Why is $0$ whole?  ", topicId: "g9-math-c1-t1" });
@@ -493,6 +529,17 @@ describe("personal courses", () => {
     const refused = await sample.post(`${M}/courses`, { name: "Mine" });
     expect([refused.status, refused.text]).toEqual([403, "Personalized courses aren't in your plan."]);
   });
+
+  it.each(["Exam\nweek", "Exam\u001b[31mweek", "\u202eExam week"])(
+    "refuses the course name %j",
+    async (name) => {
+      const refused = await planStudent.post(`${M}/courses`, { name });
+      expect([refused.status, refused.text]).toEqual([
+        400,
+        "That isn't a valid course (name: a course name is one line of text, without control characters).",
+      ]);
+    },
+  );
 
   it("creates, fills, empties and deletes a course", async () => {
     const before = (await planStudent.get(`${M}/courses`)).json();

@@ -110,6 +110,12 @@ describe("e-mail sign-up, code and sign-in", () => {
     ["address", true, "An address is at most 200 characters of text."],
     ["address", "x".repeat(201), "An address is at most 200 characters of text."],
     ["image", ["a"], "A picture is a link of at most 2000 characters."],
+    ["name", "Nadia\nIslam", "A name is 1 to 100 characters of text."],
+    ["name", "\u202eNadia", "A name is 1 to 100 characters of text."],
+    ["institute", "Dhaka\u001b[2JCollege", "An institute's name is at most 100 characters of text."],
+    ["address", "Road 1\r\nDhaka", "An address is at most 200 characters of text."],
+    ["address", "Road\u20281", "An address is at most 200 characters of text."],
+    ["phone", "017\t12", 'A phone number is at most 20 characters: digits, spaces, "+" and "-".'],
   ])("refuses the profile field %s = %j", async (field, value, message) => {
     const response = await post("/api/auth/update-user", { [field]: value }, cookie);
     expect([response.status, (await response.json()).message]).toEqual([400, message]);
@@ -168,6 +174,18 @@ describe("other account rules", () => {
     const response = await post("/api/auth/sign-up/email", {
       name: "x".repeat(101),
       email: "long-name@example.com",
+      password: "long-password",
+    });
+    expect([response.status, (await response.json()).message]).toEqual([
+      400,
+      "A name is 1 to 100 characters of text.",
+    ]);
+  });
+
+  it("refuses control characters in the name at sign-up", async () => {
+    const response = await post("/api/auth/sign-up/email", {
+      name: "Nadia\u0085Islam",
+      email: "control-name@example.com",
       password: "long-password",
     });
     expect([response.status, (await response.json()).message]).toEqual([

@@ -2,6 +2,7 @@
 import type { Context, MiddlewareHandler } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { z } from "zod";
+import { isBody, isOneLine } from "./rules/text";
 
 class ApiFailure extends Error {
   constructor(
@@ -85,3 +86,11 @@ export const trimmedText = (max: number, label: string) =>
     .string()
     .transform((s) => s.trim())
     .pipe(z.string().min(1, `${label} is empty`).max(max, `${label} is longer than ${max} characters`));
+
+/** A one-line field: trimmed text without control characters; `refusal` says so. */
+export const oneLineText = (max: number, label: string, refusal: string) =>
+  trimmedText(max, label).refine(isOneLine, refusal);
+
+/** A body: trimmed text that may break lines and hold tabs but no other control character. */
+export const bodyText = (max: number, label: string, refusal: string) =>
+  trimmedText(max, label).refine(isBody, refusal);

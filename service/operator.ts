@@ -3,6 +3,7 @@ import { TEACHER_NAME } from "./seed/students";
 import { newId, type DB } from "./db";
 import { asGrant, buildKey, grantRows } from "./rights";
 import { placePurchase } from "./rules/activation";
+import { isBody, visible } from "./rules/text";
 
 export class OperatorError extends Error {}
 
@@ -155,6 +156,8 @@ export function rejectPayment(db: DB, paymentId: string, reason: string, now = D
 export function answerQuestion(db: DB, questionId: string, text: string, now = Date.now()): void {
   const body = text.trim();
   if (!body) throw new OperatorError("The answer is empty.");
+  if (!isBody(body))
+    throw new OperatorError("An answer may break lines and hold tabs, but no other control characters.");
   db.transaction(() => {
     const question = db.prepare("SELECT id, user_id, title FROM question WHERE id = ?").get(questionId) as
       { id: string; user_id: string; title: string } | undefined;
@@ -202,7 +205,7 @@ function listPending(db: DB): string {
   return rows
     .map(
       (p) =>
-        `${p.id}  ${p.email ?? "(deleted account)"}  ${p.plan_name}  ৳${p.amount_cents / 100}  ${p.gateway_name ?? "-"}  ${p.transaction_id}  ${p.submitted_at}`,
+        `${p.id}  ${p.email === null ? "(deleted account)" : visible(p.email)}  ${p.plan_name}  ৳${p.amount_cents / 100}  ${p.gateway_name ?? "-"}  ${visible(p.transaction_id)}  ${p.submitted_at}`,
     )
     .join("\n");
 }
@@ -215,7 +218,8 @@ function listOpenQuestions(db: DB): string {
     )
     .all() as { id: string; email: string; title: string }[];
   if (!rows.length) return "No questions are waiting.";
-  return rows.map((q) => `${q.id}  ${q.email}  ${q.title}`).join("\n");
+  // Written by students: escaped, so that a title cannot start a line of its own or reach the terminal raw.
+  return rows.map((q) => `${q.id}  ${visible(q.email)}  ${visible(q.title)}`).join("\n");
 }
 
 const PLACED = {

@@ -152,6 +152,30 @@ describe("lists and questions", () => {
     expect(runOperator(["questions"], db, now)).toBe("No questions are waiting.");
   });
 
+  it("prints what students wrote with its control characters made visible, old rows too", () => {
+    const forged = "Why?\nqst_fake  other@student.test  Forged line\u001b[2J\u202e\u0085";
+    db.prepare("UPDATE question SET title = ? WHERE status = 'OPEN'").run(forged);
+    db.prepare(`UPDATE "user" SET email = ? WHERE id = ?`).run("odd\u001b@student.test", student);
+    const pending = pendingPayment(db, student, "pro-monthly", now);
+    const lines = [...runOperator(["questions"], db, now).split("\n"), runOperator(["payments"], db, now)];
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toContain("Why?\\nqst_fake  other@student.test  Forged line\\u001b[2J\\u202e\\u0085");
+    expect(lines[1]).toContain(`${pending}  odd\\u001b@student.test`);
+    // Nothing below a space, and no separators or bidi controls, reaches the terminal.
+    expect(lines.join("")).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/);
+  });
+
+  it("refuses an answer with control characters other than line breaks and tabs", () => {
+    const [open] = runOperator(["questions"], db, now).split("\n");
+    const questionId = open.split("  ")[0];
+    expect(() => runOperator(["questions", "answer", questionId, "See \u001b[2J"], db, now)).toThrow(
+      new OperatorError("An answer may break lines and hold tabs, but no other control characters."),
+    );
+    expect(runOperator(["questions", "answer", questionId, "Line one\n\tLine two"], db, now)).toBe(
+      `Question ${questionId} is answered.`,
+    );
+  });
+
   it("answers an unknown command with the usage", () => {
     expect(() => runOperator(["payments", "refund", "x"], db, now)).toThrow(/^Usage:/);
   });

@@ -4,7 +4,7 @@ import { z } from "zod";
 import type { Course, CoursesPayload } from "../../shell/records";
 import { Feature } from "../rules/features";
 import { newId, type DB } from "../db";
-import { fail, notFound, readBody, trimmedText } from "../http";
+import { fail, notFound, oneLineText, readBody } from "../http";
 import { rightsOf, type Rights } from "../rights";
 import { isoNow, type ApiDeps, type ApiEnv, type Student } from "./context";
 import { visibleSubjects } from "../catalog";
@@ -52,7 +52,13 @@ export function coursesRoutes(deps: ApiDeps) {
   });
 
   app.post("/courses", async (c) => {
-    const { name } = await readBody(c, z.object({ name: trimmedText(60, "name") }), "course");
+    const { name } = await readBody(
+      c,
+      z.object({
+        name: oneLineText(60, "name", "a course name is one line of text, without control characters"),
+      }),
+      "course",
+    );
     const student = c.var.student;
     if (!rightsOf(db, student.id, deps.now()).features.has(Feature.personalCourses)) {
       fail(403, "Personalized courses aren't in your plan.");
