@@ -45,8 +45,13 @@ export async function readBody<T extends z.ZodType>(
   return result.data as z.infer<T>;
 }
 
+/** A row written for an owner or a course deleted while the request was arriving. */
+const isGone = (error: unknown) =>
+  (error as { code?: unknown } | null)?.code === "SQLITE_CONSTRAINT_FOREIGNKEY";
+
 export function failureResponse(c: Context, error: unknown): Response {
   if (error instanceof ApiFailure) return c.text(error.message, error.status);
+  if (isGone(error)) return c.text("That's gone: it was deleted.", 404);
   // Only the failure's kind and message: never a body, cookie or code.
   console.error(
     `[service] ${c.req.method} ${c.req.path} failed:`,
