@@ -617,6 +617,14 @@ describe("plans, coupons and payments", () => {
     expect(three.plan.priceCents).toBe(2 * 9_900 + 5_000 + 6_000);
     expect(three.gateways.map((g: { id: string }) => g.id)).toEqual(["bkash", "nagad", "rocket"]);
     expect((await sample.get(`${M}/plans/custom-build?s=g9-math`)).status).toBe(400);
+    // Only what the builder offers this class 9 student: another class's subject is not on offer.
+    const otherClass = (await sample.get(`${M}/plans/custom-build?s=g9-math,g10-math&f=notes`)).json();
+    expect(otherClass.plan.custom).toEqual({ subjectIds: ["g9-math"], featureKeys: ["notes"] });
+    const onlyOther = await sample.get(`${M}/plans/custom-build?s=g10-math&f=notes`);
+    expect([onlyOther.status, onlyOther.text]).toEqual([
+      400,
+      "Pick at least one subject and one feature on offer for a custom plan.",
+    ]);
     expect((await sample.get(`${M}/plans/pro-monthly?s=x&f=y`)).json().plan).toEqual({
       name: "Pro Monthly",
       priceCents: 29_900,
@@ -670,7 +678,8 @@ describe("plans, coupons and payments", () => {
     expect(record).toEqual({
       id: expect.any(String),
       planName: "Custom plan",
-      amountCents: 19_800 - 3_960,
+      // g10-math is another class's subject, and "nope" no subject at all: one subject, at the minimum.
+      amountCents: 14_900 - 2_980,
       status: "PENDING",
       autoVerified: false,
       couponCode: "SAVE20",
