@@ -568,6 +568,29 @@ describe("personal courses", () => {
   });
 });
 
+describe("the number of courses", () => {
+  it("keeps at most 100 courses a student, and refuses the next with a sentence", async () => {
+    const student = await newcomer();
+    const free = await student.post(`${M}/payments/submit`, {
+      planId: "lifetime",
+      gatewayId: null,
+      transactionId: "",
+      senderNumber: "",
+      couponCode: "FREE100",
+      custom: null,
+    });
+    expect(free.json()).toEqual({ autoVerified: true });
+    for (let i = 1; i <= 100; i++)
+      expect((await student.post(`${M}/courses`, { name: `Course ${i}` })).status).toBe(201);
+    const refused = await student.post(`${M}/courses`, { name: "One more" });
+    expect([refused.status, refused.text]).toEqual([
+      400,
+      "You have 100 courses, the most a student can keep. Delete one to make another.",
+    ]);
+    expect((await student.get(`${M}/courses`)).json().courses).toHaveLength(100);
+  });
+});
+
 describe("plans, coupons and payments", () => {
   const pay = (who: Client, body: Record<string, unknown>) =>
     who.post(`${M}/payments/submit`, {

@@ -9,6 +9,8 @@ import { rightsOf, type Rights } from "../rights";
 import { isoNow, type ApiDeps, type ApiEnv, type Student } from "./context";
 import { visibleSubjects } from "../catalog";
 
+export const MAX_COURSES = 100;
+
 function coursesOf(db: DB, userId: string): Course[] {
   const courses = db
     .prepare("SELECT id, name FROM course WHERE user_id = ? ORDER BY created_at, rowid")
@@ -64,12 +66,23 @@ export function coursesRoutes(deps: ApiDeps) {
       fail(403, "Personalized courses aren't in your plan.");
     }
     const id = newId("crs");
-    db.prepare("INSERT INTO course (id, user_id, name, created_at) VALUES (?, ?, ?, ?)").run(
-      id,
-      student.id,
-      name,
-      isoNow(deps),
-    );
+    // Counted and written in one step, so requests sent at once cannot pass the limit together.
+    db.transaction(() => {
+      const { n } = db.prepare("SELECT COUNT(*) AS n FROM course WHERE user_id = ?").get(student.id) as {
+        n: number;
+      };
+      if (n >= MAX_COURSES)
+        fail(
+          400,
+          `You have ${MAX_COURSES} courses, the most a student can keep. Delete one to make another.`,
+        );
+      db.prepare("INSERT INTO course (id, user_id, name, created_at) VALUES (?, ?, ?, ?)").run(
+        id,
+        student.id,
+        name,
+        isoNow(deps),
+      );
+    }).immediate();
     return c.json(
       coursesOf(db, student.id).find((course) => course.id === id),
       201,
