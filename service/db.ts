@@ -9,10 +9,9 @@ export type DB = Database.Database;
 export function openDatabase(path: string): DB {
   if (!isMemoryDatabase(path)) mkdirSync(dirname(resolve(path)), { recursive: true });
   const db = new Database(path);
-  // First, so that even switching to WAL waits for another process instead of failing.
-  db.pragma("busy_timeout = 5000");
   if (!isMemoryDatabase(path)) db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
+  db.pragma("busy_timeout = 5000");
   return db;
 }
 
