@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import { tsImport } from "tsx/esm/api";
 
 import { coldStarts, fontsBeforeDraw } from "./browser.mjs";
+import { growthFigure } from "./growth.mjs";
 import { isOver, line, median, spread } from "./figures.mjs";
 import { hermesBundle, missingFontFiles, webEntryGzip } from "./sizes.mjs";
 
@@ -171,6 +172,7 @@ async function main() {
       await service.close();
     }
 
+    figures.push(await growthFigure());
     const jest = await jestFigures(scratch);
     figures.push(...jest.figures);
     broken = jest.failed;

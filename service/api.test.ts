@@ -1,5 +1,9 @@
+import { mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { PLAN_STUDENT_EMAIL } from "./settings";
 import { client, newStudent, signIn, type Client } from "./testClient";
+import { seededDatabase } from "./testDatabase";
 import { spawnService, type SpawnedService } from "./testing";
 
 jest.setTimeout(60_000);
@@ -8,8 +12,11 @@ let service: SpawnedService;
 let sample: Client; // class 9, no plan
 let planStudent: Client; // Pro Monthly, ending within the week
 
+// Every statement the service prepares while these tests run, with its query plan.
+const statementLog = join(mkdtempSync(join(tmpdir(), "tavrin-statements-")), "statements.jsonl");
+
 beforeAll(async () => {
-  service = await spawnService();
+  service = await spawnService({ env: { STATEMENT_LOG: statementLog } });
   sample = await signIn(service.url, service.sample.email, service.sample.password);
   planStudent = await signIn(service.url, PLAN_STUDENT_EMAIL, service.sample.password);
 });
@@ -438,6 +445,42 @@ describe("questions to teachers", () => {
     );
   });
 
+  // C0 and C1 controls, the line and paragraph separators and the bidi controls.
+  const controls = [
+    "\n",
+    "\r",
+    "\t",
+    "\u0000",
+    "\u001b[2J",
+    "\u007f",
+    "\u0085",
+    "\u009b",
+    "\u2028",
+    "\u2029",
+    "\u202e",
+    "\u2066",
+    "\u2069",
+  ];
+
+  it.each(controls)(
+    "refuses a title holding %j, and a body holding it unless it is a line break or tab",
+    async (control) => {
+      const asker = await newcomer();
+      const title = await ask(asker, { title: `Speed${control}velocity` });
+      expect([title.status, title.text]).toEqual([
+        400,
+        "That isn't a valid question (title: a title is one line of text, without control characters).",
+      ]);
+      const body = await ask(asker, { body: `First line${control}second` });
+      if (["\n", "\r", "\t"].includes(control)) expect(body.status).toBe(201);
+      else
+        expect([body.status, body.text]).toEqual([
+          400,
+          "That isn't a valid question (body: the details may break lines and hold tabs, but no other control characters).",
+        ]);
+    },
+  );
+
   it("keeps a sent question, open, for its asker only", async () => {
     const asker = await newcomer();
     const created = await ask(asker, { title: "  Why is $0$ whole?  ", topicId: "g9-math-c1-t1" });
@@ -487,6 +530,17 @@ describe("personal courses", () => {
     expect([refused.status, refused.text]).toEqual([403, "Personalized courses aren't in your plan."]);
   });
 
+  it.each(["Exam\nweek", "Exam\u001b[31mweek", "\u202eExam week"])(
+    "refuses the course name %j",
+    async (name) => {
+      const refused = await planStudent.post(`${M}/courses`, { name });
+      expect([refused.status, refused.text]).toEqual([
+        400,
+        "That isn't a valid course (name: a course name is one line of text, without control characters).",
+      ]);
+    },
+  );
+
   it("creates, fills, empties and deletes a course", async () => {
     const before = (await planStudent.get(`${M}/courses`)).json();
     expect(before.locked).toBe(false);
@@ -511,6 +565,29 @@ describe("personal courses", () => {
     expect(
       (await planStudent.get(`${M}/courses`)).json().courses.map((c: { name: string }) => c.name),
     ).toEqual(["SSC Prep"]);
+  });
+});
+
+describe("the number of courses", () => {
+  it("keeps at most 100 courses a student, and refuses the next with a sentence", async () => {
+    const student = await newcomer();
+    const free = await student.post(`${M}/payments/submit`, {
+      planId: "lifetime",
+      gatewayId: null,
+      transactionId: "",
+      senderNumber: "",
+      couponCode: "FREE100",
+      custom: null,
+    });
+    expect(free.json()).toEqual({ autoVerified: true });
+    for (let i = 1; i <= 100; i++)
+      expect((await student.post(`${M}/courses`, { name: `Course ${i}` })).status).toBe(201);
+    const refused = await student.post(`${M}/courses`, { name: "One more" });
+    expect([refused.status, refused.text]).toEqual([
+      400,
+      "You have 100 courses, the most a student can keep. Delete one to make another.",
+    ]);
+    expect((await student.get(`${M}/courses`)).json().courses).toHaveLength(100);
   });
 });
 
@@ -563,6 +640,14 @@ describe("plans, coupons and payments", () => {
     expect(three.plan.priceCents).toBe(2 * 9_900 + 5_000 + 6_000);
     expect(three.gateways.map((g: { id: string }) => g.id)).toEqual(["bkash", "nagad", "rocket"]);
     expect((await sample.get(`${M}/plans/custom-build?s=g9-math`)).status).toBe(400);
+    // Only what the builder offers this class 9 student: another class's subject is not on offer.
+    const otherClass = (await sample.get(`${M}/plans/custom-build?s=g9-math,g10-math&f=notes`)).json();
+    expect(otherClass.plan.custom).toEqual({ subjectIds: ["g9-math"], featureKeys: ["notes"] });
+    const onlyOther = await sample.get(`${M}/plans/custom-build?s=g10-math&f=notes`);
+    expect([onlyOther.status, onlyOther.text]).toEqual([
+      400,
+      "Pick at least one subject and one feature on offer for a custom plan.",
+    ]);
     expect((await sample.get(`${M}/plans/pro-monthly?s=x&f=y`)).json().plan).toEqual({
       name: "Pro Monthly",
       priceCents: 29_900,
@@ -616,7 +701,8 @@ describe("plans, coupons and payments", () => {
     expect(record).toEqual({
       id: expect.any(String),
       planName: "Custom plan",
-      amountCents: 19_800 - 3_960,
+      // g10-math is another class's subject, and "nope" no subject at all: one subject, at the minimum.
+      amountCents: 14_900 - 2_980,
       status: "PENDING",
       autoVerified: false,
       couponCode: "SAVE20",
@@ -789,5 +875,53 @@ describe("transaction ids as sent", () => {
     const history = (await student.get(`${M}/payments/history`)).json();
     expect(history).toHaveLength(n);
     expect(history[0].transactionId).toBe(kept);
+  });
+});
+
+describe("the statements these tests made the service prepare", () => {
+  /** Tables that grow with every student: those with a user_id, and those hanging off them. */
+  async function perStudentTables(): Promise<Set<string>> {
+    const db = await seededDatabase();
+    const tables = (
+      db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]
+    ).map((t) => t.name);
+    const columns = (table: string) =>
+      (db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[]).map((c) => c.name);
+    const parents = (table: string) =>
+      (db.prepare(`PRAGMA foreign_key_list("${table}")`).all() as { table: string }[]).map((f) => f.table);
+    const found = new Set(tables.filter((t) => columns(t).includes("user_id")));
+    for (let grew = true; grew;) {
+      grew = false;
+      for (const t of tables)
+        if (!found.has(t) && parents(t).some((p) => found.has(p))) grew = found.add(t) !== undefined;
+    }
+    db.close();
+    return found;
+  }
+
+  it("find a student's rows by index, never by reading a whole per-student table", async () => {
+    const tables = await perStudentTables();
+    expect([...tables]).toEqual(expect.arrayContaining(["quiz_attempt", "payment", "course_item"]));
+    const statements = readFileSync(statementLog, "utf8")
+      .trim()
+      .split("\n")
+      .map((line) => JSON.parse(line) as { sql: string; plan: string[] | null });
+    expect(statements.length).toBeGreaterThan(50);
+    // Every read was explained.
+    expect(statements.filter((s) => s.plan === null && /^\s*SELECT/i.test(s.sql))).toEqual([]);
+    // A plan names a table by its alias when it has one.
+    const tableOf = (sql: string, name: string) => {
+      for (const [, table, alias] of sql.matchAll(/\b(?:FROM|JOIN)\s+"?(\w+)"?(?:\s+(?:AS\s+)?(\w+))?/gi))
+        if (alias === name) return table;
+      return name;
+    };
+    const scans = statements.flatMap(({ sql, plan }) =>
+      (plan ?? [])
+        .map((detail) => /^SCAN (\w+)/.exec(detail)?.[1])
+        .map((name) => name && tableOf(sql, name))
+        .filter((table): table is string => table !== undefined && tables.has(table))
+        .map((table) => `${table}: ${sql.replace(/\s+/g, " ")}`),
+    );
+    expect(scans).toEqual([]);
   });
 });

@@ -110,6 +110,12 @@ describe("e-mail sign-up, code and sign-in", () => {
     ["address", true, "An address is at most 200 characters of text."],
     ["address", "x".repeat(201), "An address is at most 200 characters of text."],
     ["image", ["a"], "A picture is a link of at most 2000 characters."],
+    ["name", "Nadia\nIslam", "A name is 1 to 100 characters of text."],
+    ["name", "\u202eNadia", "A name is 1 to 100 characters of text."],
+    ["institute", "Dhaka\u001b[2JCollege", "An institute's name is at most 100 characters of text."],
+    ["address", "Road 1\r\nDhaka", "An address is at most 200 characters of text."],
+    ["address", "Road\u20281", "An address is at most 200 characters of text."],
+    ["phone", "017\t12", 'A phone number is at most 20 characters: digits, spaces, "+" and "-".'],
   ])("refuses the profile field %s = %j", async (field, value, message) => {
     const response = await post("/api/auth/update-user", { [field]: value }, cookie);
     expect([response.status, (await response.json()).message]).toEqual([400, message]);
@@ -168,6 +174,18 @@ describe("other account rules", () => {
     const response = await post("/api/auth/sign-up/email", {
       name: "x".repeat(101),
       email: "long-name@example.com",
+      password: "long-password",
+    });
+    expect([response.status, (await response.json()).message]).toEqual([
+      400,
+      "A name is 1 to 100 characters of text.",
+    ]);
+  });
+
+  it("refuses control characters in the name at sign-up", async () => {
+    const response = await post("/api/auth/sign-up/email", {
+      name: "Nadia\u0085Islam",
+      email: "control-name@example.com",
       password: "long-password",
     });
     expect([response.status, (await response.json()).message]).toEqual([
@@ -256,5 +274,80 @@ describe("rate limiting", () => {
 
   it("lets a test harness raise the limits", async () => {
     expect(await wrongSignIns(base, 6)).toEqual([401, 401, 401, 401, 401, 401]);
+  });
+});
+
+describe("an address claimed before its owner verifies it", () => {
+  const signUp = (email: string, name: string, password: string) =>
+    post("/api/auth/sign-up/email", { name, email, password });
+  const mailsTo = async (email: string) => (await outbox(base)).filter((m) => m.to === email);
+  const verify = async (email: string) => {
+    const response = await post("/api/auth/email-otp/verify-email", {
+      email,
+      otp: await latestCode(base, email),
+    });
+    expect(response.status).toBe(200);
+    return cookieOf(response);
+  };
+  const signInStatus = async (email: string, password: string) =>
+    (await post("/api/auth/sign-in/email", { email, password })).status;
+  const resetTo = async (email: string, password: string) => {
+    expect((await post("/api/auth/email-otp/request-password-reset", { email })).status).toBe(200);
+    const otp = await latestCode(base, email);
+    expect((await post("/api/auth/email-otp/reset-password", { email, otp, password })).status).toBe(200);
+  };
+
+  it.each([
+    ["the claimer signs up first", "claimed-first@example.com", ["claimer", "owner"]],
+    ["the owner signs up first", "owned-first@example.com", ["owner", "claimer"]],
+  ])("%s: the verifier gets the account with no known password", async (_, email, order) => {
+    const sign: Record<string, [string, string]> = {
+      claimer: ["Claimer", "claimer-pass"],
+      owner: ["Owner", "owner-pass-1"],
+    };
+    for (const who of order) {
+      const [name, password] = sign[who];
+      const response = await signUp(email, name, password);
+      expect(response.status).toBe(200);
+      expect(await response.json()).toMatchObject({ token: null, user: { email, name } });
+    }
+    // Each sign-up mailed a code, as a first one does.
+    expect(await mailsTo(email)).toHaveLength(2);
+
+    const cookie = await verify(email);
+    const session = await (await fetch(`${base}/api/auth/get-session`, { headers: { cookie } })).json();
+    // Name and class are the newest sign-up's.
+    expect(session.user).toMatchObject({ email, emailVerified: true, name: sign[order[1]][0] });
+    expect((await client(base, cookie).get("/api/mobile/dashboard")).status).toBe(200);
+    expect(await signInStatus(email, sign.claimer[1])).toBe(401);
+    expect(await signInStatus(email, sign.owner[1])).toBe(401);
+
+    await resetTo(email, "the-owners-new-pass");
+    await expect(signIn(base, email, "the-owners-new-pass")).resolves.toBeTruthy();
+  });
+
+  it("a single sign-up keeps its password and its road to onboarding", async () => {
+    const email = "claimed-once@example.com";
+    expect((await signUp(email, "Only Once", "only-once-pass")).status).toBe(200);
+    expect(await mailsTo(email)).toHaveLength(1);
+    const cookie = await verify(email);
+    const update = await post("/api/auth/update-user", { classLevel: 8 }, cookie);
+    expect(update.status).toBe(200);
+    expect((await client(base, cookie).get("/api/mobile/dashboard")).json()).toMatchObject({ classLevel: 8 });
+    expect(await signInStatus(email, "only-once-pass")).toBe(200);
+  });
+});
+
+describe("a password reset", () => {
+  it("ends every session of the account opened before it", async () => {
+    const email = "reset-sessions@example.com";
+    const before = await newStudent(base, email, 9);
+    expect((await before.get("/api/mobile/dashboard")).status).toBe(200);
+    expect((await post("/api/auth/email-otp/request-password-reset", { email })).status).toBe(200);
+    const otp = await latestCode(base, email);
+    const reset = await post("/api/auth/email-otp/reset-password", { email, otp, password: "after-reset-1" });
+    expect(reset.status).toBe(200);
+    expect((await before.get("/api/mobile/dashboard")).status).toBe(401);
+    await expect(signIn(base, email, "after-reset-1")).resolves.toBeTruthy();
   });
 });

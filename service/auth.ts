@@ -2,10 +2,12 @@
 import { expo } from "@better-auth/expo";
 import { betterAuth, type BetterAuthOptions } from "better-auth";
 import { APIError, createAuthMiddleware } from "better-auth/api";
+import { hashPassword } from "better-auth/crypto";
+import { randomBytes } from "node:crypto";
 import { getMigrations } from "better-auth/db/migration";
 import { emailOTP } from "better-auth/plugins";
 import { z } from "zod";
-import { newId, type DB } from "./db";
+import { immediateTransactions, newId, type DB } from "./db";
 import { codeMail, sendMail } from "./outbox";
 import { profileRefusal } from "./rules/profile";
 import { ADDRESS_TAKEN } from "./settings";
@@ -31,6 +33,9 @@ export type AuthConfig = {
 // owner can still reach the code screen and ask for a new code.
 const WELCOME = { title: "Welcome to Tavrin", body: "Pick a subject to start learning." };
 
+/** The profile fields a sign-up may carry; a repeated sign-up replaces them all. */
+const SIGN_UP_PROFILE = ["image", "classLevel", "phone", "institute", "address"] as const;
+
 const checkAccountInput = createAuthMiddleware(async (ctx) => {
   if (ctx.path !== "/sign-up/email" && ctx.path !== "/update-user") return;
   const refusal = profileRefusal(ctx.body);
@@ -42,20 +47,51 @@ const checkAccountInput = createAuthMiddleware(async (ctx) => {
   if (found?.user.emailVerified) throw new APIError("UNPROCESSABLE_ENTITY", { message: ADDRESS_TAKEN });
 });
 
-function authOptions({
-  db,
-  baseURL,
-  secret,
-  trustedOrigins = [],
-  googleClientId,
-  rateLimitFactor = 1,
-}: AuthConfig) {
+type SendCode = (email: string) => Promise<unknown>;
+
+/**
+ * An address can be claimed by anyone until its owner proves it. A second sign-up for an unverified
+ * account mails a fresh code, as the first did, takes the newest name and class, and marks the account:
+ * whoever verifies it then holds the only session and no password of any sign-up, and sets one by reset.
+ */
+const repeatSignUp = (db: DB, sendCode: SendCode) =>
+  createAuthMiddleware(async (ctx) => {
+    if (ctx.path !== "/sign-up/email") return;
+    const returned = ctx.context.returned as { user?: { id?: string } } | undefined;
+    if (!returned || returned instanceof Error || !returned.user) return;
+    const email = String(ctx.body.email).toLowerCase();
+    const found = await ctx.context.internalAdapter.findUserByEmail(email);
+    // The library answers a sign-up for an existing address with a made-up record of its own.
+    if (!found || found.user.emailVerified || found.user.id === returned.user.id) return;
+    const profile: Record<string, unknown> = { name: ctx.body.name };
+    for (const field of SIGN_UP_PROFILE) profile[field] = ctx.body[field] ?? null;
+    await ctx.context.internalAdapter.updateUser(found.user.id, profile);
+    db.prepare("INSERT OR IGNORE INTO repeat_sign_up (user_id) VALUES (?)").run(found.user.id);
+    await sendCode(email);
+  });
+
+/** On verifying a claimed-twice address: no sign-up's password and no earlier session stay valid. */
+async function settleClaims(db: DB, userId: string) {
+  const claimed = db.prepare("DELETE FROM repeat_sign_up WHERE user_id = ?").run(userId).changes > 0;
+  if (!claimed) return;
+  const unusable = await hashPassword(randomBytes(32).toString("base64url"));
+  db.prepare(`UPDATE account SET password = ? WHERE userId = ? AND providerId = 'credential'`).run(
+    unusable,
+    userId,
+  );
+  db.prepare("DELETE FROM session WHERE userId = ?").run(userId);
+}
+
+function authOptions(
+  { db, baseURL, secret, trustedOrigins = [], googleClientId, rateLimitFactor = 1 }: AuthConfig,
+  sendCode: SendCode,
+) {
   return {
     appName: "Tavrin",
     baseURL,
     basePath: "/api/auth",
     secret,
-    database: db,
+    database: immediateTransactions(db),
     trustedOrigins: [...new Set([APP_SCHEME, new URL(baseURL).origin, ...trustedOrigins])],
     emailAndPassword: {
       enabled: true,
@@ -63,10 +99,14 @@ function authOptions({
       autoSignIn: false,
       minPasswordLength: 8,
       resetPasswordTokenExpiresIn: 300,
+      // A reset is how a student takes an account back: every session open before it ends.
+      revokeSessionsOnPasswordReset: true,
     },
     emailVerification: {
       sendOnSignUp: true,
       autoSignInAfterVerification: true,
+      // Runs before the verifier's own session is made.
+      afterEmailVerification: (user) => settleClaims(db, user.id),
     },
     user: {
       additionalFields: {
@@ -94,7 +134,7 @@ function authOptions({
       ? // The app signs in with Google's identity token, which needs the client id alone.
         { google: { clientId: googleClientId, clientSecret: "" } }
       : {},
-    hooks: { before: checkAccountInput },
+    hooks: { before: checkAccountInput, after: repeatSignUp(db, sendCode) },
     // A new student's inbox starts with one message.
     databaseHooks: {
       user: {
@@ -138,10 +178,14 @@ function authOptions({
 }
 
 export async function createAuth(config: AuthConfig) {
-  const options = authOptions(config);
+  let auth: ReturnType<typeof betterAuth<ReturnType<typeof authOptions>>> | undefined;
+  const sendCode: SendCode = (email) =>
+    auth!.api.sendVerificationOTP({ body: { email, type: "email-verification" } });
+  const options = authOptions(config, sendCode);
   const { runMigrations } = await getMigrations(options);
   await runMigrations();
-  return betterAuth(options);
+  auth = betterAuth(options);
+  return auth;
 }
 
 export type Auth = Awaited<ReturnType<typeof createAuth>>;

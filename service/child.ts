@@ -1,5 +1,12 @@
-/** Runs one service for a test process and reports where it listens on its first output line. */
+/**
+ * Runs one service for a test process and reports where it listens on its first output line.
+ * STATEMENT_LOG names a file that gets every statement the service prepares with its query plan.
+ */
+import { appendFileSync } from "node:fs";
+import { recordStatements } from "./db";
 import { startService } from "./server";
+
+const statementLog = process.env.STATEMENT_LOG;
 
 startService({
   port: 0,
@@ -8,6 +15,10 @@ startService({
   dev: process.env.NODE_ENV !== "production",
 }).then(
   (service) => {
+    if (statementLog)
+      recordStatements(service.db, (sql, plan) =>
+        appendFileSync(statementLog, JSON.stringify({ sql, plan }) + "\n"),
+      );
     process.stdout.write(
       `SERVICE_READY ${JSON.stringify({ url: service.url, port: service.port, sample: service.sample })}\n`,
     );

@@ -32,13 +32,15 @@ export const unique = (list: string[]) => [...new Set(list.filter((x) => x !== "
 export const NEEDS_BUILD = "Pick at least one subject and one feature on offer for a custom plan.";
 
 /** The plan as sold: its name, its price and, for a custom build, the selection cut to what is on offer. */
-export function priced(db: DB, plan: PlanRow, build: CustomBuild | null | undefined) {
+export function priced(
+  db: DB,
+  plan: PlanRow,
+  build: CustomBuild | null | undefined,
+  student: Pick<Student, "classLevel">,
+) {
   if (plan.is_custom !== 1) return { name: plan.name, priceCents: plan.price_cents, custom: null };
-  const subjects = new Set(
-    (db.prepare("SELECT id FROM subject WHERE category <> 'SKILL'").all() as { id: string }[]).map(
-      (r) => r.id,
-    ),
-  );
+  // Only what the builder offers this student: another class's subject is not on offer.
+  const subjects = new Set(offeredSubjects(db, student).map((s) => s.id));
   const featurePrices = new Map(
     (
       db.prepare("SELECT key, price_cents FROM custom_feature").all() as {
@@ -148,16 +150,21 @@ export function activeSubscription(db: DB, student: Student, now: number): Activ
   };
 }
 
-export function customOptions(db: DB, student: Student): CustomPlanOptions | null {
-  const plan = db.prepare("SELECT id FROM plan WHERE is_custom = 1 ORDER BY position LIMIT 1").get() as
-    { id: string } | undefined;
-  if (!plan) return null;
-  const subjects = db
+/** The subjects the custom builder offers: the student's class's (every class's before one is chosen). */
+function offeredSubjects(db: DB, student: Pick<Student, "classLevel">) {
+  return db
     .prepare(
       `SELECT id, name, icon FROM subject WHERE category <> 'SKILL' AND (? IS NULL OR class_level = ?)
         ORDER BY position`,
     )
     .all(student.classLevel, student.classLevel) as { id: string; name: string; icon: string }[];
+}
+
+export function customOptions(db: DB, student: Student): CustomPlanOptions | null {
+  const plan = db.prepare("SELECT id FROM plan WHERE is_custom = 1 ORDER BY position LIMIT 1").get() as
+    { id: string } | undefined;
+  if (!plan) return null;
+  const subjects = offeredSubjects(db, student);
   const features = db
     .prepare("SELECT key, label, detail, price_cents FROM custom_feature ORDER BY position")
     .all() as { key: string; label: string; detail: string; price_cents: number }[];
@@ -217,7 +224,11 @@ export function recordPayment(
         transactionId =
           transactionIdOf(body.transactionId) ??
           fail(400, "A transaction ID is 6 to 20 letters and numbers.");
-        if (db.prepare("SELECT 1 FROM payment WHERE transaction_id = ?").get(transactionId)) {
+        // The second term lets the unique index (of non-empty ids) answer.
+        const used = db
+          .prepare("SELECT 1 FROM payment WHERE transaction_id = ? AND transaction_id <> ''")
+          .get(transactionId);
+        if (used) {
           fail(409, "That transaction ID has already been submitted.");
         }
       }

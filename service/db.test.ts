@@ -1,4 +1,7 @@
-import { createTables, openDatabase } from "./db";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createTables, immediateTransactions, openDatabase } from "./db";
 import { accountTables } from "./testDatabase";
 
 it("brings a database of the earlier tables up to plan grants and coupon limits", () => {
@@ -40,4 +43,46 @@ it("brings a database of the earlier tables up to plan grants and coupon limits"
   });
   createTables(db);
   db.close();
+});
+
+it("gives a database made before the per-student indexes those indexes at start", () => {
+  const db = openDatabase(":memory:");
+  accountTables(db);
+  createTables(db);
+  const indexes = () =>
+    (
+      db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%'")
+        .all() as {
+        name: string;
+      }[]
+    ).map((i) => i.name);
+  const made = indexes();
+  expect(made).toEqual(expect.arrayContaining(["quiz_attempt_user", "notification_user", "payment_coupon"]));
+  for (const name of made)
+    if (name !== "plan_grant_user" && name !== "payment_transaction") db.exec(`DROP INDEX ${name}`);
+  createTables(db);
+  expect(indexes().sort()).toEqual([...made].sort());
+  db.close();
+});
+
+it("begins the auth library's transactions with the write lock, so another writer waits", () => {
+  const folder = mkdtempSync(join(tmpdir(), "tavrin-lock-"));
+  const path = join(folder, "lock.sqlite");
+  const service = openDatabase(path);
+  const other = openDatabase(path);
+  other.pragma("busy_timeout = 0");
+  try {
+    service.exec("CREATE TABLE t (n INTEGER)");
+    const library = immediateTransactions(service);
+    library.prepare("begin").run();
+    library.prepare("SELECT COUNT(*) FROM t").get();
+    expect(() => other.exec("INSERT INTO t VALUES (1)")).toThrow(/locked/);
+    library.prepare("commit").run();
+    other.exec("INSERT INTO t VALUES (1)");
+  } finally {
+    service.close();
+    other.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
 });

@@ -15,6 +15,22 @@ export function openDatabase(path: string): DB {
   return db;
 }
 
+/**
+ * The same connection for the auth library, whose transactions (a plain "begin") then take the write
+ * lock as they begin, like every writing transaction of the service: one that reads first cannot wait
+ * its turn in WAL mode once another process has written.
+ */
+export function immediateTransactions(db: DB): DB {
+  return new Proxy(db, {
+    get(target, key) {
+      if (key === "prepare")
+        return (sql: string) => target.prepare(/^\s*begin\s*;?\s*$/i.test(sql) ? "BEGIN IMMEDIATE" : sql);
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === "function" ? value.bind(target) : value;
+    },
+  });
+}
+
 /** Tables of the content, rights and records; the account tables belong to the auth library. */
 export function createTables(db: DB): void {
   db.exec(`
@@ -136,12 +152,70 @@ export function createTables(db: DB): void {
     CREATE TABLE IF NOT EXISTS promo_banner (
       id TEXT PRIMARY KEY, title TEXT NOT NULL, link_url TEXT, position INTEGER NOT NULL
     );
+    -- Unverified accounts that more than one sign-up claimed.
+    CREATE TABLE IF NOT EXISTS repeat_sign_up (
+      user_id TEXT PRIMARY KEY REFERENCES "user"(id) ON DELETE CASCADE
+    );
     CREATE TABLE IF NOT EXISTS outbox (
       id INTEGER PRIMARY KEY AUTOINCREMENT, recipient TEXT NOT NULL, subject TEXT NOT NULL,
       text TEXT NOT NULL, code TEXT, sent_at TEXT NOT NULL
     );
   `);
   upgradeTables(db);
+  createIndexes(db);
+}
+
+/**
+ * Every per-student read finds its rows by the student (and the column it filters or orders on), so it
+ * stays as fast with a million rows of others as on a fresh database. Made on an existing file too.
+ */
+function createIndexes(db: DB) {
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS quiz_attempt_user ON quiz_attempt(user_id, created_at);
+    CREATE INDEX IF NOT EXISTS exam_attempt_user ON exam_attempt(user_id, created_at);
+    CREATE INDEX IF NOT EXISTS question_user ON question(user_id, created_at);
+    CREATE INDEX IF NOT EXISTS teacher_answer_question ON teacher_answer(question_id, created_at);
+    CREATE INDEX IF NOT EXISTS course_user ON course(user_id, created_at);
+    CREATE INDEX IF NOT EXISTS notification_user ON notification(user_id, created_at);
+    CREATE INDEX IF NOT EXISTS payment_user ON payment(user_id, submitted_at);
+    CREATE INDEX IF NOT EXISTS payment_coupon ON payment(coupon_code) WHERE coupon_code IS NOT NULL;
+    CREATE INDEX IF NOT EXISTS push_token_user ON push_token(user_id);
+  `);
+}
+
+/** The plan's detail lines, the statement's parameters bound to NULL; null when it has no plan. */
+function queryPlan(prepare: DB["prepare"], sql: string): string[] | null {
+  let explain: Database.Statement;
+  try {
+    explain = prepare(`EXPLAIN QUERY PLAN ${sql}`);
+  } catch {
+    return null; // a pragma or a schema change
+  }
+  for (let count = 0; count <= 100; count++) {
+    try {
+      return (explain.all(...new Array(count).fill(null)) as { detail: string }[]).map((r) => r.detail);
+    } catch (error) {
+      if (!/Too few parameter/.test((error as Error).message)) return null;
+    }
+  }
+  return null;
+}
+
+/**
+ * Calls `record` with every statement the database prepares from now on, once each, and its query plan
+ * (the detail lines of EXPLAIN QUERY PLAN; empty when the statement has none).
+ */
+export function recordStatements(db: DB, record: (sql: string, plan: string[] | null) => void): void {
+  const prepare = db.prepare.bind(db);
+  const seen = new Set<string>();
+  db.prepare = ((sql: string) => {
+    const statement = prepare(sql);
+    if (!seen.has(sql)) {
+      seen.add(sql);
+      record(sql, queryPlan(prepare, sql));
+    }
+    return statement;
+  }) as DB["prepare"];
 }
 
 const hasTable = (db: DB, name: string) =>
@@ -155,6 +229,7 @@ function addMissingColumn(db: DB, table: string, column: string, definition: str
 
 /** Brings a database made by an earlier version of the service up to these tables. */
 function upgradeTables(db: DB) {
+  // Writes take the write lock as they begin (see operator.ts).
   db.transaction(() => {
     addMissingColumn(db, "coupon", "starts_at", "TEXT");
     addMissingColumn(db, "coupon", "per_student_limit", "INTEGER NOT NULL DEFAULT 1");
@@ -170,7 +245,7 @@ function upgradeTables(db: DB) {
         DROP TABLE subscription;
       `);
     }
-  })();
+  }).immediate();
 }
 
 export function newId(prefix: string): string {

@@ -2,6 +2,7 @@
 import type { Context, MiddlewareHandler } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { z } from "zod";
+import { isBody, isOneLine } from "./rules/text";
 
 class ApiFailure extends Error {
   constructor(
@@ -44,8 +45,13 @@ export async function readBody<T extends z.ZodType>(
   return result.data as z.infer<T>;
 }
 
+/** A row written for an owner or a course deleted while the request was arriving. */
+const isGone = (error: unknown) =>
+  (error as { code?: unknown } | null)?.code === "SQLITE_CONSTRAINT_FOREIGNKEY";
+
 export function failureResponse(c: Context, error: unknown): Response {
   if (error instanceof ApiFailure) return c.text(error.message, error.status);
+  if (isGone(error)) return c.text("That's gone: it was deleted.", 404);
   // Only the failure's kind and message: never a body, cookie or code.
   console.error(
     `[service] ${c.req.method} ${c.req.path} failed:`,
@@ -85,3 +91,11 @@ export const trimmedText = (max: number, label: string) =>
     .string()
     .transform((s) => s.trim())
     .pipe(z.string().min(1, `${label} is empty`).max(max, `${label} is longer than ${max} characters`));
+
+/** A one-line field: trimmed text without control characters; `refusal` says so. */
+export const oneLineText = (max: number, label: string, refusal: string) =>
+  trimmedText(max, label).refine(isOneLine, refusal);
+
+/** A body: trimmed text that may break lines and hold tabs but no other control character. */
+export const bodyText = (max: number, label: string, refusal: string) =>
+  trimmedText(max, label).refine(isBody, refusal);

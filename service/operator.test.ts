@@ -2,7 +2,6 @@ import { execFile } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { PLAN_STUDENT_EMAIL } from "./settings";
 import { newStudent, signIn, type Client } from "./testClient";
 import { spawnService, type SpawnedService } from "./testing";
 
@@ -14,7 +13,6 @@ let folder: string;
 let databasePath: string;
 let service: SpawnedService;
 let sample: Client;
-let planStudent: Client;
 
 // Run asynchronously: a blocked event loop would miss the service closing idle keep-alive sockets, and
 // the next request would go out on a dead one.
@@ -37,7 +35,6 @@ beforeAll(async () => {
   databasePath = join(folder, "dev.sqlite");
   service = await spawnService({ databasePath });
   sample = await signIn(service.url, service.sample.email, service.sample.password);
-  planStudent = await signIn(service.url, PLAN_STUDENT_EMAIL, service.sample.password);
 });
 afterAll(async () => {
   await service?.close();
@@ -54,7 +51,9 @@ const submit = (who: Client, planId: string, transactionId: string) =>
     custom: null,
   });
 
-describe("payments", () => {
+// The operator's commands themselves are tested in process (operatorCommands.test.ts); here, the
+// command line on the service's own database file while the service runs.
+describe("the command line", () => {
   it("verifies a pending payment: the plan opens for a month and a notification says so", async () => {
     await submit(sample, "pro-monthly", "VERIFYME01");
     const [payment] = (await sample.get(`${M}/payments/history`)).json();
@@ -79,101 +78,25 @@ describe("payments", () => {
     const again = await operator("payments", "verify", payment.id);
     expect(again).toMatchObject({ status: 1, err: `Payment ${payment.id} is already verified.` });
   });
-
-  it("runs a renewal of the plan in force on from its end", async () => {
-    const before = Date.parse((await planStudent.get(`${M}/plans`)).json().activeSubscription.endsAt);
-    await submit(planStudent, "pro-monthly", "RENEWAL001");
-    const [payment] = (await planStudent.get(`${M}/payments/history`)).json();
-    expect((await operator("payments", "verify", payment.id)).status).toBe(0);
-    const after = Date.parse((await planStudent.get(`${M}/plans`)).json().activeSubscription.endsAt);
-    expect(after - before).toBeGreaterThanOrEqual(28 * DAY);
-  });
-
-  it("rejects a payment with a reason the student sees", async () => {
-    await submit(sample, "lifetime", "REJECTME01");
-    const [payment] = (await sample.get(`${M}/payments/history`)).json();
-    expect((await operator("payments", "reject", payment.id, "  ")).status).toBe(1);
-    expect((await operator("payments", "reject", payment.id, "No such transaction on Nagad.")).status).toBe(
-      0,
-    );
-    expect((await sample.get(`${M}/payments/history`)).json()[0]).toMatchObject({
-      status: "REJECTED",
-      rejectedReason: "No such transaction on Nagad.",
-    });
-    expect((await sample.get(`${M}/notifications`)).json()[0]).toMatchObject({
-      title: "Payment rejected",
-      body: "No such transaction on Nagad.",
-      href: "/payment-history",
-    });
-    // Still on the verified monthly plan, not on the rejected lifetime one.
-    expect((await sample.get(`${M}/plans`)).json().activeSubscription.planId).toBe("pro-monthly");
-  });
-
-  it("keeps a lifetime plan when a monthly payment is verified after it, and asks for a refund", async () => {
-    const student = await newStudent(service.url, "lifetime-first@example.com", 9);
-    await submit(student, "lifetime", "LIFETIME001");
-    await submit(student, "pro-monthly", "MONTHLY0001");
-    const [monthly, lifetime] = (await student.get(`${M}/payments/history`)).json();
-    expect((await operator("payments", "verify", lifetime.id)).status).toBe(0);
-    const verified = await operator("payments", "verify", monthly.id);
-    expect(verified).toMatchObject({
-      status: 0,
-      out: `Payment ${monthly.id} is verified. The student already has Lifetime: refund or credit ৳299.`,
-    });
-    const active = (await student.get(`${M}/plans`)).json().activeSubscription;
-    expect(active).toMatchObject({ planId: "lifetime", endsAt: null });
-    expect((await student.get(`${M}/notifications`)).json()[0]).toMatchObject({ title: "Payment received" });
-  });
-
-  it("gives a rejected payment's coupon use back", async () => {
-    const student = await newStudent(service.url, "coupon-back@example.com", 9);
-    const check = async () =>
-      (
-        await student.post(`${M}/coupons/validate`, { code: "SAVE20", planId: "pro-monthly", custom: null })
-      ).json();
-    await student.post(`${M}/payments/submit`, {
-      planId: "pro-monthly",
-      gatewayId: "nagad",
-      transactionId: "COUPONBACK1",
-      senderNumber: "",
-      couponCode: "SAVE20",
-      custom: null,
-    });
-    expect((await check()).valid).toBe(false);
-    const [payment] = (await student.get(`${M}/payments/history`)).json();
-    expect((await operator("payments", "reject", payment.id, "Not found on Nagad.")).status).toBe(0);
-    expect((await check()).valid).toBe(true);
-  });
-
-  it("names an unknown payment", async () => {
-    expect(await operator("payments", "verify", "pay_nope")).toMatchObject({
-      status: 1,
-      err: "There's no payment pay_nope.",
-    });
-  });
 });
 
-describe("questions", () => {
-  it("adds a teacher's answer and a notification", async () => {
-    const asked = (
-      await sample.post(`${M}/questions`, {
-        subjectId: "g9-physics",
-        topicId: null,
-        title: "What is a force?",
-        body: "Push or pull?",
-      })
-    ).json();
-    expect((await operator("questions")).out).toContain(asked.id);
-    expect((await operator("questions", "answer", asked.id, "A push or a pull on a body.")).status).toBe(0);
-    const question = (await sample.get(`${M}/questions/${asked.id}`)).json();
-    expect(question.status).toBe("ANSWERED");
-    expect(question.answers).toEqual([
-      { id: expect.any(String), teacherName: "Nusrat Jahan", body: "A push or a pull on a body." },
-    ]);
-    expect((await sample.get(`${M}/notifications`)).json()[0]).toMatchObject({
-      title: "Your question was answered",
-      href: `/questions/${asked.id}`,
-    });
+describe("operators side by side", () => {
+  it("verifies ten payments from ten operator processes started at once, with the service running", async () => {
+    const students = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => newStudent(service.url, `side-by-side-${i}@example.com`, 9)),
+    );
+    const ids: string[] = [];
+    for (const [i, student] of students.entries()) {
+      expect((await submit(student, "pro-monthly", `SIDEBYSIDE${i}`)).status).toBe(200);
+      ids.push((await student.get(`${M}/payments/history`)).json()[0].id);
+    }
+    // The app keeps reading and writing meanwhile.
+    const load = Promise.all(students.map((s) => s.get(`${M}/dashboard`)));
+    const results = await Promise.all(ids.map((id) => operator("payments", "verify", id)));
+    await load;
+    expect(results.map((r) => [r.status, r.err])).toEqual(ids.map(() => [0, ""]));
+    for (const student of students)
+      expect((await student.get(`${M}/payments/history`)).json()[0].status).toBe("VERIFIED");
   });
 });
 

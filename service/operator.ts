@@ -3,6 +3,7 @@ import { TEACHER_NAME } from "./seed/students";
 import { newId, type DB } from "./db";
 import { asGrant, buildKey, grantRows } from "./rights";
 import { placePurchase } from "./rules/activation";
+import { isBody, visible } from "./rules/text";
 
 export class OperatorError extends Error {}
 
@@ -57,84 +58,86 @@ export function activatePayment(
   paymentId: string,
   { auto = false, now = Date.now() } = {},
 ): Activation {
-  return db.transaction((): Activation => {
-    const payment = paymentRow(db, paymentId);
-    const stamp = new Date(now).toISOString();
-    db.prepare("UPDATE payment SET status = 'VERIFIED', auto_verified = ?, decided_at = ? WHERE id = ?").run(
-      auto ? 1 : 0,
-      stamp,
-      payment.id,
-    );
-    // A payment of an account deleted since is verified for the records only.
-    if (payment.user_id === null) return { placed: "kept", note: "The account was deleted since." };
-    const grants = grantRows(db, payment.user_id);
-    const placement = placePurchase(
-      grants.map(asGrant),
-      {
-        planId: payment.plan_id,
-        period: payment.period,
-        build: buildKey(payment.custom_subject_ids, payment.custom_feature_keys),
-      },
-      now,
-    );
-    if (placement.kind === "keep") {
+  // Every writing transaction takes the write lock as it begins: one that reads first cannot wait
+  // its turn in WAL mode once another process has written.
+  return db
+    .transaction((): Activation => {
+      const payment = paymentRow(db, paymentId);
+      const stamp = new Date(now).toISOString();
+      db.prepare(
+        "UPDATE payment SET status = 'VERIFIED', auto_verified = ?, decided_at = ? WHERE id = ?",
+      ).run(auto ? 1 : 0, stamp, payment.id);
+      // A payment of an account deleted since is verified for the records only.
+      if (payment.user_id === null) return { placed: "kept", note: "The account was deleted since." };
+      const grants = grantRows(db, payment.user_id);
+      const placement = placePurchase(
+        grants.map(asGrant),
+        {
+          planId: payment.plan_id,
+          period: payment.period,
+          build: buildKey(payment.custom_subject_ids, payment.custom_feature_keys),
+        },
+        now,
+      );
+      if (placement.kind === "keep") {
+        notify(
+          db,
+          payment.user_id,
+          "Payment received",
+          `You already have Lifetime, so ${payment.plan_name} adds nothing. We'll refund or credit the payment.`,
+          "/payment-history",
+          now,
+        );
+        return {
+          placed: "kept",
+          note:
+            payment.amount_cents > 0
+              ? `The student already has Lifetime: refund or credit ৳${payment.amount_cents / 100}.`
+              : null,
+        };
+      }
+      let endsAt: number | null;
+      let startsAt = now;
+      if (placement.kind === "extend") {
+        endsAt = placement.endsAt;
+        db.prepare("UPDATE plan_grant SET ends_at = ?, updated_at = ? WHERE id = ?").run(
+          new Date(endsAt).toISOString(),
+          stamp,
+          placement.grantId,
+        );
+      } else {
+        ({ startsAt, endsAt } = placement);
+        db.prepare(
+          `INSERT INTO plan_grant (id, user_id, plan_id, starts_at, ends_at, custom_subject_ids, custom_feature_keys,
+           payment_id, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          newId("grant"),
+          payment.user_id,
+          payment.plan_id,
+          new Date(startsAt).toISOString(),
+          endsAt === null ? null : new Date(endsAt).toISOString(),
+          payment.custom_subject_ids,
+          payment.custom_feature_keys,
+          payment.id,
+          stamp,
+        );
+      }
+      const until = endsAt === null ? "for life" : `until ${dhakaDate(endsAt)}`;
+      const queued = startsAt > now;
       notify(
         db,
         payment.user_id,
-        "Payment received",
-        `You already have Lifetime, so ${payment.plan_name} adds nothing. We'll refund or credit the payment.`,
-        "/payment-history",
+        "Payment verified",
+        queued
+          ? `${payment.plan_name} starts on ${dhakaDate(startsAt)}, when your current plan ends, and runs ${until}.`
+          : `${payment.plan_name} is active ${until}. Everything in it is unlocked.`,
+        "/",
         now,
       );
-      return {
-        placed: "kept",
-        note:
-          payment.amount_cents > 0
-            ? `The student already has Lifetime: refund or credit ৳${payment.amount_cents / 100}.`
-            : null,
-      };
-    }
-    let endsAt: number | null;
-    let startsAt = now;
-    if (placement.kind === "extend") {
-      endsAt = placement.endsAt;
-      db.prepare("UPDATE plan_grant SET ends_at = ?, updated_at = ? WHERE id = ?").run(
-        new Date(endsAt).toISOString(),
-        stamp,
-        placement.grantId,
-      );
-    } else {
-      ({ startsAt, endsAt } = placement);
-      db.prepare(
-        `INSERT INTO plan_grant (id, user_id, plan_id, starts_at, ends_at, custom_subject_ids, custom_feature_keys,
-           payment_id, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        newId("grant"),
-        payment.user_id,
-        payment.plan_id,
-        new Date(startsAt).toISOString(),
-        endsAt === null ? null : new Date(endsAt).toISOString(),
-        payment.custom_subject_ids,
-        payment.custom_feature_keys,
-        payment.id,
-        stamp,
-      );
-    }
-    const until = endsAt === null ? "for life" : `until ${dhakaDate(endsAt)}`;
-    const queued = startsAt > now;
-    notify(
-      db,
-      payment.user_id,
-      "Payment verified",
-      queued
-        ? `${payment.plan_name} starts on ${dhakaDate(startsAt)}, when your current plan ends, and runs ${until}.`
-        : `${payment.plan_name} is active ${until}. Everything in it is unlocked.`,
-      "/",
-      now,
-    );
-    const placed = placement.kind === "extend" ? "extended" : queued ? "queued" : "opened";
-    return { placed, note: null };
-  })();
+      const placed = placement.kind === "extend" ? "extended" : queued ? "queued" : "opened";
+      return { placed, note: null };
+    })
+    .immediate();
 }
 
 export function rejectPayment(db: DB, paymentId: string, reason: string, now = Date.now()): void {
@@ -147,12 +150,14 @@ export function rejectPayment(db: DB, paymentId: string, reason: string, now = D
     ).run(text, new Date(now).toISOString(), payment.id);
     if (payment.user_id !== null)
       notify(db, payment.user_id, "Payment rejected", text, "/payment-history", now);
-  })();
+  }).immediate();
 }
 
 export function answerQuestion(db: DB, questionId: string, text: string, now = Date.now()): void {
   const body = text.trim();
   if (!body) throw new OperatorError("The answer is empty.");
+  if (!isBody(body))
+    throw new OperatorError("An answer may break lines and hold tabs, but no other control characters.");
   db.transaction(() => {
     const question = db.prepare("SELECT id, user_id, title FROM question WHERE id = ?").get(questionId) as
       { id: string; user_id: string; title: string } | undefined;
@@ -170,7 +175,7 @@ export function answerQuestion(db: DB, questionId: string, text: string, now = D
       `/questions/${question.id}`,
       now,
     );
-  })();
+  }).immediate();
 }
 
 export const USAGE = `Usage:
@@ -200,7 +205,7 @@ function listPending(db: DB): string {
   return rows
     .map(
       (p) =>
-        `${p.id}  ${p.email ?? "(deleted account)"}  ${p.plan_name}  ৳${p.amount_cents / 100}  ${p.gateway_name ?? "-"}  ${p.transaction_id}  ${p.submitted_at}`,
+        `${p.id}  ${p.email === null ? "(deleted account)" : visible(p.email)}  ${p.plan_name}  ৳${p.amount_cents / 100}  ${p.gateway_name ?? "-"}  ${visible(p.transaction_id)}  ${p.submitted_at}`,
     )
     .join("\n");
 }
@@ -213,7 +218,8 @@ function listOpenQuestions(db: DB): string {
     )
     .all() as { id: string; email: string; title: string }[];
   if (!rows.length) return "No questions are waiting.";
-  return rows.map((q) => `${q.id}  ${q.email}  ${q.title}`).join("\n");
+  // Written by students: escaped, so that a title cannot start a line of its own or reach the terminal raw.
+  return rows.map((q) => `${q.id}  ${visible(q.email)}  ${visible(q.title)}`).join("\n");
 }
 
 const PLACED = {

@@ -1,4 +1,5 @@
 import type { DB } from "./db";
+import { couponUses } from "./commerce";
 import { OperatorError, runOperator } from "./operator";
 import { rightsOf, shownGrant } from "./rights";
 import { PLAN_STUDENT_EMAIL } from "./settings";
@@ -34,6 +35,11 @@ describe("verifying payments", () => {
     const id = pendingPayment(db, student, "pro-monthly", now - 60_000);
     expect(verify(id)).toBe(`Payment ${id} is verified and its plan is open.`);
     expect(shown(student)).toEqual({ planId: "pro-monthly", endsAt: "2026-07-10T06:00:00.000Z" });
+    expect(rightsOf(db, student, now).planName).toBe("Pro Monthly");
+    expect(db.prepare("SELECT status, auto_verified FROM payment WHERE id = ?").get(id)).toEqual({
+      status: "VERIFIED",
+      auto_verified: 0,
+    });
     expect(latestNotification(student)).toMatchObject({ title: "Payment verified", href: "/" });
   });
 
@@ -94,6 +100,34 @@ describe("verifying payments", () => {
   });
 });
 
+describe("rejecting payments", () => {
+  it("keeps the reason for the student and leaves the plan in force as it was", () => {
+    const id = pendingPayment(db, planStudent, "lifetime", now);
+    expect(runOperator(["payments", "reject", id, "No such transaction on Nagad."], db, now)).toBe(
+      `Payment ${id} is rejected.`,
+    );
+    expect(db.prepare("SELECT status, rejected_reason FROM payment WHERE id = ?").get(id)).toEqual({
+      status: "REJECTED",
+      rejected_reason: "No such transaction on Nagad.",
+    });
+    expect(latestNotification(planStudent)).toEqual({
+      title: "Payment rejected",
+      body: "No such transaction on Nagad.",
+      href: "/payment-history",
+    });
+    expect(shown(planStudent)?.planId).toBe("pro-monthly");
+  });
+
+  it("gives a rejected payment's coupon use back", () => {
+    const before = couponUses(db, "SAVE20", student).total;
+    const id = pendingPayment(db, student, "pro-monthly", now);
+    db.prepare("UPDATE payment SET coupon_code = 'SAVE20' WHERE id = ?").run(id);
+    expect(couponUses(db, "SAVE20", student)).toEqual({ total: before + 1, byStudent: 1 });
+    runOperator(["payments", "reject", id, "Not found on Nagad."], db, now);
+    expect(couponUses(db, "SAVE20", student)).toEqual({ total: before, byStudent: 0 });
+  });
+});
+
 describe("lists and questions", () => {
   it("lists pending payments and open questions, and answers one with an in-app link", () => {
     expect(runOperator(["payments"], db, now)).toBe("No payments are pending.");
@@ -109,7 +143,37 @@ describe("lists and questions", () => {
       title: "Your question was answered",
       href: `/questions/${questionId}`,
     });
+    expect(db.prepare("SELECT status FROM question WHERE id = ?").get(questionId)).toEqual({
+      status: "ANSWERED",
+    });
+    expect(
+      db.prepare("SELECT teacher_name, body FROM teacher_answer WHERE question_id = ?").all(questionId),
+    ).toEqual([{ teacher_name: "Nusrat Jahan", body: "Velocity has a direction." }]);
     expect(runOperator(["questions"], db, now)).toBe("No questions are waiting.");
+  });
+
+  it("prints what students wrote with its control characters made visible, old rows too", () => {
+    const forged = "Why?\nqst_fake  other@student.test  Forged line\u001b[2J\u202e\u0085";
+    db.prepare("UPDATE question SET title = ? WHERE status = 'OPEN'").run(forged);
+    db.prepare(`UPDATE "user" SET email = ? WHERE id = ?`).run("odd\u001b@student.test", student);
+    const pending = pendingPayment(db, student, "pro-monthly", now);
+    const lines = [...runOperator(["questions"], db, now).split("\n"), runOperator(["payments"], db, now)];
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toContain("Why?\\nqst_fake  other@student.test  Forged line\\u001b[2J\\u202e\\u0085");
+    expect(lines[1]).toContain(`${pending}  odd\\u001b@student.test`);
+    // Nothing below a space, and no separators or bidi controls, reaches the terminal.
+    expect(lines.join("")).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/);
+  });
+
+  it("refuses an answer with control characters other than line breaks and tabs", () => {
+    const [open] = runOperator(["questions"], db, now).split("\n");
+    const questionId = open.split("  ")[0];
+    expect(() => runOperator(["questions", "answer", questionId, "See \u001b[2J"], db, now)).toThrow(
+      new OperatorError("An answer may break lines and hold tabs, but no other control characters."),
+    );
+    expect(runOperator(["questions", "answer", questionId, "Line one\n\tLine two"], db, now)).toBe(
+      `Question ${questionId} is answered.`,
+    );
   });
 
   it("answers an unknown command with the usage", () => {

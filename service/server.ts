@@ -105,6 +105,16 @@ function createApp({
 }) {
   const app = new Hono();
   app.onError((error, c) => failureResponse(c, error));
+  // No answer is sniffed into another type, and no page is framed by another site. No
+  // Content-Security-Policy: the app's lesson and player frames are srcdoc frames that would inherit it
+  // and lose KaTeX, their bridge scripts and YouTube.
+  app.use("*", async (c, next) => {
+    await next();
+    const headers = new Headers(c.res.headers);
+    headers.set("X-Content-Type-Options", "nosniff");
+    if ((headers.get("content-type") ?? "").startsWith("text/html")) headers.set("X-Frame-Options", "DENY");
+    c.res = new Response(c.res.body, { status: c.res.status, statusText: c.res.statusText, headers });
+  });
   // Text answers (the app's files, JSON, pages) go out gzipped to clients that accept it.
   app.use("*", compress());
 

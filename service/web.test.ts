@@ -28,6 +28,46 @@ const get = (path: string, headers: Record<string, string> = {}) => fetch(servic
 const HASHED = "_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js";
 const BUNDLE = `console.log(${JSON.stringify("x".repeat(4000))});`;
 
+describe("response headers", () => {
+  const headersOf = async (path: string, init: RequestInit = {}) => {
+    const response = await fetch(service.url + path, init);
+    await response.arrayBuffer();
+    return {
+      nosniff: response.headers.get("x-content-type-options"),
+      frame: response.headers.get("x-frame-options"),
+      csp: response.headers.get("content-security-policy"),
+    };
+  };
+
+  // The lesson and player frames are srcdoc frames: a policy here would reach them and block KaTeX,
+  // their bridge scripts and YouTube.
+  it.each(["/", "/index.html", "/browse/g9-math", "/terms", "/privacy", "/dev/outbox"])(
+    "the page %s may not be framed and is never sniffed",
+    async (path) => {
+      expect(await headersOf(path)).toEqual({ nosniff: "nosniff", frame: "DENY", csp: null });
+    },
+  );
+
+  it.each([
+    ["/" + HASHED, {}],
+    ["/api/mobile/app-version", {}],
+    ["/api/mobile/dashboard", {}],
+    ["/api/nothing", {}],
+    ["/api/auth/get-session", {}],
+    ["/dev/outbox", { headers: { accept: "application/json" } }],
+  ])("every other answer (%s) is never sniffed", async (path, init) => {
+    expect(await headersOf(path, init)).toEqual({ nosniff: "nosniff", frame: null, csp: null });
+  });
+
+  it("a signed-in JSON answer is never sniffed either", async () => {
+    const student = await signIn(service.url, service.sample.email, service.sample.password);
+    const response = await fetch(`${service.url}/api/mobile/dashboard`, {
+      headers: { cookie: student.cookie },
+    });
+    expect(response.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+});
+
 describe("caching and compression of the web build", () => {
   it("serves hashed files as immutable for a year, other files for revalidation", async () => {
     const hashed = await get(`/${HASHED}`);

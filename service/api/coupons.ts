@@ -18,7 +18,7 @@ export function couponsRoutes(deps: ApiDeps) {
   app.post("/coupons/validate", async (c) => {
     const body = await readBody(c, couponCheck, "coupon check");
     const plan = planRow(db, body.planId) ?? fail(400, "There's no such plan to apply a coupon to.");
-    const { priceCents } = priced(db, plan, body.custom);
+    const { priceCents } = priced(db, plan, body.custom, c.var.student);
     const sale = { planId: plan.id, priceCents, userId: c.var.student.id, now: deps.now() };
     return c.json(checkCoupon(db, body.code, sale).result);
   });

@@ -4,10 +4,12 @@ import { z } from "zod";
 import type { Course, CoursesPayload } from "../../shell/records";
 import { Feature } from "../rules/features";
 import { newId, type DB } from "../db";
-import { fail, notFound, readBody, trimmedText } from "../http";
+import { fail, notFound, oneLineText, readBody } from "../http";
 import { rightsOf, type Rights } from "../rights";
 import { isoNow, type ApiDeps, type ApiEnv, type Student } from "./context";
 import { visibleSubjects } from "../catalog";
+
+export const MAX_COURSES = 100;
 
 function coursesOf(db: DB, userId: string): Course[] {
   const courses = db
@@ -52,18 +54,35 @@ export function coursesRoutes(deps: ApiDeps) {
   });
 
   app.post("/courses", async (c) => {
-    const { name } = await readBody(c, z.object({ name: trimmedText(60, "name") }), "course");
+    const { name } = await readBody(
+      c,
+      z.object({
+        name: oneLineText(60, "name", "a course name is one line of text, without control characters"),
+      }),
+      "course",
+    );
     const student = c.var.student;
     if (!rightsOf(db, student.id, deps.now()).features.has(Feature.personalCourses)) {
       fail(403, "Personalized courses aren't in your plan.");
     }
     const id = newId("crs");
-    db.prepare("INSERT INTO course (id, user_id, name, created_at) VALUES (?, ?, ?, ?)").run(
-      id,
-      student.id,
-      name,
-      isoNow(deps),
-    );
+    // Counted and written in one step, so requests sent at once cannot pass the limit together.
+    db.transaction(() => {
+      const { n } = db.prepare("SELECT COUNT(*) AS n FROM course WHERE user_id = ?").get(student.id) as {
+        n: number;
+      };
+      if (n >= MAX_COURSES)
+        fail(
+          400,
+          `You have ${MAX_COURSES} courses, the most a student can keep. Delete one to make another.`,
+        );
+      db.prepare("INSERT INTO course (id, user_id, name, created_at) VALUES (?, ?, ?, ?)").run(
+        id,
+        student.id,
+        name,
+        isoNow(deps),
+      );
+    }).immediate();
     return c.json(
       coursesOf(db, student.id).find((course) => course.id === id),
       201,

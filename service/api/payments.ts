@@ -22,7 +22,7 @@ export function paymentsRoutes(deps: ApiDeps) {
   app.post("/payments/submit", async (c) => {
     const body = await readBody(c, paymentSubmission, "payment");
     const plan = planRow(db, body.planId) ?? fail(400, "There's no such plan to pay for.");
-    const sold = priced(db, plan, body.custom);
+    const sold = priced(db, plan, body.custom, c.var.student);
     const free = recordPayment(db, c.var.student.id, plan, sold, body, deps.now());
     const result: PaymentResult = { autoVerified: free };
     return c.json(result);

@@ -40,7 +40,7 @@ export function plansRoutes(deps: ApiDeps) {
     const s = c.req.query("s");
     const f = c.req.query("f");
     const build = s && f ? { subjectIds: s.split(","), featureKeys: f.split(",") } : null;
-    const quote: CheckoutQuote = { plan: priced(db, plan, build), gateways: gatewaysList(db) };
+    const quote: CheckoutQuote = { plan: priced(db, plan, build, c.var.student), gateways: gatewaysList(db) };
     return c.json(quote);
   });
 

@@ -3,7 +3,7 @@ import { Hono } from "hono";
 import { z } from "zod";
 import type { Question, QuestionsPayload, QuestionStatus } from "../../shell/records";
 import { newId, type DB } from "../db";
-import { fail, notFound, readBody, trimmedText } from "../http";
+import { bodyText, fail, notFound, oneLineText, readBody } from "../http";
 import { blocks, questionQuota, rightsOf } from "../rights";
 import { isoNow, type ApiDeps, type ApiEnv } from "./context";
 import { visibleSubjects, pathOf } from "../catalog";
@@ -76,8 +76,12 @@ export function questionsRoutes(deps: ApiDeps) {
   const questionSubmission = z.object({
     subjectId: z.string().min(1),
     topicId: z.string().min(1).nullable(),
-    title: trimmedText(160, "title"),
-    body: trimmedText(5000, "body"),
+    title: oneLineText(160, "title", "a title is one line of text, without control characters"),
+    body: bodyText(
+      5000,
+      "body",
+      "the details may break lines and hold tabs, but no other control characters",
+    ),
   });
 
   app.post("/questions", async (c) => {

@@ -1,11 +1,14 @@
 /** What a student's profile fields may hold; the profile screen may send an empty text to clear one. */
 import { z } from "zod";
+import { isOneLine } from "./text";
 
+// Every profile field is one line: no control characters.
 const text = (max: number, message: string, { empty = true } = {}) =>
   z
     .string({ error: message })
     .max(max, { error: message })
-    .min(empty ? 0 : 1, { error: message });
+    .min(empty ? 0 : 1, { error: message })
+    .refine(isOneLine, { error: message });
 
 export const ProfileRefusal = {
   name: "A name is 1 to 100 characters of text.",
