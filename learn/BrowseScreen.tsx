@@ -10,7 +10,7 @@ import { TabHeader } from "@/kit/headers";
 import { Icon, SubjectIcon } from "@/kit/icons";
 import { IconDisc, RetryCard, ThemedRefreshControl } from "@/kit/loading";
 import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
-import { useSession } from "@/shell/auth";
+import { useCurrentUser } from "@/shell/currentUser";
 import { prefetch, usePullRefresh, useSubjects } from "@/shell/hooks";
 import type { SubjectSummary } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
@@ -94,8 +94,7 @@ function EmptyState() {
 /** The Learn tab: the grade subjects and the skill courses the service offers. */
 export function BrowseScreen() {
   const router = useRouter();
-  const { data: session } = useSession();
-  const classLevel = (session?.user as { classLevel?: unknown } | undefined)?.classLevel;
+  const classLevel = useCurrentUser().user?.classLevel;
   const { data, isError, isFetching, isPending, refetch } = useSubjects();
   // A retry after a failure is a first load again: skeletons, no error card.
   const failed = isError && !data && !isFetching;
