@@ -18,7 +18,7 @@ import {
 } from "@/shell/hooks";
 import type { NotificationItem } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
-import { Radius } from "@/shell/theme";
+import { Radius, Spacing } from "@/shell/theme";
 
 import { ageText, clockNow, createdMs, dayStart, glyphFor, inboxPath, splitByDay } from "./notificationRules";
 
@@ -66,7 +66,7 @@ function Row({
         >
           <Icon name={glyph} size={20} color={palette[color]} />
         </View>
-        <View style={{ flex: 1, gap: 2 }}>
+        <View style={{ flex: 1, gap: Spacing.half }}>
           <ThemedText style={{ fontWeight: "800" }}>{item.title}</ThemedText>
           {item.body ? (
             <ThemedText type="small" themeColor="muted">
@@ -124,7 +124,7 @@ export function NotificationsScreen() {
         style={{
           height: 44,
           justifyContent: "center",
-          paddingHorizontal: 4,
+          paddingHorizontal: Spacing.one,
           opacity: markAll.isPending ? 0.4 : 1,
         }}
       >
@@ -149,11 +149,11 @@ export function NotificationsScreen() {
       <SafeAreaView edges={["top"]} style={{ flex: 1 }}>
         <AppBar title="Notifications" right={readAll} />
         <ScrollView
-          contentContainerStyle={{ padding: 16, gap: 18, paddingBottom: 40 }}
+          contentContainerStyle={{ padding: Spacing.three, gap: 18, paddingBottom: 40 }}
           refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           {query.isLoading ? (
-            [0, 1, 2].map((i) => <Skeleton key={i} style={{ height: 84, borderRadius: 22 }} />)
+            [0, 1, 2].map((i) => <Skeleton key={i} style={{ height: 84, borderRadius: Radius.l }} />)
           ) : query.isError && !query.data ? (
             <RetryCard message="Couldn't load notifications." onRetry={() => void query.refetch()} />
           ) : items.length === 0 ? (

@@ -14,6 +14,7 @@ import { useCurrentUser } from "@/shell/currentUser";
 import { prefetch, usePullRefresh, useSubjects } from "@/shell/hooks";
 import type { SubjectSummary } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
+import { Radius, Spacing } from "@/shell/theme";
 
 import { countsLine, gradeLabel, hasClassLevel, splitSubjects, type SubjectList } from "./rules";
 
@@ -28,8 +29,8 @@ export function SubjectCard({ subject, onPress }: { subject: SubjectSummary; onP
     >
       <View style={{ flexDirection: "row", alignItems: "center", gap: 14 }}>
         <SubjectIcon icon={subject.icon} size={52} />
-        <View style={{ flex: 1, gap: 2 }}>
-          <View style={{ flexDirection: "row", alignItems: "center", gap: 8, flexWrap: "wrap" }}>
+        <View style={{ flex: 1, gap: Spacing.half }}>
+          <View style={{ flexDirection: "row", alignItems: "center", gap: Spacing.two, flexWrap: "wrap" }}>
             <ThemedText type="h3" style={{ flexShrink: 1 }}>
               {subject.name}
             </ThemedText>
@@ -50,8 +51,8 @@ export function SubjectCard({ subject, onPress }: { subject: SubjectSummary; onP
 function SkeletonCard() {
   return (
     <Card style={{ flexDirection: "row", alignItems: "center", gap: 14 }}>
-      <Skeleton style={{ width: 52, height: 52, borderRadius: 16 }} />
-      <View style={{ flex: 1, gap: 8 }}>
+      <Skeleton style={{ width: 52, height: 52, borderRadius: Radius.m }} />
+      <View style={{ flex: 1, gap: Spacing.two }}>
         <Skeleton style={{ height: 16, width: "55%" }} />
         <Skeleton style={{ height: 12, width: "40%" }} />
       </View>
@@ -63,10 +64,10 @@ function EmptyState() {
   const palette = useTheme();
   const router = useRouter();
   return (
-    <View style={{ alignItems: "center", gap: 10, paddingVertical: 24 }}>
+    <View style={{ alignItems: "center", gap: 10, paddingVertical: Spacing.four }}>
       <IconDisc name="inbox" color={palette.primary} tone={palette.primarySoft} />
       <ThemedText type="subtitle">Coming soon</ThemedText>
-      <ThemedText themeColor="muted" style={{ textAlign: "center", paddingHorizontal: 16 }}>
+      <ThemedText themeColor="muted" style={{ textAlign: "center", paddingHorizontal: Spacing.three }}>
         We&apos;re adding subjects for your class. Meanwhile, try exam practice or ask a teacher.
       </ThemedText>
       <View style={{ flexDirection: "row", gap: 10, marginTop: 6 }}>
@@ -111,7 +112,12 @@ export function BrowseScreen() {
           right={hasClassLevel(classLevel) ? <Chip tone="primary" label={gradeLabel(classLevel)} /> : null}
         />
         <ScrollView
-          contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32, gap: 12 }}
+          contentContainerStyle={{
+            paddingHorizontal: 20,
+            paddingTop: Spacing.one,
+            paddingBottom: Spacing.five,
+            gap: 12,
+          }}
           refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           {lists.skill.length > 0 ? (

@@ -8,7 +8,7 @@ import { ThemedText, ThemedView } from "@/kit/text";
 import { WebPage } from "@/kit/WebPage";
 import { isLocked, type Lock } from "@/shell/locks";
 import type { ContentItem } from "@/shell/records";
-import { Spacing } from "@/shell/theme";
+import { Radius, Spacing } from "@/shell/theme";
 
 import {
   contentTypes,
@@ -103,7 +103,7 @@ export function ContentItemView({ item }: { item: ContentItem }) {
   const locked = isLocked(lesson.locked);
   const dark = lesson.type === "VIDEO" || lesson.type === "INTERACTIVE";
   return (
-    <ThemedView type="backgroundElement" style={{ borderRadius: 22, padding: 16, gap: 12 }}>
+    <ThemedView type="backgroundElement" style={{ borderRadius: Radius.l, padding: Spacing.three, gap: 12 }}>
       <View style={{ flexDirection: "row", alignItems: "flex-start", gap: 10 }}>
         <ThemedText type="h3" numberOfLines={2} style={{ flex: 1 }}>
           {lesson.title}

@@ -16,7 +16,7 @@ import { useLearning } from "@/shell/learningStore";
 import { passed } from "@/shell/marks";
 import type { PromoBanner, RecentQuiz } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
-import { Radius } from "@/shell/theme";
+import { Radius, Spacing } from "@/shell/theme";
 
 import { ExpiryBanner, openServiceLink, UpdateBanner, UpgradeCTA } from "./HomeBanners";
 import { bellLabel, firstName, gradeSubjects, greetingFor, listOf, unreadCount } from "./homeRules";
@@ -26,7 +26,13 @@ export type HeroStatProps = { icon: IconName; value: number; label: string };
 export function HeroStat({ icon, value, label }: HeroStatProps) {
   return (
     <View
-      style={{ flex: 1, gap: 4, padding: 12, borderRadius: 16, backgroundColor: "rgba(255,255,255,0.14)" }}
+      style={{
+        flex: 1,
+        gap: Spacing.one,
+        padding: 12,
+        borderRadius: Radius.m,
+        backgroundColor: "rgba(255,255,255,0.14)",
+      }}
     >
       <Icon name={icon} size={22} strokeWidth={2.2} color="#fde68a" />
       <ThemedText style={{ color: "#fff", fontSize: 22, lineHeight: 28, fontWeight: "900" }}>
@@ -324,7 +330,12 @@ export function HomeScreen() {
     <ThemedView type="background" style={{ flex: 1 }}>
       <SafeAreaView edges={["top"]} style={{ flex: 1 }}>
         <View
-          style={{ flexDirection: "row", alignItems: "center", paddingHorizontal: 20, paddingVertical: 8 }}
+          style={{
+            flexDirection: "row",
+            alignItems: "center",
+            paddingHorizontal: 20,
+            paddingVertical: Spacing.two,
+          }}
         >
           <View style={{ flex: 1 }}>
             <ThemedText type="small" themeColor="muted" style={{ fontWeight: "800" }}>
@@ -343,7 +354,12 @@ export function HomeScreen() {
           />
         </View>
         <ScrollView
-          contentContainerStyle={{ padding: 20, paddingTop: 8, gap: 16, paddingBottom: 40 }}
+          contentContainerStyle={{
+            padding: 20,
+            paddingTop: Spacing.two,
+            gap: Spacing.three,
+            paddingBottom: 40,
+          }}
           refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           <UpdateBanner />

@@ -13,7 +13,7 @@ import { ThemedText, ThemedView } from "@/kit/text";
 import { haptic } from "@/shell/haptic";
 import type { Quiz, QuizResult, TopicRef } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
-import { springConfig } from "@/shell/theme";
+import { Spacing, springConfig } from "@/shell/theme";
 
 import { mistakesOf, resultFigures, reviewLabel, type Mistake } from "./quiz/rules";
 import { useCountUp } from "./quiz/useCountUp";
@@ -47,7 +47,10 @@ function Figure({
   ink: string;
 }) {
   return (
-    <Card tone={tone} style={{ flex: 1, alignItems: "center", gap: 4, paddingHorizontal: 8 }}>
+    <Card
+      tone={tone}
+      style={{ flex: 1, alignItems: "center", gap: Spacing.one, paddingHorizontal: Spacing.two }}
+    >
       <ThemedText type="smallBold" style={{ color: ink }} numberOfLines={1}>
         {caption}
       </ThemedText>
@@ -62,7 +65,7 @@ function MistakeCard({ mistake }: { mistake: Mistake }) {
   const palette = useTheme();
   return (
     <Animated.View entering={FadeIn.duration(220)}>
-      <Card style={{ gap: 8 }}>
+      <Card style={{ gap: Spacing.two }}>
         <MathText text={mistake.question} weight={800} />
         <View style={{ flexDirection: "row", alignItems: "center", gap: 6 }}>
           <ThemedText type="small" themeColor="muted">
@@ -119,11 +122,14 @@ export function QuizResultView({
   return (
     <ThemedView style={{ flex: 1 }}>
       <SafeAreaView edges={["top", "bottom"]} style={{ flex: 1 }}>
-        <ScrollView contentContainerStyle={{ flexGrow: 1, padding: 20, gap: 16 }}>
+        <ScrollView contentContainerStyle={{ flexGrow: 1, padding: 20, gap: Spacing.three }}>
           <Animated.View entering={trophyEntering} style={{ alignItems: "center", marginTop: 12 }}>
             <Icon name="trophy" size={92} color={palette.xp} strokeWidth={1.6} />
           </Animated.View>
-          <Animated.View entering={FadeIn.duration(300).delay(120)} style={{ alignItems: "center", gap: 4 }}>
+          <Animated.View
+            entering={FadeIn.duration(300).delay(120)}
+            style={{ alignItems: "center", gap: Spacing.one }}
+          >
             <ThemedText type="title" style={{ textAlign: "center" }}>
               {figures.headline}
             </ThemedText>

@@ -14,6 +14,7 @@ import { useLearning } from "@/shell/learningStore";
 import { isLocked } from "@/shell/locks";
 import type { Chapter, Subject } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
+import { Radius, Spacing } from "@/shell/theme";
 
 import { PathNode } from "./PathNode";
 import {
@@ -30,7 +31,7 @@ import {
 function ChapterBanner({ chapter, index }: { chapter: Chapter; index: number }) {
   const palette = useTheme();
   return (
-    <View style={{ borderRadius: 18, padding: 16, backgroundColor: palette[chapterColor(index)] }}>
+    <View style={{ borderRadius: 18, padding: Spacing.three, backgroundColor: palette[chapterColor(index)] }}>
       <ThemedText type="small" style={{ color: "#fff", opacity: 0.85, fontWeight: "800" }}>
         {`Chapter ${chapterNumber(chapter, index)}`}
       </ThemedText>
@@ -52,7 +53,7 @@ function SubjectPath({ subject, subjectId }: { subject: Subject; subjectId: stri
   const heading = subject.className ? `${subject.className} ${subject.name}` : subject.name;
   const starts = chapterStarts(chapters);
   return (
-    <Animated.View entering={FadeIn.duration(200)} style={{ gap: 16 }}>
+    <Animated.View entering={FadeIn.duration(200)} style={{ gap: Spacing.three }}>
       <Card style={{ flexDirection: "row", alignItems: "center", gap: 14 }}>
         <Ring value={topics.length ? opened / topics.length : 0} size={64} stroke={8} color={palette.primary}>
           <SubjectIcon icon={subject.icon} size={34} />
@@ -123,12 +124,12 @@ export function SubjectScreen() {
       <SafeAreaView edges={["top"]} style={{ flex: 1 }}>
         <AppBar title={data?.name ?? ""} />
         <ScrollView
-          contentContainerStyle={{ padding: 16, paddingBottom: 40, gap: 16 }}
+          contentContainerStyle={{ padding: Spacing.three, paddingBottom: 40, gap: Spacing.three }}
           refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           {firstLoad ? (
-            <View style={{ gap: 16 }}>
-              <Skeleton style={{ height: 96, borderRadius: 22 }} />
+            <View style={{ gap: Spacing.three }}>
+              <Skeleton style={{ height: 96, borderRadius: Radius.l }} />
               <Skeleton style={{ height: 64, borderRadius: 18 }} />
               {[0, 1, 2].map((i) => (
                 <Skeleton key={i} style={{ width: 72, height: 72, borderRadius: 36, alignSelf: "center" }} />

@@ -17,6 +17,7 @@ import { isLocked } from "@/shell/locks";
 import type { Topic } from "@/shell/records";
 import { FeatureKeys } from "@/shell/rules";
 import { useTheme } from "@/shell/scheme";
+import { Spacing } from "@/shell/theme";
 
 import { ContentItemView } from "./ContentItemView";
 import {
@@ -90,10 +91,10 @@ function LockView({ topic }: { topic: Topic }) {
         title={topicLockTitle(topic, topic.locked?.feature)}
         hint={skill ? unlockHint(topic.locked) : TOPIC_LOCK_HINT}
       />
-      <Card style={{ gap: 8 }}>
+      <Card style={{ gap: Spacing.two }}>
         <ThemedText type="h3">In this topic</ThemedText>
         {(topic.contentItems ?? []).map((item) => (
-          <View key={item.id} style={{ flexDirection: "row", alignItems: "center", gap: 8 }}>
+          <View key={item.id} style={{ flexDirection: "row", alignItems: "center", gap: Spacing.two }}>
             <Icon name="lock" size={14} color={palette.faint} />
             <ThemedText type="small" themeColor="muted" numberOfLines={1} style={{ flex: 1 }}>
               {item.title}
@@ -101,7 +102,7 @@ function LockView({ topic }: { topic: Topic }) {
           </View>
         ))}
         {quizzes ? (
-          <View style={{ flexDirection: "row", alignItems: "center", gap: 8 }}>
+          <View style={{ flexDirection: "row", alignItems: "center", gap: Spacing.two }}>
             <Icon name="zap" size={14} color={palette.faint} />
             <ThemedText type="small" themeColor="muted">
               {quizzes}
@@ -122,7 +123,7 @@ function TopicBody({ topic }: { topic: Topic }) {
   const quizzes = topic.quizzes ?? [];
   return (
     <Animated.View entering={FadeIn.duration(200)} style={{ gap: 14 }}>
-      <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 8 }}>
+      <View style={{ flexDirection: "row", flexWrap: "wrap", gap: Spacing.two }}>
         <Chip tone="neutral" label={topic.subjectName} />
         <Chip tone="neutral" label={topic.chapterName} />
         {topic.free ? <Chip tone="success" label="Free topic" /> : null}
@@ -202,9 +203,9 @@ function BottomBar({ topic }: { topic: Topic }) {
       style={{
         flexDirection: "row",
         gap: 10,
-        paddingHorizontal: 16,
+        paddingHorizontal: Spacing.three,
         paddingTop: 10,
-        paddingBottom: 8,
+        paddingBottom: Spacing.two,
         borderTopWidth: 1,
         borderTopColor: palette.border,
         backgroundColor: palette.background,
@@ -255,7 +256,7 @@ export function TopicScreen() {
           }
         />
         <ScrollView
-          contentContainerStyle={{ padding: 16, paddingBottom: 32, gap: 14 }}
+          contentContainerStyle={{ padding: Spacing.three, paddingBottom: Spacing.five, gap: 14 }}
           refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           {firstLoad ? (

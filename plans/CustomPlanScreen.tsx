@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     paddingHorizontal: Spacing.four,
     paddingTop: 12,
-    paddingBottom: 8,
+    paddingBottom: Spacing.two,
   },
   total: { fontSize: 24, lineHeight: 30, fontWeight: "900" },
   summary: { fontSize: 12.5 },

@@ -16,6 +16,7 @@ import { signOut, useSession } from "@/shell/auth";
 import { useDashboard, usePlans, usePullRefresh } from "@/shell/hooks";
 import { useTheme } from "@/shell/scheme";
 import type { Palette } from "@/shell/theme";
+import { Radius, Spacing } from "@/shell/theme";
 
 import { avatarLetter, cardState, identityLine, planChip, planTitle, type CardState } from "./profileRules";
 
@@ -23,7 +24,7 @@ export type StatProps = { icon: IconName; color: string; value?: number | null; 
 
 export function Stat({ icon, color, value, label }: StatProps) {
   return (
-    <Card style={{ flex: 1, gap: 4, alignItems: "flex-start" }}>
+    <Card style={{ flex: 1, gap: Spacing.one, alignItems: "flex-start" }}>
       <Icon name={icon} size={22} color={color} />
       <ThemedText type="h3">{typeof value === "number" ? value.toLocaleString() : "–"}</ThemedText>
       <ThemedText type="caption" themeColor="muted">
@@ -48,7 +49,7 @@ export function SubscriptionCard() {
   const palette = useTheme();
   const router = useRouter();
   const plans = usePlans();
-  if (plans.isLoading) return <Skeleton style={{ height: 96, borderRadius: 22 }} />;
+  if (plans.isLoading) return <Skeleton style={{ height: 96, borderRadius: Radius.l }} />;
   const state = cardState(plans.data);
   if (state.kind === "free") {
     return (
@@ -141,19 +142,24 @@ export function ProfileScreen() {
           }
         />
         <ScrollView
-          contentContainerStyle={{ padding: 20, paddingTop: 8, gap: 16, paddingBottom: 40 }}
+          contentContainerStyle={{
+            padding: 20,
+            paddingTop: Spacing.two,
+            gap: Spacing.three,
+            paddingBottom: 40,
+          }}
           refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           <Animated.View
             entering={FadeIn.duration(200)}
-            style={{ flexDirection: "row", alignItems: "center", gap: 16 }}
+            style={{ flexDirection: "row", alignItems: "center", gap: Spacing.three }}
           >
             <LinearGradient
               colors={["#a855f7", "#6d28d9"]}
               style={{
                 width: 80,
                 height: 80,
-                borderRadius: 26,
+                borderRadius: Radius.xl,
                 alignItems: "center",
                 justifyContent: "center",
               }}
@@ -162,7 +168,7 @@ export function ProfileScreen() {
                 {avatarLetter(user?.name)}
               </ThemedText>
             </LinearGradient>
-            <View style={{ flex: 1, gap: 4 }}>
+            <View style={{ flex: 1, gap: Spacing.one }}>
               <ThemedText type="subtitle" numberOfLines={1}>
                 {user?.name ?? ""}
               </ThemedText>

@@ -95,11 +95,16 @@ export function UpgradeScreen() {
               haptic.selection();
               router.push("/upgrade/custom");
             }}
-            style={[styles.customEntry, { borderColor: palette.primary, backgroundColor: palette.primarySoft }]}
+            style={[
+              styles.customEntry,
+              { borderColor: palette.primary, backgroundColor: palette.primarySoft },
+            ]}
           >
             <Icon name="sparkles" size={24} color={palette.primary} />
             <View style={styles.flex}>
-              <ThemedText type="h3">{active?.isCustom ? "Change my custom plan" : "Build your own"}</ThemedText>
+              <ThemedText type="h3">
+                {active?.isCustom ? "Change my custom plan" : "Build your own"}
+              </ThemedText>
               <ThemedText type="small" themeColor="muted">
                 Only the subjects and features you need
               </ThemedText>
@@ -194,15 +199,27 @@ const styles = StyleSheet.create({
   header: { alignItems: "center", gap: 6, paddingVertical: Spacing.two },
   activeCard: { flexDirection: "row", alignItems: "center", gap: 10 },
   skeleton: { height: 90, borderRadius: Radius.l },
-  option: { borderWidth: 2, borderRadius: Radius.l, padding: 16 },
-  optionShadow: { shadowOpacity: 0.25, shadowRadius: 10, shadowOffset: { width: 0, height: 4 }, elevation: 4 },
+  option: { borderWidth: 2, borderRadius: Radius.l, padding: Spacing.three },
+  optionShadow: {
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
   row: { flexDirection: "row", alignItems: "center", gap: 12 },
-  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: "center", justifyContent: "center" },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   radioDot: { width: 11, height: 11, borderRadius: 6 },
-  nameBlock: { gap: 4 },
+  nameBlock: { gap: Spacing.one },
   price: { fontSize: 24, lineHeight: 30, fontWeight: "900" },
-  details: { marginTop: 12, gap: 8 },
-  featureRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  details: { marginTop: 12, gap: Spacing.two },
+  featureRow: { flexDirection: "row", alignItems: "center", gap: Spacing.two },
   customEntry: {
     flexDirection: "row",
     alignItems: "center",
@@ -210,10 +227,10 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderStyle: "dashed",
     borderRadius: Radius.l,
-    padding: 16,
+    padding: Spacing.three,
   },
   heavy: { fontWeight: "900" },
-  bottom: { borderTopWidth: 1, paddingHorizontal: Spacing.four, paddingTop: 12, paddingBottom: 8 },
+  bottom: { borderTopWidth: 1, paddingHorizontal: Spacing.four, paddingTop: 12, paddingBottom: Spacing.two },
 });
 
 export default UpgradeScreen;

@@ -15,6 +15,7 @@ import { useGuard } from "@/shell/guard";
 import { haptic } from "@/shell/haptic";
 import { isSendableId, useAskQuestion, useQuestions } from "@/shell/hooks";
 import { useTheme } from "@/shell/scheme";
+import { Spacing } from "@/shell/theme";
 
 import { canSend } from "./QuestionsShared";
 
@@ -153,10 +154,10 @@ export function AskQuestionScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { padding: 20, paddingTop: 4, gap: 16 },
-  section: { gap: 8 },
+  column: { padding: 20, paddingTop: Spacing.one, gap: Spacing.three },
+  section: { gap: Spacing.two },
   label: { fontSize: 13, fontWeight: "800" },
-  chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: Spacing.two },
   preview: { gap: 6 },
 });
 

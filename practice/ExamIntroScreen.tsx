@@ -12,6 +12,7 @@ import { planMessage } from "@/shell/api";
 import { useExam } from "@/shell/hooks";
 import type { Exam } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
+import { Spacing } from "@/shell/theme";
 
 const RULES: { icon: IconName; text: string }[] = [
   { icon: "clock", text: "The timer starts when you tap Start, and the exam submits itself at 00:00." },
@@ -37,7 +38,7 @@ export function ExamIntroScreen() {
   let body;
   if (exam) {
     body = (
-      <Animated.View entering={FadeIn.duration(200)} style={{ gap: 16 }}>
+      <Animated.View entering={FadeIn.duration(200)} style={{ gap: Spacing.three }}>
         <View style={[styles.tile, { backgroundColor: palette.infoSoft }]}>
           <Icon name="target" size={34} color={palette.info} />
         </View>
@@ -80,7 +81,7 @@ export function ExamIntroScreen() {
     );
   } else {
     body = (
-      <View style={{ gap: 16 }}>
+      <View style={{ gap: Spacing.three }}>
         <Skeleton style={{ width: 64, height: 64, borderRadius: 20 }} />
         <Skeleton style={{ height: 30, width: "80%" }} />
         <Skeleton style={{ height: 90 }} />
@@ -110,9 +111,9 @@ function Fact({ value, label }: { value: number; label: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { paddingHorizontal: 20, paddingBottom: 32 },
+  body: { paddingHorizontal: 20, paddingBottom: Spacing.five },
   tile: { width: 64, height: 64, borderRadius: 20, alignItems: "center", justifyContent: "center" },
   facts: { flexDirection: "row", gap: 10 },
-  fact: { flex: 1, alignItems: "center", gap: 2 },
+  fact: { flex: 1, alignItems: "center", gap: Spacing.half },
   rule: { flexDirection: "row", gap: 12, alignItems: "flex-start" },
 });

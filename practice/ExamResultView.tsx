@@ -14,6 +14,7 @@ import { ThemedText } from "@/kit/text";
 import { passMark } from "@/shell/marks";
 import type { Exam, ExamQuestion, ExamResult } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
+import { Spacing } from "@/shell/theme";
 
 import { answerStates, clockText, headline, ringTone, scoreRatio, type AnswerState } from "./examRules";
 
@@ -186,15 +187,15 @@ export function ReviewCard({ index, question, state, answer, correctIndex }: Rev
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { padding: 20, gap: 16, paddingBottom: 32 },
-  centre: { alignItems: "center", marginTop: 8 },
+  body: { padding: 20, gap: Spacing.three, paddingBottom: Spacing.five },
+  centre: { alignItems: "center", marginTop: Spacing.two },
   centreText: { textAlign: "center" },
   score: { flexDirection: "row", alignItems: "baseline" },
   scoreValue: { fontSize: 38, lineHeight: 44, fontWeight: "900" },
   scoreTotal: { fontSize: 20, fontWeight: "900" },
   counts: { flexDirection: "row", gap: 10 },
-  countCard: { flex: 1, alignItems: "center", gap: 2 },
+  countCard: { flex: 1, alignItems: "center", gap: Spacing.half },
   timeRow: { flexDirection: "row", alignItems: "center", gap: 12 },
   reviewHead: { flexDirection: "row", alignItems: "center", gap: 10 },
-  optionRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  optionRow: { flexDirection: "row", alignItems: "center", gap: Spacing.two },
 });

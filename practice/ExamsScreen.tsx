@@ -13,6 +13,7 @@ import { prefetch, useExams, usePullRefresh } from "@/shell/hooks";
 import { isLocked, readQuota } from "@/shell/locks";
 import type { ExamSummary } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
+import { Radius, Spacing } from "@/shell/theme";
 
 export type ExamFilter = "all" | "new" | "academic" | "skill";
 
@@ -102,7 +103,7 @@ export function ExamsScreen() {
         {exams.isPending ? (
           <View style={{ gap: 12 }}>
             {[0, 1, 2].map((i) => (
-              <Skeleton key={i} style={{ height: 112, borderRadius: 22 }} />
+              <Skeleton key={i} style={{ height: 112, borderRadius: Radius.l }} />
             ))}
           </View>
         ) : null}
@@ -175,14 +176,14 @@ export function ExamListItem({ summary, index }: { summary: ExamSummary; index: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { paddingHorizontal: 20, paddingBottom: 32, gap: 14 },
-  chips: { gap: 8 },
+  body: { paddingHorizontal: 20, paddingBottom: Spacing.five, gap: 14 },
+  chips: { gap: Spacing.two },
   banner: { flexDirection: "row", alignItems: "center", gap: 10 },
   bannerText: { flex: 1, fontWeight: "800" },
-  empty: { alignItems: "center", gap: 6, paddingVertical: 32 },
+  empty: { alignItems: "center", gap: 6, paddingVertical: Spacing.five },
   item: { flexDirection: "row", gap: 14, alignItems: "flex-start" },
   itemTile: { width: 44, height: 44, borderRadius: 14, alignItems: "center", justifyContent: "center" },
-  itemText: { flex: 1, gap: 8 },
+  itemText: { flex: 1, gap: Spacing.two },
   itemTitle: { fontWeight: "900", fontSize: 15.5, lineHeight: 21 },
   itemChips: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
 });

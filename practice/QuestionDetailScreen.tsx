@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   content: { gap: 12 },
   skeletonTitle: { height: 26, width: "70%" },
   skeletonBody: { height: 110, borderRadius: Radius.l },
-  chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: Spacing.two },
   waiting: { flexDirection: "row", alignItems: "center", gap: 12 },
   answer: { borderLeftWidth: 4, gap: 10 },
   answerHead: { flexDirection: "row", alignItems: "center", gap: 10 },
