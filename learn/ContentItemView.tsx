@@ -8,7 +8,7 @@ import { ThemedText, ThemedView } from "@/kit/text";
 import { WebPage } from "@/kit/WebPage";
 import { isLocked, type Lock } from "@/shell/locks";
 import type { ContentItem } from "@/shell/records";
-import { Radius, Spacing } from "@/shell/theme";
+import { Fixed, Radius, Spacing } from "@/shell/theme";
 
 import {
   contentTypes,
@@ -29,7 +29,7 @@ import {
 } from "./lessonPages";
 import { YouTubePlayer } from "./video/YouTubePlayer";
 
-const pageBox = { borderRadius: Spacing.three, backgroundColor: "#fff" } as const;
+const pageBox = { borderRadius: Spacing.three, backgroundColor: Fixed.white } as const;
 
 /** The interactive lesson page, as tall as the page reports. */
 export function InteractiveView({ item }: { item: { html?: string; css?: string; js?: string } }) {
@@ -40,7 +40,7 @@ export function InteractiveView({ item }: { item: { html?: string; css?: string;
   return (
     <WebPage
       html={page}
-      background="#fff"
+      background={Fixed.white}
       nestedScroll
       onMessage={(data) => {
         const next = readInteractiveHeight(data);
@@ -68,13 +68,13 @@ function GraphView({
     const [graphFunctions, graphXMin, graphXMax, graphYMin, graphYMax] = JSON.parse(key);
     return buildGraphPage({ graphFunctions, graphXMin, graphXMax, graphYMin, graphYMax });
   }, [key]);
-  return <WebPage html={page} background="#fff" style={[pageBox, { height: GRAPH_HEIGHT }]} />;
+  return <WebPage html={page} background={Fixed.white} style={[pageBox, { height: GRAPH_HEIGHT }]} />;
 }
 
 function ChartView({ item }: { item: ChartItem & { chartData: NonNullable<ChartItem["chartData"]> } }) {
   const { chartType, chartData } = item;
   const page = useMemo(() => buildChartPage({ chartType, chartData }), [chartType, chartData]);
-  return <WebPage html={page} background="#fff" style={[pageBox, { height: CHART_HEIGHT }]} />;
+  return <WebPage html={page} background={Fixed.white} style={[pageBox, { height: CHART_HEIGHT }]} />;
 }
 
 function Body({ item }: { item: LessonItem }) {

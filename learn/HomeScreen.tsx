@@ -16,7 +16,7 @@ import { useLearning } from "@/shell/learningStore";
 import { passed } from "@/shell/marks";
 import type { PromoBanner, RecentQuiz } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
-import { Radius, Spacing } from "@/shell/theme";
+import { Fixed, HeroGradient, Radius, Spacing } from "@/shell/theme";
 
 import { ExpiryBanner, openServiceLink, UpdateBanner, UpgradeCTA } from "./HomeBanners";
 import { bellLabel, firstName, gradeSubjects, greetingFor, listOf, unreadCount } from "./homeRules";
@@ -34,8 +34,8 @@ export function HeroStat({ icon, value, label }: HeroStatProps) {
         backgroundColor: "rgba(255,255,255,0.14)",
       }}
     >
-      <Icon name={icon} size={22} strokeWidth={2.2} color="#fde68a" />
-      <ThemedText style={{ color: "#fff", fontSize: 22, lineHeight: 28, fontWeight: "900" }}>
+      <Icon name={icon} size={22} strokeWidth={2.2} color={Fixed.heroGlyph} />
+      <ThemedText style={{ color: Fixed.white, fontSize: 22, lineHeight: 28, fontWeight: "900" }}>
         {value.toLocaleString()}
       </ThemedText>
       <ThemedText
@@ -82,7 +82,7 @@ function Hero({
 }) {
   return (
     <LinearGradient
-      colors={["#9333ea", "#6d28d9", "#5b21b6"]}
+      colors={HeroGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={{ borderRadius: Radius.xl, padding: 18, overflow: "hidden" }}
@@ -100,8 +100,8 @@ function Hero({
       />
       {loading ? (
         <View style={{ gap: 12 }} testID="hero-loading">
-          <Skeleton style={{ height: 14, width: 110, opacity: 0.4, backgroundColor: "#fff" }} />
-          <Skeleton style={{ height: 30, width: 160, opacity: 0.4, backgroundColor: "#fff" }} />
+          <Skeleton style={{ height: 14, width: 110, opacity: 0.4, backgroundColor: Fixed.white }} />
+          <Skeleton style={{ height: 30, width: 160, opacity: 0.4, backgroundColor: Fixed.white }} />
         </View>
       ) : (
         <Animated.View entering={FadeIn.duration(250)} style={{ gap: 12 }}>
@@ -182,7 +182,7 @@ function ContinueCard() {
             backgroundColor: palette.primary,
           }}
         >
-          <Icon name="play" size={20} color="#fff" />
+          <Icon name="play" size={20} color={Fixed.white} />
         </View>
       </View>
     </PressCard>

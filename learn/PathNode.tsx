@@ -14,7 +14,7 @@ import { Icon, type IconName } from "@/kit/icons";
 import { ThemedText } from "@/kit/text";
 import { haptic } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
-import { type ColorKey, Motion, Radius, Spacing, springConfig } from "@/shell/theme";
+import { type ColorKey, Fixed, Motion, Radius, Spacing, springConfig } from "@/shell/theme";
 
 import type { NodeState } from "./rules";
 
@@ -32,7 +32,7 @@ type Look = { face: ColorKey; lip: ColorKey | string; icon: IconName; ink: Color
 
 const looks: Record<NodeState, Look> = {
   locked: { face: "surface2", lip: "border", icon: "lock", ink: "faint" },
-  done: { face: "xp", lip: "#a16207", icon: "check", ink: "white" },
+  done: { face: "xp", lip: Fixed.amberLip, icon: "check", ink: "white" },
   current: { face: "primary", lip: "primaryPress", icon: "star", ink: "white" },
   open: { face: "primary", lip: "primaryPress", icon: "book", ink: "white" },
 };
@@ -76,7 +76,8 @@ function StartBubble() {
 export function PathNode({ offset, state, label, hasQuiz, free, onPressIn, onPress }: PathNodeProps) {
   const palette = useTheme();
   const look = looks[state] ?? looks.open;
-  const color = (key: string) => (key in palette ? palette[key as ColorKey] : key === "white" ? "#fff" : key);
+  const color = (key: string) =>
+    key in palette ? palette[key as ColorKey] : key === "white" ? Fixed.white : key;
   const sink = useSharedValue(0);
   const face = useAnimatedStyle(() => ({ transform: [{ translateY: sink.value }] }));
   const current = state === "current";

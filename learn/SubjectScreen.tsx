@@ -14,7 +14,7 @@ import { useLearning } from "@/shell/learningStore";
 import { isLocked } from "@/shell/locks";
 import type { Chapter, Subject } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
-import { Radius, Spacing } from "@/shell/theme";
+import { Fixed, Radius, Spacing } from "@/shell/theme";
 
 import { PathNode } from "./PathNode";
 import {
@@ -32,10 +32,10 @@ function ChapterBanner({ chapter, index }: { chapter: Chapter; index: number }) 
   const palette = useTheme();
   return (
     <View style={{ borderRadius: 18, padding: Spacing.three, backgroundColor: palette[chapterColor(index)] }}>
-      <ThemedText type="small" style={{ color: "#fff", opacity: 0.85, fontWeight: "800" }}>
+      <ThemedText type="small" style={{ color: Fixed.white, opacity: 0.85, fontWeight: "800" }}>
         {`Chapter ${chapterNumber(chapter, index)}`}
       </ThemedText>
-      <ThemedText type="h3" style={{ color: "#fff" }}>
+      <ThemedText type="h3" style={{ color: Fixed.white }}>
         {chapter.name}
       </ThemedText>
     </View>

@@ -8,7 +8,7 @@ import { ThemedText } from "@/kit/text";
 import { useSubject, useSubjects } from "@/shell/hooks";
 import type { Chapter } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
-import { Brand, Radius, Spacing } from "@/shell/theme";
+import { Brand, Fixed, Radius, Spacing } from "@/shell/theme";
 
 import { currentChapterId, tapChapter } from "./rules";
 
@@ -52,7 +52,7 @@ export function TopicNavigatorSheet({ subjectId, currentTopicId }: TopicNavigato
           <Pressable
             accessibilityLabel="Close"
             onPress={close}
-            style={[styles.fill, { backgroundColor: "#00000055" }]}
+            style={[styles.fill, { backgroundColor: Fixed.backdrop }]}
           />
           <View
             accessibilityViewIsModal
@@ -88,7 +88,7 @@ export function TopicNavigatorSheet({ subjectId, currentTopicId }: TopicNavigato
                         backgroundColor: current ? Brand.primary : palette.backgroundElement,
                       }}
                     >
-                      <ThemedText type="small" style={{ color: current ? "#fff" : palette.text }}>
+                      <ThemedText type="small" style={{ color: current ? Fixed.white : palette.text }}>
                         {s.icon ? `${s.icon} ${s.name}` : s.name}
                       </ThemedText>
                     </Pressable>
@@ -155,13 +155,13 @@ export function TopicNavigatorSheet({ subjectId, currentTopicId }: TopicNavigato
                                 <ThemedText
                                   type="small"
                                   numberOfLines={1}
-                                  style={{ flex: 1, color: current ? "#fff" : palette.text }}
+                                  style={{ flex: 1, color: current ? Fixed.white : palette.text }}
                                 >
                                   {t.name}
                                 </ThemedText>
                                 {current ? (
                                   <View style={styles.badge}>
-                                    <ThemedText style={{ color: "#fff", fontSize: 10, lineHeight: 13 }}>
+                                    <ThemedText style={{ color: Fixed.white, fontSize: 10, lineHeight: 13 }}>
                                       current
                                     </ThemedText>
                                   </View>
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: "#a3a3a3",
+    backgroundColor: Fixed.sheetHandle,
     marginBottom: 12,
   },
   badge: {

@@ -13,7 +13,7 @@ import { usePlans } from "@/shell/hooks";
 import type { CustomPlanOptions, CustomSelection, Plan, PlansPayload } from "@/shell/records";
 import { FeatureKeys } from "@/shell/rules";
 import { useTheme } from "@/shell/scheme";
-import { Radius, Spacing } from "@/shell/theme";
+import { Fixed, Radius, Spacing } from "@/shell/theme";
 
 import { isStandardPlan, taka } from "./format";
 
@@ -233,7 +233,7 @@ export function PickRow({ on, onPress, title, detail, price, left }: PickRowProp
             : { borderColor: palette.faint, backgroundColor: "transparent" },
         ]}
       >
-        {on ? <Icon name="check" size={14} color="#fff" strokeWidth={3} /> : null}
+        {on ? <Icon name="check" size={14} color={Fixed.white} strokeWidth={3} /> : null}
       </View>
       {left}
       <View style={styles.flex}>

@@ -16,7 +16,7 @@ import { signOut, useSession } from "@/shell/auth";
 import { useDashboard, usePlans, usePullRefresh } from "@/shell/hooks";
 import { useTheme } from "@/shell/scheme";
 import type { Palette } from "@/shell/theme";
-import { Radius, Spacing } from "@/shell/theme";
+import { Fixed, Radius, Spacing } from "@/shell/theme";
 
 import { avatarLetter, cardState, identityLine, planChip, planTitle, type CardState } from "./profileRules";
 
@@ -155,7 +155,7 @@ export function ProfileScreen() {
             style={{ flexDirection: "row", alignItems: "center", gap: Spacing.three }}
           >
             <LinearGradient
-              colors={["#a855f7", "#6d28d9"]}
+              colors={[Fixed.violet, Fixed.violetDeep]}
               style={{
                 width: 80,
                 height: 80,
@@ -164,7 +164,7 @@ export function ProfileScreen() {
                 justifyContent: "center",
               }}
             >
-              <ThemedText style={{ color: "#fff", fontSize: 34, lineHeight: 42, fontWeight: "900" }}>
+              <ThemedText style={{ color: Fixed.white, fontSize: 34, lineHeight: 42, fontWeight: "900" }}>
                 {avatarLetter(user?.name)}
               </ThemedText>
             </LinearGradient>

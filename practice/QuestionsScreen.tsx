@@ -15,7 +15,7 @@ import { usePullRefresh, useQuestions } from "@/shell/hooks";
 import { readQuota } from "@/shell/locks";
 import type { QuestionSummary, Quota } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
-import { Radius, Spacing } from "@/shell/theme";
+import { Fixed, Radius, Spacing } from "@/shell/theme";
 
 import { passesFilter, StatusChip, type StatusFilter } from "./QuestionsShared";
 
@@ -103,7 +103,7 @@ export function QuestionsScreen() {
           accessibilityLabel="Ask a question"
           style={[styles.fab, { backgroundColor: palette.primary, shadowColor: palette.primary }]}
         >
-          <Icon name="plus" size={28} color="#fff" strokeWidth={2.4} />
+          <Icon name="plus" size={28} color={Fixed.white} strokeWidth={2.4} />
         </PressableScale>
       )}
     </SafeAreaView>

@@ -17,6 +17,7 @@ import { ThemedText } from "@/kit/text";
 import { WebPage, type WebPageHandle } from "@/kit/WebPage";
 import { BASE_URL } from "@/shell/config";
 import { haptic } from "@/shell/haptic";
+import { Fixed } from "@/shell/theme";
 
 import { isPlayingState, playerStates } from "./links";
 import { buildPlayerPage, commandScript, type PlayerCommand } from "./playerPage";
@@ -24,7 +25,7 @@ import { buildPlayerPage, commandScript, type PlayerCommand } from "./playerPage
 export const playbackSpeeds = [1, 1.25, 1.5, 2, 0.75] as const;
 export type PlaybackSpeed = (typeof playbackSpeeds)[number];
 
-const VIOLET = "#a855f7";
+const VIOLET = Fixed.violet;
 const AUTO_HIDE_MS = 3000;
 const DOUBLE_TAP_MS = 250;
 const JUMP_SECONDS = 10;
@@ -334,7 +335,7 @@ export const PlayerCore = forwardRef<PlayerHandle, PlayerCoreProps>(function Pla
         media
         storage
         hardwareLayer
-        background="#000"
+        background={Fixed.black}
         style={StyleSheet.absoluteFill}
       />
       {posterShown ? (
@@ -381,7 +382,7 @@ export const PlayerCore = forwardRef<PlayerHandle, PlayerCoreProps>(function Pla
         />
         <View style={[styles.centre, styles.passMisses]}>
           {spinner ? (
-            <ActivityIndicator size="large" color="#fff" testID="player-spinner" />
+            <ActivityIndicator size="large" color={Fixed.white} testID="player-spinner" />
           ) : (
             <Pressable
               accessibilityRole="button"
@@ -390,7 +391,7 @@ export const PlayerCore = forwardRef<PlayerHandle, PlayerCoreProps>(function Pla
               onPress={togglePlay}
               style={styles.playButton}
             >
-              <Icon name={playing ? "pause" : "play"} size={28} color="#fff" filled />
+              <Icon name={playing ? "pause" : "play"} size={28} color={Fixed.white} filled />
             </Pressable>
           )}
         </View>
@@ -423,7 +424,7 @@ export const PlayerCore = forwardRef<PlayerHandle, PlayerCoreProps>(function Pla
               onPress={toggleMute}
               style={styles.muteButton}
             >
-              <Icon name={volumeGlyph(effective)} size={18} color="#fff" />
+              <Icon name={volumeGlyph(effective)} size={18} color={Fixed.white} />
             </Pressable>
           </Animated.View>
         ) : null}
@@ -464,7 +465,7 @@ export const PlayerCore = forwardRef<PlayerHandle, PlayerCoreProps>(function Pla
             onPress={toggleVolPanel}
             style={[styles.iconButton, volPanel && styles.lit]}
           >
-            <Icon name={volumeGlyph(effective)} size={20} color="#fff" />
+            <Icon name={volumeGlyph(effective)} size={20} color={Fixed.white} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -482,7 +483,7 @@ export const PlayerCore = forwardRef<PlayerHandle, PlayerCoreProps>(function Pla
             onPress={pressFullscreen}
             style={styles.iconButton}
           >
-            <Icon name={fullscreen ? "minimize" : "maximize"} size={20} color="#fff" />
+            <Icon name={fullscreen ? "minimize" : "maximize"} size={20} color={Fixed.white} />
           </Pressable>
         </View>
       </Animated.View>
@@ -496,7 +497,7 @@ const styles = StyleSheet.create({
     width: "100%",
     aspectRatio: 16 / 9,
     overflow: "hidden",
-    backgroundColor: "#000",
+    backgroundColor: Fixed.black,
     userSelect: "none",
   },
   noTouch: { pointerEvents: "none" },
@@ -512,7 +513,7 @@ const styles = StyleSheet.create({
   },
   nudgeLeft: { left: 24 },
   nudgeRight: { right: 24 },
-  nudgeText: { color: "#fff", fontSize: 14, fontWeight: "800" },
+  nudgeText: { color: Fixed.white, fontSize: 14, fontWeight: "800" },
   centre: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
   playButton: {
     width: 64,
@@ -533,7 +534,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingBottom: 6,
   },
-  time: { color: "#fff", fontSize: 12, lineHeight: 16, fontWeight: "800", fontVariant: ["tabular-nums"] },
+  time: {
+    color: Fixed.white,
+    fontSize: 12,
+    lineHeight: 16,
+    fontWeight: "800",
+    fontVariant: ["tabular-nums"],
+  },
   seekArea: { flex: 1, height: 28, justifyContent: "center" },
   track: { height: 4, borderRadius: 2, backgroundColor: "rgba(255,255,255,0.3)", overflow: "hidden" },
   trackPart: { position: "absolute", left: 0, top: 0, bottom: 0 },
@@ -545,7 +552,7 @@ const styles = StyleSheet.create({
     height: 14,
     marginLeft: -7,
     borderRadius: 7,
-    backgroundColor: "#fff",
+    backgroundColor: Fixed.white,
   },
   iconButton: { width: 32, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
   lit: { backgroundColor: "rgba(255,255,255,0.2)" },
@@ -556,7 +563,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: "rgba(255,255,255,0.2)",
   },
-  speedText: { color: "#fff", fontSize: 12, lineHeight: 16, fontWeight: "800" },
+  speedText: { color: Fixed.white, fontSize: 12, lineHeight: 16, fontWeight: "800" },
   volPanel: {
     position: "absolute",
     right: 10,
@@ -568,7 +575,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     backgroundColor: "rgba(0,0,0,0.55)",
   },
-  volNumber: { color: "#fff", fontSize: 11, lineHeight: 14, fontWeight: "800" },
+  volNumber: { color: Fixed.white, fontSize: 11, lineHeight: 14, fontWeight: "800" },
   volArea: { flex: 1, width: 44, alignItems: "center", marginVertical: 6 },
   volTrack: {
     flex: 1,
@@ -585,7 +592,7 @@ const styles = StyleSheet.create({
     height: 14,
     marginBottom: -7,
     borderRadius: 7,
-    backgroundColor: "#fff",
+    backgroundColor: Fixed.white,
   },
   muteButton: { width: 32, height: 28, alignItems: "center", justifyContent: "center" },
 });
