@@ -1,15 +1,15 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { ScrollView, View } from "react-native";
+import { View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Button, Card, PressCard } from "@/kit/buttons";
 import { Chip, Segmented } from "@/kit/controls";
 import { TabHeader } from "@/kit/headers";
 import { Icon, SubjectIcon } from "@/kit/icons";
-import { IconDisc, RetryCard, ThemedRefreshControl } from "@/kit/loading";
-import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
+import { IconDisc, RetryCard } from "@/kit/loading";
+import { ScreenFrame } from "@/kit/screen";
+import { Skeleton, ThemedText } from "@/kit/text";
 import { useCurrentUser } from "@/shell/currentUser";
 import { prefetch, usePullRefresh, useSubjects } from "@/shell/hooks";
 import type { SubjectSummary } from "@/shell/records";
@@ -105,58 +105,51 @@ export function BrowseScreen() {
   const lists = splitSubjects(data);
   const shown = lists[list];
   return (
-    <ThemedView style={{ flex: 1 }}>
-      <SafeAreaView edges={["top"]} style={{ flex: 1 }}>
+    <ScreenFrame
+      header={
         <TabHeader
           title="Learn"
           right={hasClassLevel(classLevel) ? <Chip tone="primary" label={gradeLabel(classLevel)} /> : null}
         />
-        <ScrollView
-          contentContainerStyle={{
-            paddingHorizontal: 20,
-            paddingTop: Spacing.one,
-            paddingBottom: Spacing.five,
-            gap: 12,
-          }}
-          refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        >
-          {lists.skill.length > 0 ? (
-            <Segmented<SubjectList>
-              options={[
-                { value: "grade", label: gradeLabel(classLevel) },
-                { value: "skill", label: "Skill Development" },
-              ]}
-              value={list}
-              onChange={setList}
-            />
-          ) : null}
-          {list === "skill" ? (
-            <ThemedText type="small" themeColor="muted">
-              Extra courses open to every student, any grade.
-            </ThemedText>
-          ) : null}
-          {firstLoad ? [0, 1, 2].map((i) => <SkeletonCard key={i} />) : null}
-          {failed ? (
-            <RetryCard
-              message="Couldn't load subjects."
-              onRetry={() => void refetch()}
-              centred
-              icon="wifiOff"
-            />
-          ) : null}
-          {shown.map((subject, i) => (
-            <Animated.View key={`${list}:${subject.id}`} entering={FadeIn.duration(220).delay(40 * i)}>
-              <SubjectCard
-                subject={subject}
-                onPress={() =>
-                  router.push({ pathname: "/browse/[subjectId]", params: { subjectId: subject.id } })
-                }
-              />
-            </Animated.View>
-          ))}
-          {data && shown.length === 0 ? <EmptyState /> : null}
-        </ScrollView>
-      </SafeAreaView>
-    </ThemedView>
+      }
+      contentStyle={{
+        paddingHorizontal: 20,
+        paddingTop: Spacing.one,
+        paddingBottom: Spacing.five,
+        gap: 12,
+      }}
+      refresh={{ refreshing, onRefresh }}
+    >
+      {lists.skill.length > 0 ? (
+        <Segmented<SubjectList>
+          options={[
+            { value: "grade", label: gradeLabel(classLevel) },
+            { value: "skill", label: "Skill Development" },
+          ]}
+          value={list}
+          onChange={setList}
+        />
+      ) : null}
+      {list === "skill" ? (
+        <ThemedText type="small" themeColor="muted">
+          Extra courses open to every student, any grade.
+        </ThemedText>
+      ) : null}
+      {firstLoad ? [0, 1, 2].map((i) => <SkeletonCard key={i} />) : null}
+      {failed ? (
+        <RetryCard message="Couldn't load subjects." onRetry={() => void refetch()} centred icon="wifiOff" />
+      ) : null}
+      {shown.map((subject, i) => (
+        <Animated.View key={`${list}:${subject.id}`} entering={FadeIn.duration(220).delay(40 * i)}>
+          <SubjectCard
+            subject={subject}
+            onPress={() =>
+              router.push({ pathname: "/browse/[subjectId]", params: { subjectId: subject.id } })
+            }
+          />
+        </Animated.View>
+      ))}
+      {data && shown.length === 0 ? <EmptyState /> : null}
+    </ScreenFrame>
   );
 }

@@ -3,13 +3,12 @@ import { useRouter } from "expo-router";
 import { useState } from "react";
 import { ScrollView, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Button, Card, PressableScale, PressCard } from "@/kit/buttons";
 import { IconButton } from "@/kit/headers";
 import { Icon, SubjectIcon, type IconName } from "@/kit/icons";
-import { ThemedRefreshControl } from "@/kit/loading";
-import { Skeleton, ThemedText, ThemedView, webLink } from "@/kit/text";
+import { ScreenFrame } from "@/kit/screen";
+import { Skeleton, ThemedText, webLink } from "@/kit/text";
 import { useSession } from "@/shell/auth";
 import { prefetch, useDashboard, useNotifications, usePullRefresh, useSubjects } from "@/shell/hooks";
 import { useLearning } from "@/shell/learningStore";
@@ -327,8 +326,8 @@ export function HomeScreen() {
   const failed = dashboard.isError && !data;
 
   return (
-    <ThemedView type="background" style={{ flex: 1 }}>
-      <SafeAreaView edges={["top"]} style={{ flex: 1 }}>
+    <ScreenFrame
+      header={
         <View
           style={{
             flexDirection: "row",
@@ -353,62 +352,54 @@ export function HomeScreen() {
             onPress={() => router.push("/notifications")}
           />
         </View>
-        <ScrollView
-          contentContainerStyle={{
-            padding: 20,
-            paddingTop: Spacing.two,
-            gap: Spacing.three,
-            paddingBottom: 40,
-          }}
-          refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        >
-          <UpdateBanner />
-          <Hero
-            loading={dashboard.isLoading}
-            classLevel={data?.classLevel}
-            xp={data?.totalXP}
-            quizzes={data?.attemptsLogged}
-          />
-          <ExpiryBanner />
-          {failed ? (
-            <Card style={{ flexDirection: "row", alignItems: "center", gap: 12 }}>
-              <Icon name="wifiOff" size={22} color={palette.muted} />
-              <ThemedText type="small" style={{ flex: 1 }}>
-                Couldn&apos;t load your dashboard.
-              </ThemedText>
-              <Button
-                title="Retry"
-                variant="outline"
-                size="sm"
-                fit
-                onPress={() => void dashboard.refetch()}
-              />
-            </Card>
-          ) : null}
-          <ThemedText type="h3">{last ? "Continue learning" : "Start learning"}</ThemedText>
-          <ContinueCard />
-          <SubjectStrip />
-          <View style={{ flexDirection: "row", gap: 12 }}>
-            <QuickAction
-              icon="target"
-              color={palette.info}
-              title="Exam practice"
-              sub="Timed model tests"
-              onPress={() => router.push("/exams")}
-            />
-            <QuickAction
-              icon="chat"
-              color={palette.fun}
-              title="Ask a teacher"
-              sub="Get unstuck fast"
-              onPress={() => router.push("/questions")}
-            />
-          </View>
-          <UpgradeCTA />
-          {data ? <RecentQuizzes quizzes={listOf(data.recentQuizzes)} /> : null}
-          {data ? <PromoBanners banners={listOf(data.banners)} /> : null}
-        </ScrollView>
-      </SafeAreaView>
-    </ThemedView>
+      }
+      contentStyle={{
+        padding: 20,
+        paddingTop: Spacing.two,
+        gap: Spacing.three,
+        paddingBottom: 40,
+      }}
+      refresh={{ refreshing, onRefresh }}
+    >
+      <UpdateBanner />
+      <Hero
+        loading={dashboard.isLoading}
+        classLevel={data?.classLevel}
+        xp={data?.totalXP}
+        quizzes={data?.attemptsLogged}
+      />
+      <ExpiryBanner />
+      {failed ? (
+        <Card style={{ flexDirection: "row", alignItems: "center", gap: 12 }}>
+          <Icon name="wifiOff" size={22} color={palette.muted} />
+          <ThemedText type="small" style={{ flex: 1 }}>
+            Couldn&apos;t load your dashboard.
+          </ThemedText>
+          <Button title="Retry" variant="outline" size="sm" fit onPress={() => void dashboard.refetch()} />
+        </Card>
+      ) : null}
+      <ThemedText type="h3">{last ? "Continue learning" : "Start learning"}</ThemedText>
+      <ContinueCard />
+      <SubjectStrip />
+      <View style={{ flexDirection: "row", gap: 12 }}>
+        <QuickAction
+          icon="target"
+          color={palette.info}
+          title="Exam practice"
+          sub="Timed model tests"
+          onPress={() => router.push("/exams")}
+        />
+        <QuickAction
+          icon="chat"
+          color={palette.fun}
+          title="Ask a teacher"
+          sub="Get unstuck fast"
+          onPress={() => router.push("/questions")}
+        />
+      </View>
+      <UpgradeCTA />
+      {data ? <RecentQuizzes quizzes={listOf(data.recentQuizzes)} /> : null}
+      {data ? <PromoBanners banners={listOf(data.banners)} /> : null}
+    </ScreenFrame>
   );
 }

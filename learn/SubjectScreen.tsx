@@ -1,14 +1,14 @@
 import { useLocalSearchParams, useRouter } from "expo-router";
-import { ScrollView, View } from "react-native";
+import { View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Button, Card } from "@/kit/buttons";
 import { AppBar } from "@/kit/headers";
 import { Icon, SubjectIcon } from "@/kit/icons";
-import { RetryCard, ThemedRefreshControl } from "@/kit/loading";
+import { RetryCard } from "@/kit/loading";
 import { Ring } from "@/kit/progress";
-import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
+import { ScreenFrame } from "@/kit/screen";
+import { Skeleton, ThemedText } from "@/kit/text";
 import { isSendableId, prefetch, usePullRefresh, useSubject } from "@/shell/hooks";
 import { useLearning } from "@/shell/learningStore";
 import { isLocked } from "@/shell/locks";
@@ -120,28 +120,24 @@ export function SubjectScreen() {
   const failed = (isError || !isSendableId(id)) && !data && !isFetching;
   const firstLoad = !data && !failed && (isFetching || isPending);
   return (
-    <ThemedView style={{ flex: 1 }}>
-      <SafeAreaView edges={["top"]} style={{ flex: 1 }}>
-        <AppBar title={data?.name ?? ""} />
-        <ScrollView
-          contentContainerStyle={{ padding: Spacing.three, paddingBottom: 40, gap: Spacing.three }}
-          refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        >
-          {firstLoad ? (
-            <View style={{ gap: Spacing.three }}>
-              <Skeleton style={{ height: 96, borderRadius: Radius.l }} />
-              <Skeleton style={{ height: 64, borderRadius: 18 }} />
-              {[0, 1, 2].map((i) => (
-                <Skeleton key={i} style={{ width: 72, height: 72, borderRadius: 36, alignSelf: "center" }} />
-              ))}
-            </View>
-          ) : null}
-          {failed ? (
-            <RetryCard message="Couldn't load this subject." onRetry={() => void refetch()} centred />
-          ) : null}
-          {data ? <SubjectPath subject={data} subjectId={id} /> : null}
-        </ScrollView>
-      </SafeAreaView>
-    </ThemedView>
+    <ScreenFrame
+      header={<AppBar title={data?.name ?? ""} />}
+      contentStyle={{ padding: Spacing.three, paddingBottom: 40, gap: Spacing.three }}
+      refresh={{ refreshing, onRefresh }}
+    >
+      {firstLoad ? (
+        <View style={{ gap: Spacing.three }}>
+          <Skeleton style={{ height: 96, borderRadius: Radius.l }} />
+          <Skeleton style={{ height: 64, borderRadius: 18 }} />
+          {[0, 1, 2].map((i) => (
+            <Skeleton key={i} style={{ width: 72, height: 72, borderRadius: 36, alignSelf: "center" }} />
+          ))}
+        </View>
+      ) : null}
+      {failed ? (
+        <RetryCard message="Couldn't load this subject." onRetry={() => void refetch()} centred />
+      ) : null}
+      {data ? <SubjectPath subject={data} subjectId={id} /> : null}
+    </ScreenFrame>
   );
 }

@@ -1,16 +1,16 @@
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useEffect } from "react";
-import { ScrollView, View } from "react-native";
+import { View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Button, Card } from "@/kit/buttons";
 import { Chip } from "@/kit/controls";
 import { AppBar, useGoBack } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
 import { LockedCard, unlockHint } from "@/kit/lists";
-import { RetryCard, ThemedRefreshControl } from "@/kit/loading";
-import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
+import { RetryCard } from "@/kit/loading";
+import { FULL_HEIGHT, ScreenFrame } from "@/kit/screen";
+import { Skeleton, ThemedText } from "@/kit/text";
 import { isSendableId, prefetch, usePullRefresh, useTopic } from "@/shell/hooks";
 import { recordTopicVisit } from "@/shell/learningStore";
 import { isLocked } from "@/shell/locks";
@@ -247,32 +247,31 @@ export function TopicScreen() {
   }, [data]);
 
   return (
-    <ThemedView style={{ flex: 1 }}>
-      <SafeAreaView edges={["top", "bottom"]} style={{ flex: 1 }}>
+    <ScreenFrame
+      header={
         <AppBar
           title={data?.name ?? ""}
           right={
             data ? <TopicNavigatorSheet subjectId={data.subjectId} currentTopicId={data.id} /> : undefined
           }
         />
-        <ScrollView
-          contentContainerStyle={{ padding: Spacing.three, paddingBottom: Spacing.five, gap: 14 }}
-          refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        >
-          {firstLoad ? (
-            <View style={{ gap: 14 }}>
-              <Skeleton style={{ height: 28, width: "60%" }} />
-              <Skeleton style={{ height: 200, borderRadius: 18 }} />
-              <Skeleton style={{ height: 140, borderRadius: 18 }} />
-            </View>
-          ) : null}
-          {failed ? (
-            <RetryCard message="Couldn't load this topic." onRetry={() => void refetch()} centred />
-          ) : null}
-          {data ? <TopicBody topic={data} /> : null}
-        </ScrollView>
-        {data ? <BottomBar topic={data} /> : null}
-      </SafeAreaView>
-    </ThemedView>
+      }
+      edges={FULL_HEIGHT}
+      contentStyle={{ padding: Spacing.three, paddingBottom: Spacing.five, gap: 14 }}
+      refresh={{ refreshing, onRefresh }}
+      footer={<>{data ? <BottomBar topic={data} /> : null}</>}
+    >
+      {firstLoad ? (
+        <View style={{ gap: 14 }}>
+          <Skeleton style={{ height: 28, width: "60%" }} />
+          <Skeleton style={{ height: 200, borderRadius: 18 }} />
+          <Skeleton style={{ height: 140, borderRadius: 18 }} />
+        </View>
+      ) : null}
+      {failed ? (
+        <RetryCard message="Couldn't load this topic." onRetry={() => void refetch()} centred />
+      ) : null}
+      {data ? <TopicBody topic={data} /> : null}
+    </ScreenFrame>
   );
 }

@@ -1,12 +1,12 @@
 import { useLocalSearchParams, useRouter } from "expo-router";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Button, Card } from "@/kit/buttons";
 import { AppBar } from "@/kit/headers";
 import { Icon, type IconName } from "@/kit/icons";
 import { LockedCard } from "@/kit/lists";
+import { ScreenFrame } from "@/kit/screen";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { planMessage } from "@/shell/api";
 import { useExam } from "@/shell/hooks";
@@ -91,10 +91,9 @@ export function ExamIntroScreen() {
   }
 
   return (
-    <SafeAreaView edges={["top"]} style={[styles.fill, { backgroundColor: palette.background }]}>
-      <AppBar />
-      <ScrollView contentContainerStyle={styles.body}>{body}</ScrollView>
-    </SafeAreaView>
+    <ScreenFrame header={<AppBar />} contentStyle={styles.body}>
+      {body}
+    </ScreenFrame>
   );
 }
 

@@ -1,13 +1,13 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Button, Card, PressCard } from "@/kit/buttons";
 import { Chip, SelectChip, type ChipTone } from "@/kit/controls";
 import { TabHeader } from "@/kit/headers";
 import { Icon, type IconName } from "@/kit/icons";
+import { ScreenFrame } from "@/kit/screen";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { prefetch, useExams, usePullRefresh } from "@/shell/hooks";
 import { isLocked, readQuota } from "@/shell/locks";
@@ -56,78 +56,69 @@ export function ExamsScreen() {
   ];
 
   return (
-    <SafeAreaView edges={["top"]} style={[styles.fill, { backgroundColor: palette.background }]}>
-      <TabHeader title="Exams" />
-      <ScrollView
-        contentContainerStyle={styles.body}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={palette.primary}
-            colors={[palette.primary]}
+    <ScreenFrame
+      header={<TabHeader title="Exams" />}
+      contentStyle={styles.body}
+      refresh={{ refreshing, onRefresh }}
+    >
+      <ThemedText themeColor="muted">Timed model tests, just like the real exam.</ThemedText>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {chips.map((chip) => (
+          <SelectChip
+            key={chip.value}
+            label={chip.label}
+            icon={chip.icon}
+            selected={examFilter === chip.value}
+            onPress={() => setExamFilter(chip.value)}
           />
-        }
-      >
-        <ThemedText themeColor="muted">Timed model tests, just like the real exam.</ThemedText>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {chips.map((chip) => (
-            <SelectChip
-              key={chip.value}
-              label={chip.label}
-              icon={chip.icon}
-              selected={examFilter === chip.value}
-              onPress={() => setExamFilter(chip.value)}
-            />
-          ))}
-        </ScrollView>
-
-        {quota.kind === "off" ? (
-          <Card tone={palette.primarySoft} style={styles.banner}>
-            <Icon name="lock" size={20} color={palette.primary} />
-            <ThemedText type="small" style={[styles.bannerText, { color: palette.primary }]}>
-              {"Exam practice isn't in your plan."}
-            </ThemedText>
-            <Button title="Plans" size="sm" fit onPress={() => router.push("/upgrade")} />
-          </Card>
-        ) : null}
-        {quota.kind === "count" ? (
-          <Card tone={palette.streakSoft} style={styles.banner}>
-            <Icon name="target" size={18} color={palette.streak} />
-            <ThemedText type="small" style={[styles.bannerText, { color: palette.streak }]}>
-              {`${quota.remaining} of ${quota.limit} practice exams left this month`}
-            </ThemedText>
-          </Card>
-        ) : null}
-
-        {exams.isPending ? (
-          <View style={{ gap: 12 }}>
-            {[0, 1, 2].map((i) => (
-              <Skeleton key={i} style={{ height: 112, borderRadius: Radius.l }} />
-            ))}
-          </View>
-        ) : null}
-
-        {exams.isError && !list ? (
-          <Card style={{ gap: 12 }}>
-            <ThemedText>{"Couldn't load exams."}</ThemedText>
-            <Button variant="outline" icon="refresh" title="Try again" onPress={() => void exams.refetch()} />
-          </Card>
-        ) : null}
-
-        {shown.map((summary, i) => (
-          <ExamListItem key={summary.id} summary={summary} index={i} />
         ))}
-
-        {list && shown.length === 0 ? (
-          <View style={styles.empty}>
-            <Icon name="inbox" size={48} color={palette.primary} />
-            <ThemedText type="h3">Nothing here</ThemedText>
-            <ThemedText themeColor="muted">Try another filter.</ThemedText>
-          </View>
-        ) : null}
       </ScrollView>
-    </SafeAreaView>
+
+      {quota.kind === "off" ? (
+        <Card tone={palette.primarySoft} style={styles.banner}>
+          <Icon name="lock" size={20} color={palette.primary} />
+          <ThemedText type="small" style={[styles.bannerText, { color: palette.primary }]}>
+            {"Exam practice isn't in your plan."}
+          </ThemedText>
+          <Button title="Plans" size="sm" fit onPress={() => router.push("/upgrade")} />
+        </Card>
+      ) : null}
+      {quota.kind === "count" ? (
+        <Card tone={palette.streakSoft} style={styles.banner}>
+          <Icon name="target" size={18} color={palette.streak} />
+          <ThemedText type="small" style={[styles.bannerText, { color: palette.streak }]}>
+            {`${quota.remaining} of ${quota.limit} practice exams left this month`}
+          </ThemedText>
+        </Card>
+      ) : null}
+
+      {exams.isPending ? (
+        <View style={{ gap: 12 }}>
+          {[0, 1, 2].map((i) => (
+            <Skeleton key={i} style={{ height: 112, borderRadius: Radius.l }} />
+          ))}
+        </View>
+      ) : null}
+
+      {exams.isError && !list ? (
+        <Card style={{ gap: 12 }}>
+          <ThemedText>{"Couldn't load exams."}</ThemedText>
+          <Button variant="outline" icon="refresh" title="Try again" onPress={() => void exams.refetch()} />
+        </Card>
+      ) : null}
+
+      {shown.map((summary, i) => (
+        <ExamListItem key={summary.id} summary={summary} index={i} />
+      ))}
+
+      {list && shown.length === 0 ? (
+        <View style={styles.empty}>
+          <Icon name="inbox" size={48} color={palette.primary} />
+          <ThemedText type="h3">Nothing here</ThemedText>
+          <ThemedText themeColor="muted">Try another filter.</ThemedText>
+        </View>
+      ) : null}
+    </ScreenFrame>
   );
 }
 
