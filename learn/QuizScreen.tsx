@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from "expo-router";
 import { useRef, useState, type ReactNode } from "react";
 import { ScrollView, View } from "react-native";
 import Animated, {
@@ -26,6 +25,7 @@ import { useGuard } from "@/shell/guard";
 import { haptic } from "@/shell/haptic";
 import { useSubmitQuiz, useTopic } from "@/shell/hooks";
 import type { Quiz, QuizResult, TopicRef } from "@/shell/records";
+import { useRouteId } from "@/shell/routeParams";
 import { useTheme } from "@/shell/scheme";
 import { Radius, Spacing, springConfig } from "@/shell/theme";
 
@@ -69,9 +69,8 @@ const START: Step = { index: 0, selected: null, marked: false, answers: [], righ
 
 /** One run of a topic's quiz, question by question, then its result. */
 export function QuizScreen() {
-  const params = useLocalSearchParams<{ topicId: string; quizId?: string }>();
-  const topicId = typeof params.topicId === "string" ? params.topicId : "";
-  const quizId = typeof params.quizId === "string" ? params.quizId : undefined;
+  const topicId = useRouteId("topicId") ?? "";
+  const quizId = useRouteId("quizId");
   const { data: topic } = useTopic(topicId);
   const quiz = chooseQuiz(topic, quizId);
   if (!quiz) return <CloseOnly label="Close" />;

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useRouter } from "expo-router";
 import { View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 
@@ -13,6 +13,7 @@ import { isSendableId, prefetch, usePullRefresh, useSubject } from "@/shell/hook
 import { useLearning } from "@/shell/learningStore";
 import { isLocked } from "@/shell/locks";
 import type { Chapter, Subject } from "@/shell/records";
+import { useRouteId } from "@/shell/routeParams";
 import { useTheme } from "@/shell/scheme";
 import { Fixed, Radius, Spacing } from "@/shell/theme";
 
@@ -112,8 +113,7 @@ function SubjectPath({ subject, subjectId }: { subject: Subject; subjectId: stri
 
 /** A subject as a path of chapters and topics, with the device's own progress. */
 export function SubjectScreen() {
-  const { subjectId } = useLocalSearchParams<{ subjectId: string }>();
-  const id = typeof subjectId === "string" ? subjectId : "";
+  const id = useRouteId("subjectId") ?? "";
   const { data, isError, isFetching, isPending, refetch } = useSubject(id);
   // A retry after a failure is a first load again: skeletons, no error card.
   const { refreshing, onRefresh } = usePullRefresh(refetch);

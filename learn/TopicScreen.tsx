@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useRouter } from "expo-router";
 import { useEffect } from "react";
 import { View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
@@ -15,6 +15,7 @@ import { isSendableId, prefetch, usePullRefresh, useTopic } from "@/shell/hooks"
 import { recordTopicVisit } from "@/shell/learningStore";
 import { isLocked } from "@/shell/locks";
 import type { Topic } from "@/shell/records";
+import { useRouteId } from "@/shell/routeParams";
 import { FeatureKeys } from "@/shell/rules";
 import { useTheme } from "@/shell/scheme";
 import { Spacing } from "@/shell/theme";
@@ -226,8 +227,7 @@ function BottomBar({ topic }: { topic: Topic }) {
 
 /** One topic: its lesson cards, its quizzes and the way on. */
 export function TopicScreen() {
-  const { topicId } = useLocalSearchParams<{ topicId: string }>();
-  const id = typeof topicId === "string" ? topicId : "";
+  const id = useRouteId("topicId") ?? "";
   const { data, isError, isFetching, isPending, refetch } = useTopic(id);
   // A retry after a failure is a first load again: skeletons, no error card.
   const failed = (isError || !isSendableId(id)) && !data && !isFetching;

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useRouter } from "expo-router";
 import { StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 
@@ -11,6 +11,7 @@ import { Skeleton, ThemedText } from "@/kit/text";
 import { planMessage } from "@/shell/api";
 import { useExam } from "@/shell/hooks";
 import type { Exam } from "@/shell/records";
+import { useRouteId } from "@/shell/routeParams";
 import { useTheme } from "@/shell/scheme";
 import { Spacing } from "@/shell/theme";
 
@@ -29,8 +30,7 @@ export function marksSum(exam: Exam | undefined): number {
 export function ExamIntroScreen() {
   const palette = useTheme();
   const router = useRouter();
-  const raw = useLocalSearchParams<{ examId: string }>().examId;
-  const examId = typeof raw === "string" ? raw : "";
+  const examId = useRouteId("examId") ?? "";
   const query = useExam(examId);
   const exam = query.data;
   const refusal = planMessage(query.error);

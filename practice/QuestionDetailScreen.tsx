@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from "expo-router";
 import { StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 
@@ -11,6 +10,7 @@ import { ScreenFrame } from "@/kit/screen";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { usePullRefresh, useQuestion } from "@/shell/hooks";
 import type { TeacherAnswer } from "@/shell/records";
+import { useRouteId } from "@/shell/routeParams";
 import { useTheme } from "@/shell/scheme";
 import { Radius, Spacing } from "@/shell/theme";
 
@@ -18,8 +18,7 @@ import { initials, StatusChip } from "./QuestionsShared";
 
 export function QuestionDetailScreen() {
   const palette = useTheme();
-  const { questionId } = useLocalSearchParams<{ questionId?: string }>();
-  const { data, refetch } = useQuestion(typeof questionId === "string" ? questionId : undefined);
+  const { data, refetch } = useQuestion(useRouteId("questionId"));
   const pull = usePullRefresh(refetch);
   const answers = Array.isArray(data?.answers) ? data.answers : [];
 
