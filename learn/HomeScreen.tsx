@@ -8,16 +8,16 @@ import { Button, Card, PressableScale, PressCard } from "@/kit/buttons";
 import { IconButton } from "@/kit/headers";
 import { Icon, SubjectIcon, type IconName } from "@/kit/icons";
 import { ScreenFrame } from "@/kit/screen";
-import { Skeleton, ThemedText, webLink } from "@/kit/text";
+import { Skeleton, ThemedText } from "@/kit/text";
 import { useSession } from "@/shell/auth";
 import { prefetch, useDashboard, useNotifications, usePullRefresh, useSubjects } from "@/shell/hooks";
 import { useLearning } from "@/shell/learningStore";
 import { passed } from "@/shell/marks";
-import type { PromoBanner, RecentQuiz } from "@/shell/records";
+import type { RecentQuiz } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
 import { Fixed, HeroGradient, Radius, Spacing } from "@/shell/theme";
 
-import { ExpiryBanner, openServiceLink, UpdateBanner, UpgradeCTA } from "./HomeBanners";
+import { ExpiryBanner, PromoBanners, UpdateBanner, UpgradeCTA } from "./HomeBanners";
 import { bellLabel, firstName, gradeSubjects, greetingFor, listOf, unreadCount } from "./homeRules";
 
 export type HeroStatProps = { icon: IconName; value: number; label: string };
@@ -282,34 +282,6 @@ function RecentQuizzes({ quizzes }: { quizzes: readonly RecentQuiz[] }) {
       })}
     </Card>
   );
-}
-
-function PromoBanners({ banners }: { banners: readonly PromoBanner[] }) {
-  const palette = useTheme();
-  return banners.map((b) => {
-    const target = webLink(b.linkUrl);
-    return (
-      <PressableScale
-        key={b.id}
-        disabled={!target}
-        onPress={() => openServiceLink(target)}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !target }}
-        style={{
-          flexDirection: "row",
-          alignItems: "center",
-          gap: 12,
-          padding: 14,
-          borderRadius: Radius.l,
-          backgroundColor: palette.funSoft,
-        }}
-      >
-        <Icon name="gift" size={24} color={palette.fun} />
-        <ThemedText style={{ flex: 1, color: palette.fun, fontWeight: "800" }}>{b.title}</ThemedText>
-        {target ? <Icon name="chevronRight" size={18} color={palette.fun} /> : null}
-      </PressableScale>
-    );
-  });
 }
 
 export function HomeScreen() {
