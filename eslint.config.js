@@ -33,6 +33,15 @@ const appOnly = [
   { target: "./", from: "./test", message: "Only test files import test/." },
 ];
 
+// Colours come from the palette or the named fixed colours of shell/theme.ts. Exempt: the colour tables
+// kept in their own units, and the CSS inside the web-view page builders.
+const hexColour = {
+  selector:
+    "Literal[value=/^#[0-9a-fA-F]{3,8}$/]:not(VariableDeclarator[id.name=/^(subjectStyles|gatewayColors|confettiColors)$/] Literal)",
+  message: "Take colours from the palette (useTheme) or a named constant in shell/theme.ts, not a hex literal.",
+};
+const pageBuilders = ["kit/mathPage.ts", "learn/lessonPages.ts", "learn/video/playerPage.ts", "learn/video/testPage.ts"];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ["dist/**", "node_modules/**", ".expo/**", "e2e-artifacts/**", ".data/**", "coverage/**"] },
@@ -50,6 +59,21 @@ module.exports = defineConfig([
     ignores: ["service/**", "e2e/**"],
     settings,
     rules: { "import/no-restricted-paths": ["error", { zones: layers }] },
+  },
+  {
+    files: ["**/*.ts", "**/*.tsx"],
+    ignores: [
+      "service/**",
+      "e2e/**",
+      "bench/**",
+      "test/**",
+      "**/*.test.ts",
+      "**/*.test.tsx",
+      "shell/theme.ts",
+      "app.config.ts",
+      ...pageBuilders,
+    ],
+    rules: { "no-restricted-syntax": ["error", hexColour] },
   },
   {
     // jest mock factories must require lazily

@@ -10,7 +10,7 @@ import { AppBar } from "@/kit/headers";
 import { ThemedText } from "@/kit/text";
 import { passwordHint } from "@/shell/rules";
 import { useColorScheme, useTheme } from "@/shell/scheme";
-import { Spacing, type ColorKey } from "@/shell/theme";
+import { type ColorKey, DarkTint, Spacing } from "@/shell/theme";
 
 export type AccountFrameVariant = AuthVariant;
 
@@ -32,7 +32,7 @@ type FrameLook = {
 const looks: Record<AccountFrameVariant, FrameLook> = {
   login: {
     lightTint: "primarySoft",
-    darkTint: "#2e1065",
+    darkTint: DarkTint.violet,
     illustrationEntering: FadeIn.duration(300),
     contentEntering: enterDown(300, 60),
     header: false,
@@ -42,7 +42,7 @@ const looks: Record<AccountFrameVariant, FrameLook> = {
   },
   signup: {
     lightTint: "funSoft",
-    darkTint: "#4a044e",
+    darkTint: DarkTint.plum,
     illustrationEntering: FadeIn.duration(300),
     contentEntering: enterDown(300, 60),
     header: false,
@@ -52,7 +52,7 @@ const looks: Record<AccountFrameVariant, FrameLook> = {
   },
   verify: {
     lightTint: "successSoft",
-    darkTint: "#052e16",
+    darkTint: DarkTint.forest,
     contentEntering: enterDown(280),
     header: true,
     avoidKeyboard: false,
@@ -62,7 +62,7 @@ const looks: Record<AccountFrameVariant, FrameLook> = {
   // The reset steps animate their own fields.
   reset: {
     lightTint: "streakSoft",
-    darkTint: "#451a03",
+    darkTint: DarkTint.amber,
     header: true,
     avoidKeyboard: true,
     centred: false,
@@ -70,7 +70,7 @@ const looks: Record<AccountFrameVariant, FrameLook> = {
   },
   onboarding: {
     lightTint: "primarySoft",
-    darkTint: "#2e1065",
+    darkTint: DarkTint.violet,
     contentEntering: enterDown(280),
     header: false,
     avoidKeyboard: false,

@@ -11,13 +11,13 @@ import Svg, {
   Line,
 } from "react-native-svg";
 
-import { Brand } from "@/shell/theme";
+import { Brand, Fixed } from "@/shell/theme";
 
 export type AuthVariant = "login" | "signup" | "verify" | "reset" | "onboarding";
 
 type GlyphProps = { color: string };
 
-const WHITE = "#ffffff";
+const WHITE = Fixed.paper;
 // Shared outline of every glyph body.
 const outline = { strokeWidth: 4, strokeLinejoin: "round", strokeLinecap: "round" } as const;
 

@@ -1,14 +1,14 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { ScrollView, View } from "react-native";
+import { View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
 import { PressableScale } from "@/kit/buttons";
 import { AppBar } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
-import { IconDisc, RetryCard, ThemedRefreshControl } from "@/kit/loading";
-import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
+import { IconDisc, RetryCard } from "@/kit/loading";
+import { ScreenFrame } from "@/kit/screen";
+import { Skeleton, ThemedText } from "@/kit/text";
 import { haptic } from "@/shell/haptic";
 import {
   useMarkAllNotificationsRead,
@@ -18,7 +18,7 @@ import {
 } from "@/shell/hooks";
 import type { NotificationItem } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
-import { Radius } from "@/shell/theme";
+import { Radius, Spacing } from "@/shell/theme";
 
 import { ageText, clockNow, createdMs, dayStart, glyphFor, inboxPath, splitByDay } from "./notificationRules";
 
@@ -66,7 +66,7 @@ function Row({
         >
           <Icon name={glyph} size={20} color={palette[color]} />
         </View>
-        <View style={{ flex: 1, gap: 2 }}>
+        <View style={{ flex: 1, gap: Spacing.half }}>
           <ThemedText style={{ fontWeight: "800" }}>{item.title}</ThemedText>
           {item.body ? (
             <ThemedText type="small" themeColor="muted">
@@ -124,7 +124,7 @@ export function NotificationsScreen() {
         style={{
           height: 44,
           justifyContent: "center",
-          paddingHorizontal: 4,
+          paddingHorizontal: Spacing.one,
           opacity: markAll.isPending ? 0.4 : 1,
         }}
       >
@@ -145,30 +145,26 @@ export function NotificationsScreen() {
     );
 
   return (
-    <ThemedView type="background" style={{ flex: 1 }}>
-      <SafeAreaView edges={["top"]} style={{ flex: 1 }}>
-        <AppBar title="Notifications" right={readAll} />
-        <ScrollView
-          contentContainerStyle={{ padding: 16, gap: 18, paddingBottom: 40 }}
-          refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        >
-          {query.isLoading ? (
-            [0, 1, 2].map((i) => <Skeleton key={i} style={{ height: 84, borderRadius: 22 }} />)
-          ) : query.isError && !query.data ? (
-            <RetryCard message="Couldn't load notifications." onRetry={() => void query.refetch()} />
-          ) : items.length === 0 ? (
-            <View style={{ alignItems: "center", gap: 10, paddingTop: 40 }}>
-              <IconDisc name="checkCircle" color={palette.success} tone={palette.successSoft} />
-              <ThemedText type="h3">You&apos;re all caught up</ThemedText>
-              <ThemedText themeColor="muted" style={{ textAlign: "center" }}>
-                We&apos;ll let you know when something new happens.
-              </ThemedText>
-            </View>
-          ) : (
-            [section("Today", today), section("Earlier", earlier)]
-          )}
-        </ScrollView>
-      </SafeAreaView>
-    </ThemedView>
+    <ScreenFrame
+      header={<AppBar title="Notifications" right={readAll} />}
+      contentStyle={{ padding: Spacing.three, gap: 18, paddingBottom: 40 }}
+      refresh={{ refreshing, onRefresh }}
+    >
+      {query.isLoading ? (
+        [0, 1, 2].map((i) => <Skeleton key={i} style={{ height: 84, borderRadius: Radius.l }} />)
+      ) : query.isError && !query.data ? (
+        <RetryCard message="Couldn't load notifications." onRetry={() => void query.refetch()} />
+      ) : items.length === 0 ? (
+        <View style={{ alignItems: "center", gap: 10, paddingTop: 40 }}>
+          <IconDisc name="checkCircle" color={palette.success} tone={palette.successSoft} />
+          <ThemedText type="h3">You&apos;re all caught up</ThemedText>
+          <ThemedText themeColor="muted" style={{ textAlign: "center" }}>
+            We&apos;ll let you know when something new happens.
+          </ThemedText>
+        </View>
+      ) : (
+        [section("Today", today), section("Earlier", earlier)]
+      )}
+    </ScreenFrame>
   );
 }

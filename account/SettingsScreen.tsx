@@ -15,6 +15,7 @@ import { haptic } from "@/shell/haptic";
 import { getPref, setPref, usePrefs, type Prefs } from "@/shell/prefs";
 import { useTheme } from "@/shell/scheme";
 import { CURRENT_VERSION_CODE } from "@/shell/version";
+import { Fixed } from "@/shell/theme";
 
 import { links, versionText } from "./settingsLinks";
 
@@ -24,7 +25,7 @@ const THEMES: { value: Prefs["theme"]; label: string }[] = [
   { value: "dark", label: "Dark" },
 ];
 
-const webSwitchColors = { activeThumbColor: "#fff" } as object;
+const webSwitchColors = { activeThumbColor: Fixed.white } as object;
 
 export function flipHaptics(): void {
   const on = !getPref("haptics");
@@ -97,7 +98,7 @@ export function SettingsScreen() {
                   value={prefs.haptics}
                   onValueChange={flipHaptics}
                   trackColor={{ true: palette.primary, false: palette.surface2 }}
-                  thumbColor="#fff"
+                  thumbColor={Fixed.white}
                   // The web build's switch takes its "on" thumb colour from a prop of its own.
                   {...webSwitchColors}
                 />

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import * as Haptics from "expo-haptics";
 
-import { RESEND_COOLDOWN_SECONDS, VerifyOtpScreen, paramText, resendLabel } from "@/account/VerifyOtpScreen";
+import { RESEND_COOLDOWN_SECONDS, VerifyOtpScreen, resendLabel } from "@/account/VerifyOtpScreen";
+import { paramText } from "@/shell/routeParams";
 import { toast } from "@/kit/overlays";
 import { authClient } from "@/shell/auth";
 import { deferred } from "@/test/deferred";

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet } from "react-native";
 
@@ -11,6 +11,7 @@ import { ThemedText } from "@/kit/text";
 import { authClient } from "@/shell/auth";
 import { useGuard } from "@/shell/guard";
 import { haptic } from "@/shell/haptic";
+import { useRouteParam } from "@/shell/routeParams";
 
 export const RESEND_COOLDOWN_SECONDS = 45;
 
@@ -22,18 +23,12 @@ export function resendLabel(cooldown: number): string {
   return "Resend code";
 }
 
-/** A route parameter as one string (the router may hand over a repeated parameter as a list). */
-export function paramText(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
-
 type OtpType = "email-verification" | "sign-in" | "forget-password";
 
 export function VerifyOtpScreen() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ email?: string | string[]; type?: string | string[] }>();
-  const email = paramText(params.email) ?? "";
-  const type = paramText(params.type) || DEFAULT_TYPE;
+  const email = useRouteParam("email") ?? "";
+  const type = useRouteParam("type") || DEFAULT_TYPE;
 
   const [code, setCode] = useState("");
   const [cooldown, setCooldown] = useState(RESEND_COOLDOWN_SECONDS);

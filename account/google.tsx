@@ -12,7 +12,7 @@ import { ThemedText } from "@/kit/text";
 import { authClient } from "@/shell/auth";
 import { useGuard } from "@/shell/guard";
 import { useTheme } from "@/shell/scheme";
-import { Spacing } from "@/shell/theme";
+import { Fixed, Spacing } from "@/shell/theme";
 
 import { GOOGLE_WEB_CLIENT_ID } from "@/account/googleClientId";
 
@@ -150,9 +150,9 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: "#4285F4",
+    backgroundColor: Fixed.googleBlue,
     alignItems: "center",
     justifyContent: "center",
   },
-  g: { color: "#ffffff", fontSize: 13, lineHeight: 16, fontWeight: "700" },
+  g: { color: Fixed.paper, fontSize: 13, lineHeight: 16, fontWeight: "700" },
 });

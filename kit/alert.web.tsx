@@ -4,6 +4,7 @@ import { useSyncExternalStore } from "react";
 import { Modal, Pressable, View } from "react-native";
 
 import { useTheme } from "@/shell/scheme";
+import { Spacing } from "@/shell/theme";
 
 import type { AlertButton } from "./alert";
 import { ThemedText } from "./text";
@@ -65,7 +66,7 @@ export function AlertHost() {
         >
           <ThemedText type="h3">{shown.title}</ThemedText>
           {shown.message ? <ThemedText themeColor="muted">{shown.message}</ThemedText> : null}
-          <View style={{ flexDirection: "row", justifyContent: "flex-end", gap: 8, marginTop: 6 }}>
+          <View style={{ flexDirection: "row", justifyContent: "flex-end", gap: Spacing.two, marginTop: 6 }}>
             {shown.buttons.map((button, i) => (
               <Pressable
                 key={i}

@@ -19,7 +19,7 @@ import Animated, {
 
 import { haptic, type HapticKind } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
-import { Motion, Radius, springConfig, type Palette, Spacing } from "@/shell/theme";
+import { Fixed, Motion, type Palette, Radius, Spacing, springConfig } from "@/shell/theme";
 import { hasOwnKey } from "@/shell/values";
 
 import { stateProps } from "./a11y";
@@ -97,11 +97,11 @@ export function buttonColors(
   if (disabled && !loading) return { bg: palette.surface2, edge: palette.border, fg: palette.faint };
   switch (variant) {
     case "success":
-      return { bg: palette.success, edge: palette.successPress, fg: "#fff" };
+      return { bg: palette.success, edge: palette.successPress, fg: Fixed.white };
     case "danger":
-      return { bg: palette.danger, edge: palette.dangerPress, fg: "#fff" };
+      return { bg: palette.danger, edge: palette.dangerPress, fg: Fixed.white };
     case "streak":
-      return { bg: palette.streak, edge: palette.streakPress, fg: "#fff" };
+      return { bg: palette.streak, edge: palette.streakPress, fg: Fixed.white };
     case "outline":
       return { bg: palette.background, edge: palette.border, fg: palette.text, border: palette.border };
     case "outlinePrimary":
@@ -109,7 +109,7 @@ export function buttonColors(
     case "ghost":
       return { bg: "transparent", edge: "transparent", fg: palette.primary };
     default:
-      return { bg: palette.primary, edge: palette.primaryPress, fg: "#fff" };
+      return { bg: palette.primary, edge: palette.primaryPress, fg: Fixed.white };
   }
 }
 

@@ -4,7 +4,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from "
 
 import { haptic } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
-import { type ColorKey, type Palette, Spacing } from "@/shell/theme";
+import { type ColorKey, Fixed, type Palette, Spacing } from "@/shell/theme";
 import { hasOwnKey } from "@/shell/values";
 
 import { stateProps } from "./a11y";
@@ -196,7 +196,7 @@ export function Segmented<T>({ options, value, onChange, style }: SegmentedProps
                 width: seg,
                 borderRadius: 11,
                 backgroundColor: palette.background,
-                shadowColor: "#000",
+                shadowColor: Fixed.black,
                 shadowOpacity: 0.08,
                 shadowRadius: 3,
                 shadowOffset: { width: 0, height: 1 },

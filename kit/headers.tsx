@@ -3,7 +3,7 @@ import { type ReactNode } from "react";
 import { View, type GestureResponderEvent, type StyleProp, type ViewStyle } from "react-native";
 
 import { useTheme } from "@/shell/scheme";
-import { Spacing } from "@/shell/theme";
+import { Fixed, Spacing } from "@/shell/theme";
 
 import { PressableScale } from "./buttons";
 import { Icon, type IconName } from "./icons";
@@ -73,7 +73,7 @@ export function IconButton({
             borderColor: palette.background,
           }}
         >
-          <ThemedText style={{ color: "#fff", fontSize: 10.5, lineHeight: 13, fontWeight: "900" }}>
+          <ThemedText style={{ color: Fixed.white, fontSize: 10.5, lineHeight: 13, fontWeight: "900" }}>
             {count}
           </ThemedText>
         </View>

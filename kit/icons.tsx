@@ -3,6 +3,7 @@ import { View } from "react-native";
 import Svg, { Circle, Ellipse, G, Path, Rect } from "react-native-svg";
 
 import { hasOwnKey, positiveOr } from "@/shell/values";
+import { Fixed } from "@/shell/theme";
 
 import {
   glyphs,
@@ -48,7 +49,7 @@ export type IconProps = {
 };
 
 /** A glyph of the set; a name outside it draws an empty square rather than failing. */
-export function Icon({ name, size, color = "#000", strokeWidth, filled }: IconProps) {
+export function Icon({ name, size, color = Fixed.black, strokeWidth, filled }: IconProps) {
   const side = sizeOr(size, 22);
   const shapes: readonly IconShape[] = hasOwnKey(glyphs, name) ? glyphs[name] : [];
   return (

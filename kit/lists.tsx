@@ -6,7 +6,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } fr
 import { haptic } from "@/shell/haptic";
 import { type Lock } from "@/shell/locks";
 import { useTheme } from "@/shell/scheme";
-import { Motion, Radius, springConfig, Spacing } from "@/shell/theme";
+import { Fixed, Motion, Radius, Spacing, springConfig } from "@/shell/theme";
 
 import { stateProps } from "./a11y";
 import { Button } from "./buttons";
@@ -123,7 +123,7 @@ export function ListRow({ icon, label, value, right, onPress, danger, first }: L
 
 export type LockedCardProps = { title: string; hint: string; dark?: boolean };
 
-const DEEP_VIOLET = "#2e1a5c";
+const DEEP_VIOLET = Fixed.deepViolet;
 
 /** Stands in for content the plan does not open, always with the way to the plans screen. */
 export function LockedCard({ title, hint, dark = false }: LockedCardProps) {
@@ -153,9 +153,11 @@ export function LockedCard({ title, hint, dark = false }: LockedCardProps) {
           backgroundColor: dark ? "rgba(255,255,255,0.16)" : palette.primarySoft,
         }}
       >
-        <Icon name="lock" size={20} color={dark ? "#fff" : palette.primary} />
+        <Icon name="lock" size={20} color={dark ? Fixed.white : palette.primary} />
       </View>
-      <ThemedText style={{ fontWeight: "900", textAlign: "center", color: dark ? "#fff" : palette.text }}>
+      <ThemedText
+        style={{ fontWeight: "900", textAlign: "center", color: dark ? Fixed.white : palette.text }}
+      >
         {title}
       </ThemedText>
       <ThemedText

@@ -3,7 +3,7 @@ import { Text } from "react-native";
 
 import { Colors } from "@/shell/theme";
 
-import { RetryCard, ThemedRefreshControl } from "./loading";
+import { QueryState, RetryCard, ThemedRefreshControl } from "./loading";
 
 // The preset's native stand-in drops every prop; a plain view shows what the control was given.
 jest.mock("react-native", () => {
@@ -43,5 +43,38 @@ describe("RetryCard", () => {
     await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
     await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
     expect(onRetry).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("QueryState", () => {
+  const retry = { message: "Couldn't load.", onRetry: jest.fn() };
+  const states = [
+    { name: "loading wins over a failure", props: { loading: true, failed: true }, shows: "skeleton" },
+    { name: "a failure draws the retry card", props: { loading: false, failed: true }, shows: "Couldn't load." },
+    { name: "loaded and empty", props: { loading: false, isEmpty: true }, shows: "empty" },
+    { name: "loaded", props: { loading: false, isEmpty: false }, shows: "content" },
+  ];
+  it.each(states)("$name", async ({ props, shows }) => {
+    await render(
+      <QueryState
+        {...props}
+        skeleton={<Text>skeleton</Text>}
+        error={retry}
+        empty={<Text>empty</Text>}
+      >
+        <Text>content</Text>
+      </QueryState>,
+    );
+    for (const text of ["skeleton", "Couldn't load.", "empty", "content"]) {
+      expect(screen.queryByText(text) !== null).toBe(text === shows);
+    }
+  });
+
+  it("draws a failure view of the screen's own and retries from the default card", async () => {
+    await render(<QueryState loading={false} failed error={<Text>own</Text>} />);
+    expect(screen.getByText("own")).toBeTruthy();
+    await render(<QueryState loading={false} failed error={retry} />);
+    await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+    expect(retry.onRetry).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,4 @@
+import { Fragment, type ReactNode } from "react";
 import {
   RefreshControl,
   View,
@@ -11,7 +12,7 @@ import { useTheme } from "@/shell/scheme";
 
 import { Button, Card } from "./buttons";
 import { Icon, type IconName } from "./icons";
-import { ThemedText } from "./text";
+import { Skeleton, ThemedText } from "./text";
 
 /**
  * Pull-to-refresh in the palette's primary colour. Every prop is passed on: on Android the scroll
@@ -78,4 +79,73 @@ export function IconDisc({
       <Icon name={name} size={iconSize} color={color} />
     </View>
   );
+}
+
+/** `count` skeleton blocks of one style; wrapped in a column when `gap` is given. */
+export function SkeletonList({
+  count,
+  style,
+  gap,
+}: {
+  count: number;
+  style: StyleProp<ViewStyle>;
+  gap?: number;
+}) {
+  const blocks = Array.from({ length: count }, (_, i) => <Skeleton key={i} style={style} />);
+  return gap === undefined ? <>{blocks}</> : <View style={{ gap }}>{blocks}</View>;
+}
+
+export type EmptyStateProps = {
+  /** The art above the words: an `Icon` or an `IconDisc`. */
+  art?: ReactNode;
+  title?: string;
+  message?: string;
+  messageStyle?: StyleProp<TextStyle>;
+  /** The column's spacing (gap, padding); the content is always centred. */
+  style?: StyleProp<ViewStyle>;
+  /** An action under the words. */
+  children?: ReactNode;
+};
+
+/** A list with nothing in it: art, an `h3` title, a muted line and an optional action. */
+export function EmptyState({ art, title, message, messageStyle, style, children }: EmptyStateProps) {
+  return (
+    <View style={[{ alignItems: "center" }, style]}>
+      {art}
+      {title ? <ThemedText type="h3">{title}</ThemedText> : null}
+      {message ? (
+        <ThemedText themeColor="muted" style={messageStyle}>
+          {message}
+        </ThemedText>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+export type QueryStateProps = {
+  /** The first load: the skeleton stands in for the content. */
+  loading: boolean;
+  skeleton?: ReactNode;
+  /** A load that failed with nothing to show. */
+  failed?: boolean;
+  /** The failure: a retry card's props, or a view of the screen's own. */
+  error?: RetryCardProps | ReactNode;
+  /** Loaded, and nothing to list. */
+  isEmpty?: boolean;
+  empty?: ReactNode;
+  children?: ReactNode;
+};
+
+function isRetry(error: QueryStateProps["error"]): error is RetryCardProps {
+  return typeof error === "object" && error !== null && "onRetry" in error && "message" in error;
+}
+
+/** One of a query's states, in this order: loading, failed, empty, else the content. */
+export function QueryState({ loading, skeleton, failed, error, isEmpty, empty, children }: QueryStateProps) {
+  let shown: ReactNode = children;
+  if (loading) shown = skeleton;
+  else if (failed) shown = isRetry(error) ? <RetryCard {...error} /> : error;
+  else if (isEmpty) shown = empty;
+  return <Fragment>{shown ?? null}</Fragment>;
 }

@@ -12,7 +12,7 @@ import Animated, {
 
 import { haptic } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
-import { fontForWeight, Motion, Radius, springConfig, type Palette } from "@/shell/theme";
+import { Fixed, fontForWeight, Motion, type Palette, Radius, springConfig } from "@/shell/theme";
 
 import { stateProps } from "./a11y";
 import { MathText } from "./math";
@@ -29,7 +29,7 @@ export type OptionLook = {
   opacity: number;
 };
 
-const WHITE = "#fff";
+const WHITE = Fixed.white;
 
 /** Colours of a tile in a state; an unknown state looks idle. */
 export function optionLook(palette: Palette, state: OptionState): OptionLook {

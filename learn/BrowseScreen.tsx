@@ -1,19 +1,20 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { ScrollView, View } from "react-native";
+import { View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Button, Card, PressCard } from "@/kit/buttons";
 import { Chip, Segmented } from "@/kit/controls";
 import { TabHeader } from "@/kit/headers";
 import { Icon, SubjectIcon } from "@/kit/icons";
-import { IconDisc, RetryCard, ThemedRefreshControl } from "@/kit/loading";
-import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
-import { useSession } from "@/shell/auth";
+import { IconDisc, RetryCard } from "@/kit/loading";
+import { ScreenFrame } from "@/kit/screen";
+import { Skeleton, ThemedText } from "@/kit/text";
+import { useCurrentUser } from "@/shell/currentUser";
 import { prefetch, usePullRefresh, useSubjects } from "@/shell/hooks";
 import type { SubjectSummary } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
+import { Radius, Spacing } from "@/shell/theme";
 
 import { countsLine, gradeLabel, hasClassLevel, splitSubjects, type SubjectList } from "./rules";
 
@@ -28,8 +29,8 @@ export function SubjectCard({ subject, onPress }: { subject: SubjectSummary; onP
     >
       <View style={{ flexDirection: "row", alignItems: "center", gap: 14 }}>
         <SubjectIcon icon={subject.icon} size={52} />
-        <View style={{ flex: 1, gap: 2 }}>
-          <View style={{ flexDirection: "row", alignItems: "center", gap: 8, flexWrap: "wrap" }}>
+        <View style={{ flex: 1, gap: Spacing.half }}>
+          <View style={{ flexDirection: "row", alignItems: "center", gap: Spacing.two, flexWrap: "wrap" }}>
             <ThemedText type="h3" style={{ flexShrink: 1 }}>
               {subject.name}
             </ThemedText>
@@ -50,8 +51,8 @@ export function SubjectCard({ subject, onPress }: { subject: SubjectSummary; onP
 function SkeletonCard() {
   return (
     <Card style={{ flexDirection: "row", alignItems: "center", gap: 14 }}>
-      <Skeleton style={{ width: 52, height: 52, borderRadius: 16 }} />
-      <View style={{ flex: 1, gap: 8 }}>
+      <Skeleton style={{ width: 52, height: 52, borderRadius: Radius.m }} />
+      <View style={{ flex: 1, gap: Spacing.two }}>
         <Skeleton style={{ height: 16, width: "55%" }} />
         <Skeleton style={{ height: 12, width: "40%" }} />
       </View>
@@ -63,10 +64,10 @@ function EmptyState() {
   const palette = useTheme();
   const router = useRouter();
   return (
-    <View style={{ alignItems: "center", gap: 10, paddingVertical: 24 }}>
+    <View style={{ alignItems: "center", gap: 10, paddingVertical: Spacing.four }}>
       <IconDisc name="inbox" color={palette.primary} tone={palette.primarySoft} />
       <ThemedText type="subtitle">Coming soon</ThemedText>
-      <ThemedText themeColor="muted" style={{ textAlign: "center", paddingHorizontal: 16 }}>
+      <ThemedText themeColor="muted" style={{ textAlign: "center", paddingHorizontal: Spacing.three }}>
         We&apos;re adding subjects for your class. Meanwhile, try exam practice or ask a teacher.
       </ThemedText>
       <View style={{ flexDirection: "row", gap: 10, marginTop: 6 }}>
@@ -94,8 +95,7 @@ function EmptyState() {
 /** The Learn tab: the grade subjects and the skill courses the service offers. */
 export function BrowseScreen() {
   const router = useRouter();
-  const { data: session } = useSession();
-  const classLevel = (session?.user as { classLevel?: unknown } | undefined)?.classLevel;
+  const classLevel = useCurrentUser().user?.classLevel;
   const { data, isError, isFetching, isPending, refetch } = useSubjects();
   // A retry after a failure is a first load again: skeletons, no error card.
   const failed = isError && !data && !isFetching;
@@ -105,53 +105,51 @@ export function BrowseScreen() {
   const lists = splitSubjects(data);
   const shown = lists[list];
   return (
-    <ThemedView style={{ flex: 1 }}>
-      <SafeAreaView edges={["top"]} style={{ flex: 1 }}>
+    <ScreenFrame
+      header={
         <TabHeader
           title="Learn"
           right={hasClassLevel(classLevel) ? <Chip tone="primary" label={gradeLabel(classLevel)} /> : null}
         />
-        <ScrollView
-          contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 4, paddingBottom: 32, gap: 12 }}
-          refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        >
-          {lists.skill.length > 0 ? (
-            <Segmented<SubjectList>
-              options={[
-                { value: "grade", label: gradeLabel(classLevel) },
-                { value: "skill", label: "Skill Development" },
-              ]}
-              value={list}
-              onChange={setList}
-            />
-          ) : null}
-          {list === "skill" ? (
-            <ThemedText type="small" themeColor="muted">
-              Extra courses open to every student, any grade.
-            </ThemedText>
-          ) : null}
-          {firstLoad ? [0, 1, 2].map((i) => <SkeletonCard key={i} />) : null}
-          {failed ? (
-            <RetryCard
-              message="Couldn't load subjects."
-              onRetry={() => void refetch()}
-              centred
-              icon="wifiOff"
-            />
-          ) : null}
-          {shown.map((subject, i) => (
-            <Animated.View key={`${list}:${subject.id}`} entering={FadeIn.duration(220).delay(40 * i)}>
-              <SubjectCard
-                subject={subject}
-                onPress={() =>
-                  router.push({ pathname: "/browse/[subjectId]", params: { subjectId: subject.id } })
-                }
-              />
-            </Animated.View>
-          ))}
-          {data && shown.length === 0 ? <EmptyState /> : null}
-        </ScrollView>
-      </SafeAreaView>
-    </ThemedView>
+      }
+      contentStyle={{
+        paddingHorizontal: 20,
+        paddingTop: Spacing.one,
+        paddingBottom: Spacing.five,
+        gap: 12,
+      }}
+      refresh={{ refreshing, onRefresh }}
+    >
+      {lists.skill.length > 0 ? (
+        <Segmented<SubjectList>
+          options={[
+            { value: "grade", label: gradeLabel(classLevel) },
+            { value: "skill", label: "Skill Development" },
+          ]}
+          value={list}
+          onChange={setList}
+        />
+      ) : null}
+      {list === "skill" ? (
+        <ThemedText type="small" themeColor="muted">
+          Extra courses open to every student, any grade.
+        </ThemedText>
+      ) : null}
+      {firstLoad ? [0, 1, 2].map((i) => <SkeletonCard key={i} />) : null}
+      {failed ? (
+        <RetryCard message="Couldn't load subjects." onRetry={() => void refetch()} centred icon="wifiOff" />
+      ) : null}
+      {shown.map((subject, i) => (
+        <Animated.View key={`${list}:${subject.id}`} entering={FadeIn.duration(220).delay(40 * i)}>
+          <SubjectCard
+            subject={subject}
+            onPress={() =>
+              router.push({ pathname: "/browse/[subjectId]", params: { subjectId: subject.id } })
+            }
+          />
+        </Animated.View>
+      ))}
+      {data && shown.length === 0 ? <EmptyState /> : null}
+    </ScreenFrame>
   );
 }

@@ -8,7 +8,7 @@ import { ThemedText, ThemedView } from "@/kit/text";
 import { WebPage } from "@/kit/WebPage";
 import { isLocked, type Lock } from "@/shell/locks";
 import type { ContentItem } from "@/shell/records";
-import { Spacing } from "@/shell/theme";
+import { Fixed, Radius, Spacing } from "@/shell/theme";
 
 import {
   contentTypes,
@@ -29,7 +29,7 @@ import {
 } from "./lessonPages";
 import { VideoPlayer } from "./video/VideoPlayer";
 
-const pageBox = { borderRadius: Spacing.three, backgroundColor: "#fff" } as const;
+const pageBox = { borderRadius: Spacing.three, backgroundColor: Fixed.white } as const;
 
 /** The interactive lesson page, as tall as the page reports. */
 export function InteractiveView({ item }: { item: { html?: string; css?: string; js?: string } }) {
@@ -40,7 +40,7 @@ export function InteractiveView({ item }: { item: { html?: string; css?: string;
   return (
     <WebPage
       html={page}
-      background="#fff"
+      background={Fixed.white}
       nestedScroll
       onMessage={(data) => {
         const next = readInteractiveHeight(data);
@@ -68,13 +68,13 @@ function GraphView({
     const [graphFunctions, graphXMin, graphXMax, graphYMin, graphYMax] = JSON.parse(key);
     return buildGraphPage({ graphFunctions, graphXMin, graphXMax, graphYMin, graphYMax });
   }, [key]);
-  return <WebPage html={page} background="#fff" style={[pageBox, { height: GRAPH_HEIGHT }]} />;
+  return <WebPage html={page} background={Fixed.white} style={[pageBox, { height: GRAPH_HEIGHT }]} />;
 }
 
 function ChartView({ item }: { item: ChartItem & { chartData: NonNullable<ChartItem["chartData"]> } }) {
   const { chartType, chartData } = item;
   const page = useMemo(() => buildChartPage({ chartType, chartData }), [chartType, chartData]);
-  return <WebPage html={page} background="#fff" style={[pageBox, { height: CHART_HEIGHT }]} />;
+  return <WebPage html={page} background={Fixed.white} style={[pageBox, { height: CHART_HEIGHT }]} />;
 }
 
 function Body({ item }: { item: LessonItem }) {
@@ -103,7 +103,7 @@ export function ContentItemView({ item }: { item: ContentItem }) {
   const locked = isLocked(lesson.locked);
   const dark = lesson.type === "VIDEO" || lesson.type === "INTERACTIVE";
   return (
-    <ThemedView type="backgroundElement" style={{ borderRadius: 22, padding: 16, gap: 12 }}>
+    <ThemedView type="backgroundElement" style={{ borderRadius: Radius.l, padding: Spacing.three, gap: 12 }}>
       <View style={{ flexDirection: "row", alignItems: "flex-start", gap: 10 }}>
         <ThemedText type="h3" numberOfLines={2} style={{ flex: 1 }}>
           {lesson.title}

@@ -6,6 +6,7 @@ import { PressableScale, PressCard } from "@/kit/buttons";
 import { Icon } from "@/kit/icons";
 import { ThemedText, webLink } from "@/kit/text";
 import { useAppVersion, usePlans } from "@/shell/hooks";
+import type { PromoBanner } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
 import { Radius } from "@/shell/theme";
 import { CURRENT_VERSION_CODE } from "@/shell/version";
@@ -96,4 +97,33 @@ export function UpgradeCTA() {
       </View>
     </PressCard>
   );
+}
+
+/** The service's promotions; a banner whose link may not be opened is inert. */
+export function PromoBanners({ banners }: { banners: readonly PromoBanner[] }) {
+  const palette = useTheme();
+  return banners.map((b) => {
+    const target = webLink(b.linkUrl);
+    return (
+      <PressableScale
+        key={b.id}
+        disabled={!target}
+        onPress={() => openServiceLink(target)}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !target }}
+        style={{
+          flexDirection: "row",
+          alignItems: "center",
+          gap: 12,
+          padding: 14,
+          borderRadius: Radius.l,
+          backgroundColor: palette.funSoft,
+        }}
+      >
+        <Icon name="gift" size={24} color={palette.fun} />
+        <ThemedText style={{ flex: 1, color: palette.fun, fontWeight: "800" }}>{b.title}</ThemedText>
+        {target ? <Icon name="chevronRight" size={18} color={palette.fun} /> : null}
+      </PressableScale>
+    );
+  });
 }

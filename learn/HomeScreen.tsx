@@ -3,22 +3,21 @@ import { useRouter } from "expo-router";
 import { useState } from "react";
 import { ScrollView, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Button, Card, PressableScale, PressCard } from "@/kit/buttons";
 import { IconButton } from "@/kit/headers";
 import { Icon, SubjectIcon, type IconName } from "@/kit/icons";
-import { ThemedRefreshControl } from "@/kit/loading";
-import { Skeleton, ThemedText, ThemedView, webLink } from "@/kit/text";
+import { ScreenFrame } from "@/kit/screen";
+import { Skeleton, ThemedText } from "@/kit/text";
 import { useSession } from "@/shell/auth";
 import { prefetch, useDashboard, useNotifications, usePullRefresh, useSubjects } from "@/shell/hooks";
 import { useLearning } from "@/shell/learningStore";
 import { passed } from "@/shell/marks";
-import type { PromoBanner, RecentQuiz } from "@/shell/records";
+import type { RecentQuiz } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
-import { Radius } from "@/shell/theme";
+import { Fixed, HeroGradient, Radius, Spacing } from "@/shell/theme";
 
-import { ExpiryBanner, openServiceLink, UpdateBanner, UpgradeCTA } from "./HomeBanners";
+import { ExpiryBanner, PromoBanners, UpdateBanner, UpgradeCTA } from "./HomeBanners";
 import { bellLabel, firstName, gradeSubjects, greetingFor, listOf, unreadCount } from "./homeRules";
 
 export type HeroStatProps = { icon: IconName; value: number; label: string };
@@ -26,10 +25,16 @@ export type HeroStatProps = { icon: IconName; value: number; label: string };
 export function HeroStat({ icon, value, label }: HeroStatProps) {
   return (
     <View
-      style={{ flex: 1, gap: 4, padding: 12, borderRadius: 16, backgroundColor: "rgba(255,255,255,0.14)" }}
+      style={{
+        flex: 1,
+        gap: Spacing.one,
+        padding: 12,
+        borderRadius: Radius.m,
+        backgroundColor: "rgba(255,255,255,0.14)",
+      }}
     >
-      <Icon name={icon} size={22} strokeWidth={2.2} color="#fde68a" />
-      <ThemedText style={{ color: "#fff", fontSize: 22, lineHeight: 28, fontWeight: "900" }}>
+      <Icon name={icon} size={22} strokeWidth={2.2} color={Fixed.heroGlyph} />
+      <ThemedText style={{ color: Fixed.white, fontSize: 22, lineHeight: 28, fontWeight: "900" }}>
         {value.toLocaleString()}
       </ThemedText>
       <ThemedText
@@ -76,7 +81,7 @@ function Hero({
 }) {
   return (
     <LinearGradient
-      colors={["#9333ea", "#6d28d9", "#5b21b6"]}
+      colors={HeroGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={{ borderRadius: Radius.xl, padding: 18, overflow: "hidden" }}
@@ -94,8 +99,8 @@ function Hero({
       />
       {loading ? (
         <View style={{ gap: 12 }} testID="hero-loading">
-          <Skeleton style={{ height: 14, width: 110, opacity: 0.4, backgroundColor: "#fff" }} />
-          <Skeleton style={{ height: 30, width: 160, opacity: 0.4, backgroundColor: "#fff" }} />
+          <Skeleton style={{ height: 14, width: 110, opacity: 0.4, backgroundColor: Fixed.white }} />
+          <Skeleton style={{ height: 30, width: 160, opacity: 0.4, backgroundColor: Fixed.white }} />
         </View>
       ) : (
         <Animated.View entering={FadeIn.duration(250)} style={{ gap: 12 }}>
@@ -176,7 +181,7 @@ function ContinueCard() {
             backgroundColor: palette.primary,
           }}
         >
-          <Icon name="play" size={20} color="#fff" />
+          <Icon name="play" size={20} color={Fixed.white} />
         </View>
       </View>
     </PressCard>
@@ -279,34 +284,6 @@ function RecentQuizzes({ quizzes }: { quizzes: readonly RecentQuiz[] }) {
   );
 }
 
-function PromoBanners({ banners }: { banners: readonly PromoBanner[] }) {
-  const palette = useTheme();
-  return banners.map((b) => {
-    const target = webLink(b.linkUrl);
-    return (
-      <PressableScale
-        key={b.id}
-        disabled={!target}
-        onPress={() => openServiceLink(target)}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !target }}
-        style={{
-          flexDirection: "row",
-          alignItems: "center",
-          gap: 12,
-          padding: 14,
-          borderRadius: Radius.l,
-          backgroundColor: palette.funSoft,
-        }}
-      >
-        <Icon name="gift" size={24} color={palette.fun} />
-        <ThemedText style={{ flex: 1, color: palette.fun, fontWeight: "800" }}>{b.title}</ThemedText>
-        {target ? <Icon name="chevronRight" size={18} color={palette.fun} /> : null}
-      </PressableScale>
-    );
-  });
-}
-
 export function HomeScreen() {
   const palette = useTheme();
   const router = useRouter();
@@ -321,10 +298,15 @@ export function HomeScreen() {
   const failed = dashboard.isError && !data;
 
   return (
-    <ThemedView type="background" style={{ flex: 1 }}>
-      <SafeAreaView edges={["top"]} style={{ flex: 1 }}>
+    <ScreenFrame
+      header={
         <View
-          style={{ flexDirection: "row", alignItems: "center", paddingHorizontal: 20, paddingVertical: 8 }}
+          style={{
+            flexDirection: "row",
+            alignItems: "center",
+            paddingHorizontal: 20,
+            paddingVertical: Spacing.two,
+          }}
         >
           <View style={{ flex: 1 }}>
             <ThemedText type="small" themeColor="muted" style={{ fontWeight: "800" }}>
@@ -342,57 +324,54 @@ export function HomeScreen() {
             onPress={() => router.push("/notifications")}
           />
         </View>
-        <ScrollView
-          contentContainerStyle={{ padding: 20, paddingTop: 8, gap: 16, paddingBottom: 40 }}
-          refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        >
-          <UpdateBanner />
-          <Hero
-            loading={dashboard.isLoading}
-            classLevel={data?.classLevel}
-            xp={data?.totalXP}
-            quizzes={data?.attemptsLogged}
-          />
-          <ExpiryBanner />
-          {failed ? (
-            <Card style={{ flexDirection: "row", alignItems: "center", gap: 12 }}>
-              <Icon name="wifiOff" size={22} color={palette.muted} />
-              <ThemedText type="small" style={{ flex: 1 }}>
-                Couldn&apos;t load your dashboard.
-              </ThemedText>
-              <Button
-                title="Retry"
-                variant="outline"
-                size="sm"
-                fit
-                onPress={() => void dashboard.refetch()}
-              />
-            </Card>
-          ) : null}
-          <ThemedText type="h3">{last ? "Continue learning" : "Start learning"}</ThemedText>
-          <ContinueCard />
-          <SubjectStrip />
-          <View style={{ flexDirection: "row", gap: 12 }}>
-            <QuickAction
-              icon="target"
-              color={palette.info}
-              title="Exam practice"
-              sub="Timed model tests"
-              onPress={() => router.push("/exams")}
-            />
-            <QuickAction
-              icon="chat"
-              color={palette.fun}
-              title="Ask a teacher"
-              sub="Get unstuck fast"
-              onPress={() => router.push("/questions")}
-            />
-          </View>
-          <UpgradeCTA />
-          {data ? <RecentQuizzes quizzes={listOf(data.recentQuizzes)} /> : null}
-          {data ? <PromoBanners banners={listOf(data.banners)} /> : null}
-        </ScrollView>
-      </SafeAreaView>
-    </ThemedView>
+      }
+      contentStyle={{
+        padding: 20,
+        paddingTop: Spacing.two,
+        gap: Spacing.three,
+        paddingBottom: 40,
+      }}
+      refresh={{ refreshing, onRefresh }}
+    >
+      <UpdateBanner />
+      <Hero
+        loading={dashboard.isLoading}
+        classLevel={data?.classLevel}
+        xp={data?.totalXP}
+        quizzes={data?.attemptsLogged}
+      />
+      <ExpiryBanner />
+      {failed ? (
+        <Card style={{ flexDirection: "row", alignItems: "center", gap: 12 }}>
+          <Icon name="wifiOff" size={22} color={palette.muted} />
+          <ThemedText type="small" style={{ flex: 1 }}>
+            Couldn&apos;t load your dashboard.
+          </ThemedText>
+          <Button title="Retry" variant="outline" size="sm" fit onPress={() => void dashboard.refetch()} />
+        </Card>
+      ) : null}
+      <ThemedText type="h3">{last ? "Continue learning" : "Start learning"}</ThemedText>
+      <ContinueCard />
+      <SubjectStrip />
+      <View style={{ flexDirection: "row", gap: 12 }}>
+        <QuickAction
+          icon="target"
+          color={palette.info}
+          title="Exam practice"
+          sub="Timed model tests"
+          onPress={() => router.push("/exams")}
+        />
+        <QuickAction
+          icon="chat"
+          color={palette.fun}
+          title="Ask a teacher"
+          sub="Get unstuck fast"
+          onPress={() => router.push("/questions")}
+        />
+      </View>
+      <UpgradeCTA />
+      {data ? <RecentQuizzes quizzes={listOf(data.recentQuizzes)} /> : null}
+      {data ? <PromoBanners banners={listOf(data.banners)} /> : null}
+    </ScreenFrame>
   );
 }

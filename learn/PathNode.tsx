@@ -14,7 +14,7 @@ import { Icon, type IconName } from "@/kit/icons";
 import { ThemedText } from "@/kit/text";
 import { haptic } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
-import { Motion, springConfig, type ColorKey } from "@/shell/theme";
+import { type ColorKey, Fixed, Motion, Radius, Spacing, springConfig } from "@/shell/theme";
 
 import type { NodeState } from "./rules";
 
@@ -32,7 +32,7 @@ type Look = { face: ColorKey; lip: ColorKey | string; icon: IconName; ink: Color
 
 const looks: Record<NodeState, Look> = {
   locked: { face: "surface2", lip: "border", icon: "lock", ink: "faint" },
-  done: { face: "xp", lip: "#a16207", icon: "check", ink: "white" },
+  done: { face: "xp", lip: Fixed.amberLip, icon: "check", ink: "white" },
   current: { face: "primary", lip: "primaryPress", icon: "star", ink: "white" },
   open: { face: "primary", lip: "primaryPress", icon: "book", ink: "white" },
 };
@@ -56,7 +56,7 @@ function StartBubble() {
           top: -38,
           alignSelf: "center",
           borderWidth: 2,
-          borderRadius: 10,
+          borderRadius: Radius.s,
           borderColor: palette.border,
           backgroundColor: palette.background,
           paddingHorizontal: 10,
@@ -76,7 +76,8 @@ function StartBubble() {
 export function PathNode({ offset, state, label, hasQuiz, free, onPressIn, onPress }: PathNodeProps) {
   const palette = useTheme();
   const look = looks[state] ?? looks.open;
-  const color = (key: string) => (key in palette ? palette[key as ColorKey] : key === "white" ? "#fff" : key);
+  const color = (key: string) =>
+    key in palette ? palette[key as ColorKey] : key === "white" ? Fixed.white : key;
   const sink = useSharedValue(0);
   const face = useAnimatedStyle(() => ({ transform: [{ translateY: sink.value }] }));
   const current = state === "current";
@@ -122,7 +123,7 @@ export function PathNode({ offset, state, label, hasQuiz, free, onPressIn, onPre
               right: -16,
               borderRadius: 999,
               paddingHorizontal: 7,
-              paddingVertical: 2,
+              paddingVertical: Spacing.half,
               backgroundColor: palette.successSoft,
             }}
           >
@@ -135,7 +136,7 @@ export function PathNode({ offset, state, label, hasQuiz, free, onPressIn, onPre
       <ThemedText
         numberOfLines={2}
         style={{
-          marginTop: 8,
+          marginTop: Spacing.two,
           maxWidth: 170,
           textAlign: "center",
           fontSize: 13,
@@ -147,7 +148,9 @@ export function PathNode({ offset, state, label, hasQuiz, free, onPressIn, onPre
         {label}
       </ThemedText>
       {hasQuiz ? (
-        <View style={{ flexDirection: "row", alignItems: "center", gap: 4, marginTop: 2 }}>
+        <View
+          style={{ flexDirection: "row", alignItems: "center", gap: Spacing.one, marginTop: Spacing.half }}
+        >
           <Icon name="zap" size={12} color={palette.success} />
           <ThemedText style={{ color: palette.success, fontSize: 11.5, lineHeight: 15, fontWeight: "800" }}>
             Quiz

@@ -1,19 +1,20 @@
 import { useRouter } from "expo-router";
 import { useEffect, useState } from "react";
-import { ScrollView, View } from "react-native";
+import { View } from "react-native";
 import Animated, { FadeIn, ZoomIn } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
+import { atoms } from "@/kit/atoms";
 import { Button, Card } from "@/kit/buttons";
 import { useGoBack } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
 import { MathText } from "@/kit/math";
 import { Confetti } from "@/kit/overlays";
-import { ThemedText, ThemedView } from "@/kit/text";
+import { FULL_HEIGHT, ScreenFrame } from "@/kit/screen";
+import { ThemedText } from "@/kit/text";
 import { haptic } from "@/shell/haptic";
 import type { Quiz, QuizResult, TopicRef } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
-import { springConfig } from "@/shell/theme";
+import { Spacing, springConfig } from "@/shell/theme";
 
 import { mistakesOf, resultFigures, reviewLabel, type Mistake } from "./quiz/rules";
 import { useCountUp } from "./quiz/useCountUp";
@@ -47,7 +48,10 @@ function Figure({
   ink: string;
 }) {
   return (
-    <Card tone={tone} style={{ flex: 1, alignItems: "center", gap: 4, paddingHorizontal: 8 }}>
+    <Card
+      tone={tone}
+      style={{ flex: 1, alignItems: "center", gap: Spacing.one, paddingHorizontal: Spacing.two }}
+    >
       <ThemedText type="smallBold" style={{ color: ink }} numberOfLines={1}>
         {caption}
       </ThemedText>
@@ -62,7 +66,7 @@ function MistakeCard({ mistake }: { mistake: Mistake }) {
   const palette = useTheme();
   return (
     <Animated.View entering={FadeIn.duration(220)}>
-      <Card style={{ gap: 8 }}>
+      <Card style={{ gap: Spacing.two }}>
         <MathText text={mistake.question} weight={800} />
         <View style={{ flexDirection: "row", alignItems: "center", gap: 6 }}>
           <ThemedText type="small" themeColor="muted">
@@ -117,62 +121,64 @@ export function QuizResultView({
   }, [known, right, isPassed]);
 
   return (
-    <ThemedView style={{ flex: 1 }}>
-      <SafeAreaView edges={["top", "bottom"]} style={{ flex: 1 }}>
-        <ScrollView contentContainerStyle={{ flexGrow: 1, padding: 20, gap: 16 }}>
-          <Animated.View entering={trophyEntering} style={{ alignItems: "center", marginTop: 12 }}>
-            <Icon name="trophy" size={92} color={palette.xp} strokeWidth={1.6} />
-          </Animated.View>
-          <Animated.View entering={FadeIn.duration(300).delay(120)} style={{ alignItems: "center", gap: 4 }}>
-            <ThemedText type="title" style={{ textAlign: "center" }}>
-              {figures.headline}
-            </ThemedText>
-            <ThemedText themeColor="muted" style={{ textAlign: "center" }}>
-              {quizTitle}
-            </ThemedText>
-          </Animated.View>
-          <Animated.View entering={FadeIn.duration(300).delay(200)} style={{ flexDirection: "row", gap: 10 }}>
-            <Figure caption="Total XP" value={`+${xp}`} tone={palette.xpSoft} ink={palette.xpText} />
-            <Figure
-              caption="Accuracy"
-              value={`${accuracy}%`}
-              tone={palette.successSoft}
-              ink={palette.success}
+    // The confetti falls over the whole screen, safe areas included.
+    <View style={atoms.fill}>
+      <ScreenFrame edges={FULL_HEIGHT} contentStyle={{ flexGrow: 1, padding: 20, gap: Spacing.three }}>
+        <Animated.View entering={trophyEntering} style={{ alignItems: "center", marginTop: 12 }}>
+          <Icon name="trophy" size={92} color={palette.xp} strokeWidth={1.6} />
+        </Animated.View>
+        <Animated.View
+          entering={FadeIn.duration(300).delay(120)}
+          style={{ alignItems: "center", gap: Spacing.one }}
+        >
+          <ThemedText type="title" style={{ textAlign: "center" }}>
+            {figures.headline}
+          </ThemedText>
+          <ThemedText themeColor="muted" style={{ textAlign: "center" }}>
+            {quizTitle}
+          </ThemedText>
+        </Animated.View>
+        <Animated.View entering={FadeIn.duration(300).delay(200)} style={{ flexDirection: "row", gap: 10 }}>
+          <Figure caption="Total XP" value={`+${xp}`} tone={palette.xpSoft} ink={palette.xpText} />
+          <Figure
+            caption="Accuracy"
+            value={`${accuracy}%`}
+            tone={palette.successSoft}
+            ink={palette.success}
+          />
+          <Figure
+            caption="Correct"
+            value={figures.correct}
+            tone={palette.primarySoft}
+            ink={palette.primary}
+          />
+        </Animated.View>
+        <Animated.View entering={FadeIn.duration(300).delay(280)} style={{ gap: 12 }}>
+          {mistakes.length > 0 ? (
+            <Button
+              variant="outline"
+              icon="refresh"
+              title={reviewLabel(mistakes.length, open)}
+              onPress={() => setOpen((o) => !o)}
             />
-            <Figure
-              caption="Correct"
-              value={figures.correct}
-              tone={palette.primarySoft}
-              ink={palette.primary}
+          ) : null}
+          {open ? mistakes.map((m) => <MistakeCard key={m.index} mistake={m} />) : null}
+        </Animated.View>
+        <View style={{ flex: 1 }} />
+        <View style={{ gap: 10 }}>
+          {nextTopic ? (
+            <Button
+              title="Next topic"
+              iconRight="arrowRight"
+              onPress={() =>
+                router.replace({ pathname: "/topics/[topicId]", params: { topicId: nextTopic.id } })
+              }
             />
-          </Animated.View>
-          <Animated.View entering={FadeIn.duration(300).delay(280)} style={{ gap: 12 }}>
-            {mistakes.length > 0 ? (
-              <Button
-                variant="outline"
-                icon="refresh"
-                title={reviewLabel(mistakes.length, open)}
-                onPress={() => setOpen((o) => !o)}
-              />
-            ) : null}
-            {open ? mistakes.map((m) => <MistakeCard key={m.index} mistake={m} />) : null}
-          </Animated.View>
-          <View style={{ flex: 1 }} />
-          <View style={{ gap: 10 }}>
-            {nextTopic ? (
-              <Button
-                title="Next topic"
-                iconRight="arrowRight"
-                onPress={() =>
-                  router.replace({ pathname: "/topics/[topicId]", params: { topicId: nextTopic.id } })
-                }
-              />
-            ) : null}
-            <Button title="Done" variant={nextTopic ? "ghost" : "primary"} onPress={goBack} />
-          </View>
-        </ScrollView>
-      </SafeAreaView>
+          ) : null}
+          <Button title="Done" variant={nextTopic ? "ghost" : "primary"} onPress={goBack} />
+        </View>
+      </ScreenFrame>
       {isPassed ? <Confetti /> : null}
-    </ThemedView>
+    </View>
   );
 }

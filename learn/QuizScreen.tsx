@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from "expo-router";
 import { useRef, useState, type ReactNode } from "react";
 import { ScrollView, View } from "react-native";
 import Animated, {
@@ -26,8 +25,9 @@ import { useGuard } from "@/shell/guard";
 import { haptic } from "@/shell/haptic";
 import { useSubmitQuiz, useTopic } from "@/shell/hooks";
 import type { Quiz, QuizResult, TopicRef } from "@/shell/records";
+import { useRouteId } from "@/shell/routeParams";
 import { useTheme } from "@/shell/scheme";
-import { springConfig } from "@/shell/theme";
+import { Radius, Spacing, springConfig } from "@/shell/theme";
 
 import { QuizResultView } from "./QuizResultView";
 import { chooseQuiz, instantFeedback, praiseFor, resultRight, SAVE_FAILED } from "./quiz/rules";
@@ -47,7 +47,7 @@ function CloseOnly({ label, children }: { label: string; children?: ReactNode })
   return (
     <ThemedView style={{ flex: 1 }}>
       <SafeAreaView edges={["top", "bottom"]} style={{ flex: 1 }}>
-        <View style={{ paddingHorizontal: 12, paddingTop: 4 }}>
+        <View style={{ paddingHorizontal: 12, paddingTop: Spacing.one }}>
           <IconButton name="x" size={24} accessibilityLabel={label} onPress={goBack} />
         </View>
         {children}
@@ -69,16 +69,15 @@ const START: Step = { index: 0, selected: null, marked: false, answers: [], righ
 
 /** One run of a topic's quiz, question by question, then its result. */
 export function QuizScreen() {
-  const params = useLocalSearchParams<{ topicId: string; quizId?: string }>();
-  const topicId = typeof params.topicId === "string" ? params.topicId : "";
-  const quizId = typeof params.quizId === "string" ? params.quizId : undefined;
+  const topicId = useRouteId("topicId") ?? "";
+  const quizId = useRouteId("quizId");
   const { data: topic } = useTopic(topicId);
   const quiz = chooseQuiz(topic, quizId);
   if (!quiz) return <CloseOnly label="Close" />;
   if (quiz.questions.length === 0) {
     return (
       <CloseOnly label="Close quiz">
-        <ThemedText themeColor="muted" style={{ textAlign: "center", padding: 24 }}>
+        <ThemedText themeColor="muted" style={{ textAlign: "center", padding: Spacing.four }}>
           This quiz has no questions yet.
         </ThemedText>
       </CloseOnly>
@@ -198,7 +197,7 @@ function QuizRun({ quiz, nextTopic }: { quiz: Quiz; nextTopic: TopicRef | null }
             alignItems: "center",
             gap: 10,
             paddingHorizontal: 12,
-            paddingTop: 4,
+            paddingTop: Spacing.one,
           }}
         >
           <IconButton name="x" size={24} accessibilityLabel="Close quiz" onPress={goBack} />
@@ -218,7 +217,7 @@ function QuizRun({ quiz, nextTopic }: { quiz: Quiz; nextTopic: TopicRef | null }
                   paddingHorizontal: 10,
                   flexDirection: "row",
                   alignItems: "center",
-                  gap: 4,
+                  gap: Spacing.one,
                   backgroundColor: palette.streakSoft,
                 },
                 flameStyle,
@@ -231,7 +230,7 @@ function QuizRun({ quiz, nextTopic }: { quiz: Quiz; nextTopic: TopicRef | null }
             </Animated.View>
           ) : null}
         </View>
-        <ScrollView contentContainerStyle={{ padding: 20, paddingBottom: 32 }}>
+        <ScrollView contentContainerStyle={{ padding: 20, paddingBottom: Spacing.five }}>
           <Animated.View
             key={step.index}
             entering={step.index === 0 ? firstEntering : laterEntering}
@@ -262,8 +261,8 @@ function QuizRun({ quiz, nextTopic }: { quiz: Quiz; nextTopic: TopicRef | null }
             entering={panelEntering}
             testID="feedback-panel"
             style={{
-              borderTopLeftRadius: 22,
-              borderTopRightRadius: 22,
+              borderTopLeftRadius: Radius.l,
+              borderTopRightRadius: Radius.l,
               padding: 20,
               gap: 10,
               backgroundColor: isRight ? palette.successSoft : palette.dangerSoft,
@@ -306,9 +305,9 @@ function QuizRun({ quiz, nextTopic }: { quiz: Quiz; nextTopic: TopicRef | null }
         ) : (
           <View
             style={{
-              paddingHorizontal: 16,
+              paddingHorizontal: Spacing.three,
               paddingTop: 10,
-              paddingBottom: 8,
+              paddingBottom: Spacing.two,
               borderTopWidth: 1,
               borderTopColor: palette.border,
             }}

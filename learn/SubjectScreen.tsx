@@ -1,19 +1,21 @@
-import { useLocalSearchParams, useRouter } from "expo-router";
-import { ScrollView, View } from "react-native";
+import { useRouter } from "expo-router";
+import { View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Button, Card } from "@/kit/buttons";
 import { AppBar } from "@/kit/headers";
 import { Icon, SubjectIcon } from "@/kit/icons";
-import { RetryCard, ThemedRefreshControl } from "@/kit/loading";
+import { RetryCard } from "@/kit/loading";
 import { Ring } from "@/kit/progress";
-import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
+import { ScreenFrame } from "@/kit/screen";
+import { Skeleton, ThemedText } from "@/kit/text";
 import { isSendableId, prefetch, usePullRefresh, useSubject } from "@/shell/hooks";
 import { useLearning } from "@/shell/learningStore";
 import { isLocked } from "@/shell/locks";
 import type { Chapter, Subject } from "@/shell/records";
+import { useRouteId } from "@/shell/routeParams";
 import { useTheme } from "@/shell/scheme";
+import { Fixed, Radius, Spacing } from "@/shell/theme";
 
 import { PathNode } from "./PathNode";
 import {
@@ -30,11 +32,11 @@ import {
 function ChapterBanner({ chapter, index }: { chapter: Chapter; index: number }) {
   const palette = useTheme();
   return (
-    <View style={{ borderRadius: 18, padding: 16, backgroundColor: palette[chapterColor(index)] }}>
-      <ThemedText type="small" style={{ color: "#fff", opacity: 0.85, fontWeight: "800" }}>
+    <View style={{ borderRadius: 18, padding: Spacing.three, backgroundColor: palette[chapterColor(index)] }}>
+      <ThemedText type="small" style={{ color: Fixed.white, opacity: 0.85, fontWeight: "800" }}>
         {`Chapter ${chapterNumber(chapter, index)}`}
       </ThemedText>
-      <ThemedText type="h3" style={{ color: "#fff" }}>
+      <ThemedText type="h3" style={{ color: Fixed.white }}>
         {chapter.name}
       </ThemedText>
     </View>
@@ -52,7 +54,7 @@ function SubjectPath({ subject, subjectId }: { subject: Subject; subjectId: stri
   const heading = subject.className ? `${subject.className} ${subject.name}` : subject.name;
   const starts = chapterStarts(chapters);
   return (
-    <Animated.View entering={FadeIn.duration(200)} style={{ gap: 16 }}>
+    <Animated.View entering={FadeIn.duration(200)} style={{ gap: Spacing.three }}>
       <Card style={{ flexDirection: "row", alignItems: "center", gap: 14 }}>
         <Ring value={topics.length ? opened / topics.length : 0} size={64} stroke={8} color={palette.primary}>
           <SubjectIcon icon={subject.icon} size={34} />
@@ -111,36 +113,31 @@ function SubjectPath({ subject, subjectId }: { subject: Subject; subjectId: stri
 
 /** A subject as a path of chapters and topics, with the device's own progress. */
 export function SubjectScreen() {
-  const { subjectId } = useLocalSearchParams<{ subjectId: string }>();
-  const id = typeof subjectId === "string" ? subjectId : "";
+  const id = useRouteId("subjectId") ?? "";
   const { data, isError, isFetching, isPending, refetch } = useSubject(id);
   // A retry after a failure is a first load again: skeletons, no error card.
   const { refreshing, onRefresh } = usePullRefresh(refetch);
   const failed = (isError || !isSendableId(id)) && !data && !isFetching;
   const firstLoad = !data && !failed && (isFetching || isPending);
   return (
-    <ThemedView style={{ flex: 1 }}>
-      <SafeAreaView edges={["top"]} style={{ flex: 1 }}>
-        <AppBar title={data?.name ?? ""} />
-        <ScrollView
-          contentContainerStyle={{ padding: 16, paddingBottom: 40, gap: 16 }}
-          refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        >
-          {firstLoad ? (
-            <View style={{ gap: 16 }}>
-              <Skeleton style={{ height: 96, borderRadius: 22 }} />
-              <Skeleton style={{ height: 64, borderRadius: 18 }} />
-              {[0, 1, 2].map((i) => (
-                <Skeleton key={i} style={{ width: 72, height: 72, borderRadius: 36, alignSelf: "center" }} />
-              ))}
-            </View>
-          ) : null}
-          {failed ? (
-            <RetryCard message="Couldn't load this subject." onRetry={() => void refetch()} centred />
-          ) : null}
-          {data ? <SubjectPath subject={data} subjectId={id} /> : null}
-        </ScrollView>
-      </SafeAreaView>
-    </ThemedView>
+    <ScreenFrame
+      header={<AppBar title={data?.name ?? ""} />}
+      contentStyle={{ padding: Spacing.three, paddingBottom: 40, gap: Spacing.three }}
+      refresh={{ refreshing, onRefresh }}
+    >
+      {firstLoad ? (
+        <View style={{ gap: Spacing.three }}>
+          <Skeleton style={{ height: 96, borderRadius: Radius.l }} />
+          <Skeleton style={{ height: 64, borderRadius: 18 }} />
+          {[0, 1, 2].map((i) => (
+            <Skeleton key={i} style={{ width: 72, height: 72, borderRadius: 36, alignSelf: "center" }} />
+          ))}
+        </View>
+      ) : null}
+      {failed ? (
+        <RetryCard message="Couldn't load this subject." onRetry={() => void refetch()} centred />
+      ) : null}
+      {data ? <SubjectPath subject={data} subjectId={id} /> : null}
+    </ScreenFrame>
   );
 }

@@ -8,7 +8,7 @@ import { ThemedText } from "@/kit/text";
 import { useSubject, useSubjects } from "@/shell/hooks";
 import type { Chapter } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
-import { Brand, Spacing } from "@/shell/theme";
+import { Brand, Fixed, Radius, Spacing } from "@/shell/theme";
 
 import { currentChapterId, tapChapter } from "./rules";
 
@@ -52,7 +52,7 @@ export function TopicNavigatorSheet({ subjectId, currentTopicId }: TopicNavigato
           <Pressable
             accessibilityLabel="Close"
             onPress={close}
-            style={[styles.fill, { backgroundColor: "#00000055" }]}
+            style={[styles.fill, { backgroundColor: Fixed.backdrop }]}
           />
           <View
             accessibilityViewIsModal
@@ -71,8 +71,8 @@ export function TopicNavigatorSheet({ subjectId, currentTopicId }: TopicNavigato
             <ThemedText type="small" themeColor="textSecondary" style={{ marginBottom: 12 }}>
               Switch subject, chapter, or topic
             </ThemedText>
-            <ScrollView contentContainerStyle={{ gap: 12, paddingBottom: 8 }}>
-              <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 8 }}>
+            <ScrollView contentContainerStyle={{ gap: 12, paddingBottom: Spacing.two }}>
+              <View style={{ flexDirection: "row", flexWrap: "wrap", gap: Spacing.two }}>
                 {(subjects ?? []).map((s) => {
                   const current = s.id === subjectId;
                   return (
@@ -88,7 +88,7 @@ export function TopicNavigatorSheet({ subjectId, currentTopicId }: TopicNavigato
                         backgroundColor: current ? Brand.primary : palette.backgroundElement,
                       }}
                     >
-                      <ThemedText type="small" style={{ color: current ? "#fff" : palette.text }}>
+                      <ThemedText type="small" style={{ color: current ? Fixed.white : palette.text }}>
                         {s.icon ? `${s.icon} ${s.name}` : s.name}
                       </ThemedText>
                     </Pressable>
@@ -104,7 +104,7 @@ export function TopicNavigatorSheet({ subjectId, currentTopicId }: TopicNavigato
                     style={{
                       borderWidth: 1,
                       borderColor: palette.backgroundSelected,
-                      borderRadius: 16,
+                      borderRadius: Radius.m,
                       overflow: "hidden",
                     }}
                   >
@@ -113,7 +113,7 @@ export function TopicNavigatorSheet({ subjectId, currentTopicId }: TopicNavigato
                       accessibilityLabel={chapter.name}
                       accessibilityState={{ expanded: isOpen }}
                       onPress={() => setChosen(tapChapter(openChapter, chapter.id))}
-                      style={{ flexDirection: "row", alignItems: "center", padding: 14, gap: 8 }}
+                      style={{ flexDirection: "row", alignItems: "center", padding: 14, gap: Spacing.two }}
                     >
                       <ThemedText type="smallBold" style={{ flex: 1 }}>
                         {chapter.name}
@@ -125,8 +125,8 @@ export function TopicNavigatorSheet({ subjectId, currentTopicId }: TopicNavigato
                         style={{
                           borderTopWidth: 1,
                           borderTopColor: palette.backgroundSelected,
-                          padding: 8,
-                          gap: 4,
+                          padding: Spacing.two,
+                          gap: Spacing.one,
                         }}
                       >
                         {topics.length === 0 ? (
@@ -145,7 +145,7 @@ export function TopicNavigatorSheet({ subjectId, currentTopicId }: TopicNavigato
                                 style={{
                                   flexDirection: "row",
                                   alignItems: "center",
-                                  gap: 8,
+                                  gap: Spacing.two,
                                   borderRadius: 12,
                                   paddingHorizontal: 10,
                                   paddingVertical: 9,
@@ -155,13 +155,13 @@ export function TopicNavigatorSheet({ subjectId, currentTopicId }: TopicNavigato
                                 <ThemedText
                                   type="small"
                                   numberOfLines={1}
-                                  style={{ flex: 1, color: current ? "#fff" : palette.text }}
+                                  style={{ flex: 1, color: current ? Fixed.white : palette.text }}
                                 >
                                   {t.name}
                                 </ThemedText>
                                 {current ? (
                                   <View style={styles.badge}>
-                                    <ThemedText style={{ color: "#fff", fontSize: 10, lineHeight: 13 }}>
+                                    <ThemedText style={{ color: Fixed.white, fontSize: 10, lineHeight: 13 }}>
                                       current
                                     </ThemedText>
                                   </View>
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: "#a3a3a3",
+    backgroundColor: Fixed.sheetHandle,
     marginBottom: 12,
   },
   badge: {

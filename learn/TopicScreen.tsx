@@ -1,22 +1,24 @@
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useRouter } from "expo-router";
 import { useEffect } from "react";
-import { ScrollView, View } from "react-native";
+import { View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Button, Card } from "@/kit/buttons";
 import { Chip } from "@/kit/controls";
 import { AppBar, useGoBack } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
 import { LockedCard, unlockHint } from "@/kit/lists";
-import { RetryCard, ThemedRefreshControl } from "@/kit/loading";
-import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
+import { RetryCard } from "@/kit/loading";
+import { FULL_HEIGHT, ScreenFrame } from "@/kit/screen";
+import { Skeleton, ThemedText } from "@/kit/text";
 import { isSendableId, prefetch, usePullRefresh, useTopic } from "@/shell/hooks";
 import { recordTopicVisit } from "@/shell/learningStore";
 import { isLocked } from "@/shell/locks";
 import type { Topic } from "@/shell/records";
+import { useRouteId } from "@/shell/routeParams";
 import { FeatureKeys } from "@/shell/rules";
 import { useTheme } from "@/shell/scheme";
+import { Spacing } from "@/shell/theme";
 
 import { ContentItemView } from "./ContentItemView";
 import {
@@ -90,10 +92,10 @@ function LockView({ topic }: { topic: Topic }) {
         title={topicLockTitle(topic, topic.locked?.feature)}
         hint={skill ? unlockHint(topic.locked) : TOPIC_LOCK_HINT}
       />
-      <Card style={{ gap: 8 }}>
+      <Card style={{ gap: Spacing.two }}>
         <ThemedText type="h3">In this topic</ThemedText>
         {(topic.contentItems ?? []).map((item) => (
-          <View key={item.id} style={{ flexDirection: "row", alignItems: "center", gap: 8 }}>
+          <View key={item.id} style={{ flexDirection: "row", alignItems: "center", gap: Spacing.two }}>
             <Icon name="lock" size={14} color={palette.faint} />
             <ThemedText type="small" themeColor="muted" numberOfLines={1} style={{ flex: 1 }}>
               {item.title}
@@ -101,7 +103,7 @@ function LockView({ topic }: { topic: Topic }) {
           </View>
         ))}
         {quizzes ? (
-          <View style={{ flexDirection: "row", alignItems: "center", gap: 8 }}>
+          <View style={{ flexDirection: "row", alignItems: "center", gap: Spacing.two }}>
             <Icon name="zap" size={14} color={palette.faint} />
             <ThemedText type="small" themeColor="muted">
               {quizzes}
@@ -122,7 +124,7 @@ function TopicBody({ topic }: { topic: Topic }) {
   const quizzes = topic.quizzes ?? [];
   return (
     <Animated.View entering={FadeIn.duration(200)} style={{ gap: 14 }}>
-      <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 8 }}>
+      <View style={{ flexDirection: "row", flexWrap: "wrap", gap: Spacing.two }}>
         <Chip tone="neutral" label={topic.subjectName} />
         <Chip tone="neutral" label={topic.chapterName} />
         {topic.free ? <Chip tone="success" label="Free topic" /> : null}
@@ -202,9 +204,9 @@ function BottomBar({ topic }: { topic: Topic }) {
       style={{
         flexDirection: "row",
         gap: 10,
-        paddingHorizontal: 16,
+        paddingHorizontal: Spacing.three,
         paddingTop: 10,
-        paddingBottom: 8,
+        paddingBottom: Spacing.two,
         borderTopWidth: 1,
         borderTopColor: palette.border,
         backgroundColor: palette.background,
@@ -225,8 +227,7 @@ function BottomBar({ topic }: { topic: Topic }) {
 
 /** One topic: its lesson cards, its quizzes and the way on. */
 export function TopicScreen() {
-  const { topicId } = useLocalSearchParams<{ topicId: string }>();
-  const id = typeof topicId === "string" ? topicId : "";
+  const id = useRouteId("topicId") ?? "";
   const { data, isError, isFetching, isPending, refetch } = useTopic(id);
   // A retry after a failure is a first load again: skeletons, no error card.
   const failed = (isError || !isSendableId(id)) && !data && !isFetching;
@@ -246,32 +247,31 @@ export function TopicScreen() {
   }, [data]);
 
   return (
-    <ThemedView style={{ flex: 1 }}>
-      <SafeAreaView edges={["top", "bottom"]} style={{ flex: 1 }}>
+    <ScreenFrame
+      header={
         <AppBar
           title={data?.name ?? ""}
           right={
             data ? <TopicNavigatorSheet subjectId={data.subjectId} currentTopicId={data.id} /> : undefined
           }
         />
-        <ScrollView
-          contentContainerStyle={{ padding: 16, paddingBottom: 32, gap: 14 }}
-          refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        >
-          {firstLoad ? (
-            <View style={{ gap: 14 }}>
-              <Skeleton style={{ height: 28, width: "60%" }} />
-              <Skeleton style={{ height: 200, borderRadius: 18 }} />
-              <Skeleton style={{ height: 140, borderRadius: 18 }} />
-            </View>
-          ) : null}
-          {failed ? (
-            <RetryCard message="Couldn't load this topic." onRetry={() => void refetch()} centred />
-          ) : null}
-          {data ? <TopicBody topic={data} /> : null}
-        </ScrollView>
-        {data ? <BottomBar topic={data} /> : null}
-      </SafeAreaView>
-    </ThemedView>
+      }
+      edges={FULL_HEIGHT}
+      contentStyle={{ padding: Spacing.three, paddingBottom: Spacing.five, gap: 14 }}
+      refresh={{ refreshing, onRefresh }}
+      footer={<>{data ? <BottomBar topic={data} /> : null}</>}
+    >
+      {firstLoad ? (
+        <View style={{ gap: 14 }}>
+          <Skeleton style={{ height: 28, width: "60%" }} />
+          <Skeleton style={{ height: 200, borderRadius: 18 }} />
+          <Skeleton style={{ height: 140, borderRadius: 18 }} />
+        </View>
+      ) : null}
+      {failed ? (
+        <RetryCard message="Couldn't load this topic." onRetry={() => void refetch()} centred />
+      ) : null}
+      {data ? <TopicBody topic={data} /> : null}
+    </ScreenFrame>
   );
 }

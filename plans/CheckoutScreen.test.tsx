@@ -94,8 +94,26 @@ describe("rules of the checkout", () => {
   test.each([
     ["blank lines between steps", "One\n\n\nTwo\n", ["One", "Two"]],
     ["an empty string", "", []],
-    ["none", null, ["Open Upay → Send Money", "Enter the number above", "Enter the exact amount", "Copy the TrxID from the confirmation SMS"]],
-    ["absent", undefined, ["Open Upay → Send Money", "Enter the number above", "Enter the exact amount", "Copy the TrxID from the confirmation SMS"]],
+    [
+      "none",
+      null,
+      [
+        "Open Upay → Send Money",
+        "Enter the number above",
+        "Enter the exact amount",
+        "Copy the TrxID from the confirmation SMS",
+      ],
+    ],
+    [
+      "absent",
+      undefined,
+      [
+        "Open Upay → Send Money",
+        "Enter the number above",
+        "Enter the exact amount",
+        "Copy the TrxID from the confirmation SMS",
+      ],
+    ],
   ])("instructions given as %s", (_, instructions, steps) => {
     expect(paymentSteps({ id: "u", displayName: "Upay", accountNumber: "1", instructions })).toEqual(steps);
   });
@@ -177,7 +195,12 @@ describe("coupons", () => {
     expect(couponField()).toHaveProp("value", " SAVE20 ");
     await pressTwiceAtOnce("Apply");
     await act(async () =>
-      answer.resolve({ valid: true, discountType: "PERCENT", discountValue: 20, discountAmountCents: 30_000 }),
+      answer.resolve({
+        valid: true,
+        discountType: "PERCENT",
+        discountValue: 20,
+        discountAmountCents: 30_000,
+      }),
     );
     expect(validate).toHaveBeenCalledTimes(1);
     expect(validate).toHaveBeenCalledWith({ code: "SAVE20", planId: "pro", custom: { build: 1 } });
@@ -189,7 +212,12 @@ describe("coupons", () => {
   });
 
   test("a fixed coupon reads ৳50 off", async () => {
-    validate.mockResolvedValue({ valid: true, discountType: "FIXED", discountValue: 5_000, discountAmountCents: 5_000 });
+    validate.mockResolvedValue({
+      valid: true,
+      discountType: "FIXED",
+      discountValue: 5_000,
+      discountAmountCents: 5_000,
+    });
     await render(<Checkout planId="pro" isRenew={false} data={quote()} />);
     await fireEvent.changeText(couponField(), "TAKA50");
     await press("Apply");
@@ -198,8 +226,16 @@ describe("coupons", () => {
   });
 
   test.each([
-    ["refused", () => validate.mockResolvedValue({ valid: false, message: "That code has expired." }), "That code has expired."],
-    ["a failed request", () => validate.mockRejectedValue(new ApiError(500, "boom")), "Couldn’t check that code — try again"],
+    [
+      "refused",
+      () => validate.mockResolvedValue({ valid: false, message: "That code has expired." }),
+      "That code has expired.",
+    ],
+    [
+      "a failed request",
+      () => validate.mockRejectedValue(new ApiError(500, "boom")),
+      "Couldn’t check that code — try again",
+    ],
   ])("%s: the text under the field, and the typed code stays", async (_, setup, text) => {
     setup();
     await render(<Checkout planId="pro" isRenew={false} data={quote()} />);
@@ -212,7 +248,12 @@ describe("coupons", () => {
   });
 
   test("a coupon above the price makes a one-step free checkout, sent without a channel; removing it brings the steps back", async () => {
-    validate.mockResolvedValue({ valid: true, discountType: "FIXED", discountValue: 999_999, discountAmountCents: 999_999 });
+    validate.mockResolvedValue({
+      valid: true,
+      discountType: "FIXED",
+      discountValue: 999_999,
+      discountAmountCents: 999_999,
+    });
     pay.mockResolvedValue({ autoVerified: true });
     await render(<Checkout planId="pro" isRenew={false} data={quote()} />);
     expect(bars()).toHaveLength(3);

@@ -19,7 +19,7 @@ import { haptic } from "@/shell/haptic";
 import { isSendableId, usePlanCheckout, useSubmitPayment, useValidateCoupon } from "@/shell/hooks";
 import type { CheckoutQuote, CouponResult, CustomSelection, PaymentGateway } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
-import { Radius, Spacing } from "@/shell/theme";
+import { Brand, Fixed, Radius, Spacing } from "@/shell/theme";
 
 import { plainTaka, taka } from "./format";
 
@@ -33,7 +33,7 @@ export const gatewayColors = {
   upay: "#0056a6",
 } as const;
 
-const otherGatewayColor = "#9333ea";
+const otherGatewayColor = Brand.primary;
 
 export function gatewayColor(displayName: string): string {
   const name = displayName.toLowerCase();
@@ -608,7 +608,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: "row", gap: 8 },
   tile: { flex: 1, borderWidth: 2, borderRadius: 18, padding: 10, alignItems: "center", gap: 6 },
   letter: { width: 34, height: 34, borderRadius: 10, alignItems: "center", justifyContent: "center" },
-  letterText: { color: "#fff", fontWeight: "900", fontSize: 16 },
+  letterText: { color: Fixed.white, fontWeight: "900", fontSize: 16 },
   tileName: { fontWeight: "800" },
   sendCard: { gap: 14 },
   big: { fontSize: 21, lineHeight: 28, fontWeight: "900", letterSpacing: 0.5 },

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
-import { bestPlan, Builder, CustomPlanScreen, priceBuild, startingChoice } from "@/plans/CustomPlanScreen";
+import { Builder, CustomPlanScreen } from "@/plans/CustomPlanScreen";
+import { bestPlan, priceBuild, startingChoice } from "@/plans/customPlanRules";
 import { usePlans } from "@/shell/hooks";
 import type { CustomPlanOptions, Plan } from "@/shell/records";
 import { pinNumberLocale } from "@/plans/pinLocale";
@@ -43,7 +44,10 @@ beforeEach(() => jest.clearAllMocks());
 
 describe("the builder's arithmetic", () => {
   test("starts from the first subject, the free features and the videos", () => {
-    expect(startingChoice(options)).toEqual({ subjectIds: ["math"], featureKeys: ["notes", "video_lectures"] });
+    expect(startingChoice(options)).toEqual({
+      subjectIds: ["math"],
+      featureKeys: ["notes", "video_lectures"],
+    });
     expect(startingChoice({ ...options, subjects: [] }).subjectIds).toEqual([]);
     expect(startingChoice(options, { subjectIds: [], featureKeys: ["x"] })).toEqual({
       subjectIds: [],
@@ -137,7 +141,10 @@ test("a custom subscriber starts from the build, ids no longer offered included,
   // ৳500 is at least 0.85 of ৳580
   expect(screen.getByText("Pro Monthly has everything for ৳580/mo")).toBeTruthy();
   await fireEvent.press(screen.getByRole("button", { name: "Switch" }));
-  expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: "/upgrade/[planId]", params: { planId: "pro" } });
+  expect(mockRouter.replace).toHaveBeenCalledWith({
+    pathname: "/upgrade/[planId]",
+    params: { planId: "pro" },
+  });
   await fireEvent.press(screen.getByRole("button", { name: "Continue" }));
   expect(mockRouter.push).toHaveBeenCalledWith({
     pathname: "/upgrade/[planId]",

@@ -2,98 +2,47 @@ import { useRouter } from "expo-router";
 import { useState, type ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
+import { atoms, useTones } from "@/kit/atoms";
 import { Button, Card } from "@/kit/buttons";
 import { AppBar } from "@/kit/headers";
 import { Icon, SubjectIcon } from "@/kit/icons";
-import { Skeleton, ThemedText } from "@/kit/text";
+import { SkeletonList } from "@/kit/loading";
+import { FULL_HEIGHT, ScreenFrame } from "@/kit/screen";
+import { ThemedText } from "@/kit/text";
 import { haptic } from "@/shell/haptic";
 import { usePlans } from "@/shell/hooks";
-import type { CustomPlanOptions, CustomSelection, Plan, PlansPayload } from "@/shell/records";
-import { FeatureKeys } from "@/shell/rules";
+import type { CustomPlanOptions, CustomSelection, Plan } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
-import { Radius, Spacing } from "@/shell/theme";
+import { Fixed, Radius, Spacing } from "@/shell/theme";
 
-import { isStandardPlan, taka } from "./format";
-
-const UPSELL_SHARE = 0.85;
-
-/** The priciest standard plan, the first among equals; none without standard plans. */
-export function bestPlan(plans: Plan[]): Plan | undefined {
-  return plans
-    .filter(isStandardPlan)
-    .reduce<Plan | undefined>(
-      (best, p) => (best === undefined || p.priceCents > best.priceCents ? p : best),
-      undefined,
-    );
-}
-
-/** The build a custom subscriber starts from; none for anyone else. */
-export function initialSelection(payload: PlansPayload): CustomSelection | undefined {
-  const sub = payload.activeSubscription;
-  if (!sub?.isCustom) return undefined;
-  return { subjectIds: sub.customSubjectIds ?? [], featureKeys: sub.customFeatureKeys ?? [] };
-}
-
-/** The choices at mount: the subscriber's build, else the first subject and the free features with videos. */
-export function startingChoice(options: CustomPlanOptions, initial?: CustomSelection): CustomSelection {
-  if (initial) return { subjectIds: [...initial.subjectIds], featureKeys: [...initial.featureKeys] };
-  return {
-    subjectIds: options.subjects.length ? [options.subjects[0].id] : [],
-    featureKeys: options.features
-      .filter((f) => f.priceCents === 0 || f.key === FeatureKeys.videoLectures)
-      .map((f) => f.key),
-  };
-}
-
-export type BuildPrice = { subtotal: number; total: number; upsell: boolean; canContinue: boolean };
-
-/** The builder's own preview; the service prices the build again at checkout. */
-export function priceBuild(options: CustomPlanOptions, choice: CustomSelection, best?: Plan): BuildPrice {
-  const featureSum = options.features
-    .filter((f) => choice.featureKeys.includes(f.key))
-    .reduce((sum, f) => sum + f.priceCents, 0);
-  const subtotal = choice.subjectIds.length * options.subjectPriceCents + featureSum;
-  const total = Math.max(options.minCents, subtotal);
-  return {
-    subtotal,
-    total,
-    upsell: best !== undefined && total >= UPSELL_SHARE * best.priceCents,
-    canContinue: choice.subjectIds.length > 0 && choice.featureKeys.length > 0,
-  };
-}
-
-const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;
-
-/** "1 subject · 2 features", with the minimum while the build costs less. */
-export function buildSummary(options: CustomPlanOptions, choice: CustomSelection, subtotal: number): string {
-  const counts = `${plural(choice.subjectIds.length, "subject")} · ${plural(choice.featureKeys.length, "feature")}`;
-  return subtotal < options.minCents ? `${counts} · min ${taka(options.minCents)}` : counts;
-}
-
-const toggle = (list: string[], id: string) =>
-  list.includes(id) ? list.filter((x) => x !== id) : [...list, id];
+import {
+  bestPlan,
+  buildSummary,
+  initialSelection,
+  priceBuild,
+  startingChoice,
+  toggle,
+} from "./customPlanRules";
+import { taka } from "./format";
+import { PlanPrice } from "./PlanPrice";
 
 export function CustomPlanScreen() {
   const palette = useTheme();
   const { data, isLoading } = usePlans();
   const custom = data?.custom ?? undefined;
   return (
-    <SafeAreaView edges={["top", "bottom"]} style={[styles.fill, { backgroundColor: palette.background }]}>
-      <AppBar title="Build your plan" />
+    <ScreenFrame header={<AppBar title="Build your plan" />} edges={FULL_HEIGHT} scroll={false}>
       {isLoading ? (
         <View style={styles.column}>
-          {[0, 1, 2, 3].map((i) => (
-            <Skeleton key={i} style={styles.skeleton} />
-          ))}
+          <SkeletonList count={4} style={styles.skeleton} />
         </View>
       ) : null}
       {data && !custom ? (
         <View style={styles.column}>
-          <Card style={styles.empty}>
+          <Card style={[atoms.centre, styles.empty]}>
             <Icon name="info" size={28} color={palette.muted} />
-            <ThemedText themeColor="muted" style={styles.center}>
+            <ThemedText themeColor="muted" style={atoms.textCentre}>
               Custom plans aren&apos;t available right now.
             </ThemedText>
           </Card>
@@ -102,7 +51,7 @@ export function CustomPlanScreen() {
       {data && custom ? (
         <Builder options={custom} initial={initialSelection(data)} best={bestPlan(data.plans ?? [])} />
       ) : null}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -110,6 +59,7 @@ export type BuilderProps = { options: CustomPlanOptions; initial?: CustomSelecti
 
 export function Builder({ options, initial, best }: BuilderProps) {
   const palette = useTheme();
+  const tones = useTones();
   const router = useRouter();
   // Taken once at mount; later data does not reset what the user picked.
   const [choice, setChoice] = useState(() => startingChoice(options, initial));
@@ -154,7 +104,7 @@ export function Builder({ options, initial, best }: BuilderProps) {
           <Animated.View entering={FadeIn}>
             <Card tone={palette.primarySoft} style={styles.upsell}>
               <Icon name="crown" size={20} color={palette.primary} />
-              <ThemedText type="smallBold" style={[styles.flex, { color: palette.primary }]}>
+              <ThemedText type="smallBold" style={[atoms.fill, tones.fg.primary]}>
                 {`${best.name} has everything for ${taka(best.priceCents)}/mo`}
               </ThemedText>
               <Button
@@ -168,13 +118,8 @@ export function Builder({ options, initial, best }: BuilderProps) {
         ) : null}
       </ScrollView>
       <View style={[styles.footer, { borderTopColor: palette.border, backgroundColor: palette.background }]}>
-        <View style={styles.flex}>
-          <ThemedText style={styles.total}>
-            {taka(price.total)}
-            <ThemedText type="small" themeColor="muted">
-              {" /month"}
-            </ThemedText>
-          </ThemedText>
+        <View style={atoms.fill}>
+          <PlanPrice amount={taka(price.total)} suffix=" /month" />
           <ThemedText type="small" themeColor="muted" style={styles.summary}>
             {buildSummary(options, choice, price.subtotal)}
           </ThemedText>
@@ -233,10 +178,10 @@ export function PickRow({ on, onPress, title, detail, price, left }: PickRowProp
             : { borderColor: palette.faint, backgroundColor: "transparent" },
         ]}
       >
-        {on ? <Icon name="check" size={14} color="#fff" strokeWidth={3} /> : null}
+        {on ? <Icon name="check" size={14} color={Fixed.white} strokeWidth={3} /> : null}
       </View>
       {left}
-      <View style={styles.flex}>
+      <View style={atoms.fill}>
         <ThemedText style={styles.pickTitle}>{title}</ThemedText>
         {detail ? (
           <ThemedText type="small" themeColor="muted" style={styles.detail}>
@@ -250,12 +195,9 @@ export function PickRow({ on, onPress, title, detail, price, left }: PickRowProp
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  flex: { flex: 1 },
-  center: { textAlign: "center" },
   column: { paddingHorizontal: Spacing.four, paddingTop: Spacing.two, paddingBottom: Spacing.four, gap: 10 },
   skeleton: { height: 64, borderRadius: Radius.m },
-  empty: { alignItems: "center", gap: 10 },
+  empty: { gap: 10 },
   caption: { fontWeight: "900", letterSpacing: 0.6, marginTop: 6 },
   upsell: { flexDirection: "row", alignItems: "center", gap: 10 },
   footer: {
@@ -265,9 +207,8 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     paddingHorizontal: Spacing.four,
     paddingTop: 12,
-    paddingBottom: 8,
+    paddingBottom: Spacing.two,
   },
-  total: { fontSize: 24, lineHeight: 30, fontWeight: "900" },
   summary: { fontSize: 12.5 },
   pick: {
     flexDirection: "row",

@@ -1,21 +1,21 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useRouter } from "expo-router";
-import { ScrollView, View } from "react-native";
+import { View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Button, Card } from "@/kit/buttons";
 import { Chip } from "@/kit/controls";
 import { IconButton, TabHeader } from "@/kit/headers";
 import { Icon, type IconName } from "@/kit/icons";
 import { ListGroup, ListRow } from "@/kit/lists";
-import { ThemedRefreshControl } from "@/kit/loading";
-import { Skeleton, ThemedText, ThemedView } from "@/kit/text";
+import { ScreenFrame } from "@/kit/screen";
+import { Skeleton, ThemedText } from "@/kit/text";
 import { clearAccountCache } from "@/shell/accountCache";
 import { signOut, useSession } from "@/shell/auth";
 import { useDashboard, usePlans, usePullRefresh } from "@/shell/hooks";
 import { useTheme } from "@/shell/scheme";
 import type { Palette } from "@/shell/theme";
+import { Fixed, Radius, Spacing } from "@/shell/theme";
 
 import { avatarLetter, cardState, identityLine, planChip, planTitle, type CardState } from "./profileRules";
 
@@ -23,7 +23,7 @@ export type StatProps = { icon: IconName; color: string; value?: number | null; 
 
 export function Stat({ icon, color, value, label }: StatProps) {
   return (
-    <Card style={{ flex: 1, gap: 4, alignItems: "flex-start" }}>
+    <Card style={{ flex: 1, gap: Spacing.one, alignItems: "flex-start" }}>
       <Icon name={icon} size={22} color={color} />
       <ThemedText type="h3">{typeof value === "number" ? value.toLocaleString() : "–"}</ThemedText>
       <ThemedText type="caption" themeColor="muted">
@@ -48,7 +48,7 @@ export function SubscriptionCard() {
   const palette = useTheme();
   const router = useRouter();
   const plans = usePlans();
-  if (plans.isLoading) return <Skeleton style={{ height: 96, borderRadius: 22 }} />;
+  if (plans.isLoading) return <Skeleton style={{ height: 96, borderRadius: Radius.l }} />;
   const state = cardState(plans.data);
   if (state.kind === "free") {
     return (
@@ -128,8 +128,8 @@ export function ProfileScreen() {
   ];
 
   return (
-    <ThemedView type="background" style={{ flex: 1 }}>
-      <SafeAreaView edges={["top"]} style={{ flex: 1 }}>
+    <ScreenFrame
+      header={
         <TabHeader
           title="Me"
           right={
@@ -140,70 +140,73 @@ export function ProfileScreen() {
             />
           }
         />
-        <ScrollView
-          contentContainerStyle={{ padding: 20, paddingTop: 8, gap: 16, paddingBottom: 40 }}
-          refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      }
+      contentStyle={{
+        padding: 20,
+        paddingTop: Spacing.two,
+        gap: Spacing.three,
+        paddingBottom: 40,
+      }}
+      refresh={{ refreshing, onRefresh }}
+    >
+      <Animated.View
+        entering={FadeIn.duration(200)}
+        style={{ flexDirection: "row", alignItems: "center", gap: Spacing.three }}
+      >
+        <LinearGradient
+          colors={[Fixed.violet, Fixed.violetDeep]}
+          style={{
+            width: 80,
+            height: 80,
+            borderRadius: Radius.xl,
+            alignItems: "center",
+            justifyContent: "center",
+          }}
         >
-          <Animated.View
-            entering={FadeIn.duration(200)}
-            style={{ flexDirection: "row", alignItems: "center", gap: 16 }}
-          >
-            <LinearGradient
-              colors={["#a855f7", "#6d28d9"]}
-              style={{
-                width: 80,
-                height: 80,
-                borderRadius: 26,
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <ThemedText style={{ color: "#fff", fontSize: 34, lineHeight: 42, fontWeight: "900" }}>
-                {avatarLetter(user?.name)}
-              </ThemedText>
-            </LinearGradient>
-            <View style={{ flex: 1, gap: 4 }}>
-              <ThemedText type="subtitle" numberOfLines={1}>
-                {user?.name ?? ""}
-              </ThemedText>
-              <ThemedText type="small" themeColor="muted" numberOfLines={1}>
-                {identityLine(user)}
-              </ThemedText>
-              <Chip icon="crown" label={chip.label} tone={chip.tone} />
-            </View>
-          </Animated.View>
-          <View style={{ flexDirection: "row", gap: 10 }}>
-            <Stat icon="zap" color={palette.xp} value={stats?.totalXP} label="Total XP" />
-            <Stat icon="checkCircle" color={palette.success} value={stats?.attemptsLogged} label="Quizzes" />
-            <Stat icon="target" color={palette.info} value={stats?.examAttemptCount} label="Exams" />
-          </View>
-          <SubscriptionCard />
-          <ListGroup>
-            {rows.map(([icon, label, path], i) => (
-              <ListRow
-                key={path}
-                first={i === 0}
-                icon={icon}
-                label={label}
-                onPress={() => router.push(path as never)}
-              />
-            ))}
-          </ListGroup>
-          <ListGroup>
-            <ListRow
-              first
-              danger
-              icon="logout"
-              label="Sign out"
-              onPress={() => {
-                // No navigation here: the tab gate leaves as soon as no one is signed in.
-                void signOut();
-                clearAccountCache();
-              }}
-            />
-          </ListGroup>
-        </ScrollView>
-      </SafeAreaView>
-    </ThemedView>
+          <ThemedText style={{ color: Fixed.white, fontSize: 34, lineHeight: 42, fontWeight: "900" }}>
+            {avatarLetter(user?.name)}
+          </ThemedText>
+        </LinearGradient>
+        <View style={{ flex: 1, gap: Spacing.one }}>
+          <ThemedText type="subtitle" numberOfLines={1}>
+            {user?.name ?? ""}
+          </ThemedText>
+          <ThemedText type="small" themeColor="muted" numberOfLines={1}>
+            {identityLine(user)}
+          </ThemedText>
+          <Chip icon="crown" label={chip.label} tone={chip.tone} />
+        </View>
+      </Animated.View>
+      <View style={{ flexDirection: "row", gap: 10 }}>
+        <Stat icon="zap" color={palette.xp} value={stats?.totalXP} label="Total XP" />
+        <Stat icon="checkCircle" color={palette.success} value={stats?.attemptsLogged} label="Quizzes" />
+        <Stat icon="target" color={palette.info} value={stats?.examAttemptCount} label="Exams" />
+      </View>
+      <SubscriptionCard />
+      <ListGroup>
+        {rows.map(([icon, label, path], i) => (
+          <ListRow
+            key={path}
+            first={i === 0}
+            icon={icon}
+            label={label}
+            onPress={() => router.push(path as never)}
+          />
+        ))}
+      </ListGroup>
+      <ListGroup>
+        <ListRow
+          first
+          danger
+          icon="logout"
+          label="Sign out"
+          onPress={() => {
+            // No navigation here: the tab gate leaves as soon as no one is signed in.
+            void signOut();
+            clearAccountCache();
+          }}
+        />
+      </ListGroup>
+    </ScreenFrame>
   );
 }

@@ -1,11 +1,12 @@
 import { useRouter } from "expo-router";
-import { ScrollView, StyleSheet, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
+import { StyleSheet, View } from "react-native";
 
+import { atoms, useTones } from "@/kit/atoms";
 import { Button, Card } from "@/kit/buttons";
 import { AppBar } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
-import { RetryCard, ThemedRefreshControl } from "@/kit/loading";
+import { QueryState } from "@/kit/loading";
+import { ScreenFrame } from "@/kit/screen";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { usePlans, usePullRefresh } from "@/shell/hooks";
 import { useTheme } from "@/shell/scheme";
@@ -13,6 +14,7 @@ import { daysLeft } from "@/shell/subscription";
 import { Radius, Spacing } from "@/shell/theme";
 
 import { localDate, periodSuffix, taka } from "./format";
+import { PlanPrice } from "./PlanPrice";
 
 /**
  * The line under the renewed plan's name: "Ends <date> · N days left", or "Expired <date>"; none when the
@@ -28,6 +30,7 @@ export function renewLine(endsAt: string, now: number = Date.now()): string | un
 
 export function RenewScreen() {
   const palette = useTheme();
+  const tones = useTones();
   const router = useRouter();
   const { data, isLoading, isError, refetch } = usePlans();
   const pull = usePullRefresh(refetch);
@@ -38,42 +41,41 @@ export function RenewScreen() {
   const line = sub?.endsAt ? renewLine(sub.endsAt) : undefined;
 
   return (
-    <SafeAreaView edges={["top"]} style={[styles.fill, { backgroundColor: palette.background }]}>
-      <AppBar title="Renew" />
-      <ScrollView
-        contentContainerStyle={styles.column}
-        refreshControl={<ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+    <ScreenFrame header={<AppBar title="Renew" />} contentStyle={styles.column} refresh={pull}>
+      <QueryState
+        loading={isLoading}
+        skeleton={<Skeleton style={styles.skeleton} />}
+        failed={isError && !data}
+        error={{
+          message: "Couldn't load your subscription.",
+          onRetry: () => void refetch(),
+          messageStyle: atoms.textCentre,
+        }}
       >
-        {isLoading ? <Skeleton style={styles.skeleton} /> : null}
-        {isError && !data ? (
-          <RetryCard
-            message="Couldn't load your subscription."
-            onRetry={() => void refetch()}
-            messageStyle={styles.center}
-          />
-        ) : null}
         {data && !sub ? (
-          <Card style={[styles.card, styles.middle]}>
+          <Card style={[styles.card, atoms.centre]}>
             <Icon name="crown" size={40} color={palette.streak} />
-            <ThemedText style={styles.center}>You don&apos;t have a plan to renew yet.</ThemedText>
+            <ThemedText style={atoms.textCentre}>You don&apos;t have a plan to renew yet.</ThemedText>
             <Button title="See plans" iconRight="arrowRight" onPress={() => router.push("/upgrade")} />
           </Card>
         ) : null}
         {sub && !sub.endsAt ? (
-          <Card style={[styles.card, styles.middle]}>
+          <Card style={[styles.card, atoms.centre]}>
             <Icon name="shield" size={28} color={palette.success} />
-            <ThemedText style={styles.center}>{`Your ${sub.planName} plan is lifetime — nothing to renew.`}</ThemedText>
+            <ThemedText
+              style={atoms.textCentre}
+            >{`Your ${sub.planName} plan is lifetime — nothing to renew.`}</ThemedText>
           </Card>
         ) : null}
         {sub && plan ? (
           <Card style={styles.card}>
-            <View style={styles.row}>
+            <View style={[atoms.row, styles.row]}>
               <View
-                style={[styles.square, { backgroundColor: expired ? palette.dangerSoft : palette.streakSoft }]}
+                style={[atoms.middle, styles.square, expired ? tones.bg.dangerSoft : tones.bg.streakSoft]}
               >
                 <Icon name="refresh" size={24} color={expired ? palette.danger : palette.streak} />
               </View>
-              <View style={styles.flex}>
+              <View style={atoms.fill}>
                 <ThemedText type="h3">{plan.name}</ThemedText>
                 {line ? (
                   <ThemedText type="small" themeColor="muted">
@@ -81,12 +83,7 @@ export function RenewScreen() {
                   </ThemedText>
                 ) : null}
               </View>
-              <ThemedText style={styles.price}>
-                {taka(plan.priceCents)}
-                <ThemedText type="small" themeColor="muted">
-                  {periodSuffix(plan.period)}
-                </ThemedText>
-              </ThemedText>
+              <PlanPrice amount={taka(plan.priceCents)} suffix={periodSuffix(plan.period)} compact />
             </View>
             <Button
               title="Renew now"
@@ -98,22 +95,17 @@ export function RenewScreen() {
             <Button title="Switch plan" variant="ghost" onPress={() => router.push("/upgrade")} />
           </Card>
         ) : null}
-      </ScrollView>
-    </SafeAreaView>
+      </QueryState>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  flex: { flex: 1 },
-  center: { textAlign: "center" },
   column: { paddingHorizontal: Spacing.four, paddingTop: Spacing.two, paddingBottom: Spacing.four, gap: 14 },
   skeleton: { height: 180, borderRadius: Radius.l },
   card: { gap: 12 },
-  middle: { alignItems: "center" },
-  row: { flexDirection: "row", alignItems: "center", gap: 12 },
-  square: { width: 48, height: 48, borderRadius: 15, alignItems: "center", justifyContent: "center" },
-  price: { fontSize: 22, lineHeight: 28, fontWeight: "900" },
+  row: { gap: 12 },
+  square: { width: 48, height: 48, borderRadius: 15 },
 });
 
 export default RenewScreen;

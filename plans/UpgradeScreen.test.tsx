@@ -25,7 +25,11 @@ const plan = (id: string, priceCents: number, extra: Partial<Plan> = {}): Plan =
   ...extra,
 });
 
-const monthly = plan("m", 29_900, { name: "Pro Monthly", description: "Every subject", features: ["Videos"] });
+const monthly = plan("m", 29_900, {
+  name: "Pro Monthly",
+  description: "Every subject",
+  features: ["Videos"],
+});
 const yearly = plan("y", 150_000, { name: "Pro Yearly", period: "YEARLY" });
 const lifetime = plan("l", 500_000, { name: "Lifetime", period: "LIFETIME" });
 const freePlan = plan("free", 0, { name: "Free" });
@@ -81,7 +85,11 @@ describe("the default selection", () => {
 describe("the active line", () => {
   const sub = { planId: "m", planName: "Pro Monthly", isCustom: false };
   test.each([
-    ["a date", "2030-06-15T12:00:00.000Z", `You're on Pro Monthly until ${new Date("2030-06-15T12:00:00.000Z").toLocaleDateString()}`],
+    [
+      "a date",
+      "2030-06-15T12:00:00.000Z",
+      `You're on Pro Monthly until ${new Date("2030-06-15T12:00:00.000Z").toLocaleDateString()}`,
+    ],
     ["no end", null, "You're on Pro Monthly (lifetime)"],
     ["an unreadable end", "soon", "You're on Pro Monthly"],
   ])("with %s", (_, endsAt, line) => {

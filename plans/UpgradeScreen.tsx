@@ -1,15 +1,16 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 import Animated, { FadeIn, LinearTransition } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
+import { atoms, useTones } from "@/kit/atoms";
 import { Button, Card } from "@/kit/buttons";
 import { Chip } from "@/kit/controls";
 import { AppBar } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
-import { ThemedRefreshControl } from "@/kit/loading";
-import { Skeleton, ThemedText } from "@/kit/text";
+import { SkeletonList } from "@/kit/loading";
+import { FULL_HEIGHT, ScreenFrame } from "@/kit/screen";
+import { ThemedText } from "@/kit/text";
 import { haptic } from "@/shell/haptic";
 import { usePlans, usePullRefresh } from "@/shell/hooks";
 import type { ActiveSubscription, Plan } from "@/shell/records";
@@ -17,6 +18,7 @@ import { useTheme } from "@/shell/scheme";
 import { Radius, Spacing } from "@/shell/theme";
 
 import { isStandardPlan, localDate, periodSuffix, taka } from "./format";
+import { PlanPrice } from "./PlanPrice";
 
 /** The first standard plan that is not the active one; the first plan when every one is active. */
 export function defaultPlanId(plans: Plan[], activePlanId: string | undefined): string | undefined {
@@ -32,6 +34,7 @@ export function activeLine(sub: ActiveSubscription): string {
 
 export function UpgradeScreen() {
   const palette = useTheme();
+  const tones = useTones();
   const router = useRouter();
   const { data, isLoading, refetch } = usePlans();
   const pull = usePullRefresh(refetch);
@@ -49,76 +52,72 @@ export function UpgradeScreen() {
   const custom = data?.custom ?? undefined;
 
   return (
-    <SafeAreaView edges={["top", "bottom"]} style={[styles.fill, { backgroundColor: palette.background }]}>
-      <AppBar title="Plans" />
-      <ScrollView
-        contentContainerStyle={styles.column}
-        refreshControl={<ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
-      >
-        <View style={styles.header}>
-          <Icon name="crown" size={46} color={palette.streak} />
-          <ThemedText type="subtitle" style={styles.center}>
-            Unlock everything
+    <ScreenFrame
+      header={<AppBar title="Plans" />}
+      edges={FULL_HEIGHT}
+      contentStyle={styles.column}
+      refresh={pull}
+      footer={
+        chosen ? (
+          <View style={[styles.bottom, tones.border.border]}>
+            <Button
+              title={chosen.id === activeId ? "Renew this plan" : `Continue · ${taka(chosen.priceCents)}`}
+              iconRight="arrowRight"
+              onPress={() => router.push({ pathname: "/upgrade/[planId]", params: { planId: chosen.id } })}
+            />
+          </View>
+        ) : null
+      }
+    >
+      <View style={styles.header}>
+        <Icon name="crown" size={46} color={palette.streak} />
+        <ThemedText type="subtitle" style={atoms.textCentre}>
+          Unlock everything
+        </ThemedText>
+        <ThemedText themeColor="muted" style={atoms.textCentre}>
+          Pay with bKash or Nagad — access unlocks as soon as your payment is verified.
+        </ThemedText>
+      </View>
+      {active ? (
+        <Card tone={palette.successSoft} style={styles.activeCard}>
+          <Icon name="shield" size={22} color={palette.success} />
+          <ThemedText type="smallBold" style={[atoms.fill, tones.fg.success]}>
+            {activeLine(active)}
           </ThemedText>
-          <ThemedText themeColor="muted" style={styles.center}>
-            Pay with bKash or Nagad — access unlocks as soon as your payment is verified.
-          </ThemedText>
-        </View>
-        {active ? (
-          <Card tone={palette.successSoft} style={styles.activeCard}>
-            <Icon name="shield" size={22} color={palette.success} />
-            <ThemedText type="smallBold" style={[styles.flex, { color: palette.success }]}>
-              {activeLine(active)}
-            </ThemedText>
-          </Card>
-        ) : null}
-        {isLoading ? (
-          <>
-            <Skeleton style={styles.skeleton} />
-            <Skeleton style={styles.skeleton} />
-          </>
-        ) : null}
-        {standard.map((plan, index) => (
-          <PlanOption
-            key={plan.id}
-            plan={plan}
-            index={index}
-            selected={plan.id === selected}
-            activePlanId={activeId}
-            onSelect={() => setSelected(plan.id)}
-          />
-        ))}
-        {custom ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              haptic.selection();
-              router.push("/upgrade/custom");
-            }}
-            style={[styles.customEntry, { borderColor: palette.primary, backgroundColor: palette.primarySoft }]}
-          >
-            <Icon name="sparkles" size={24} color={palette.primary} />
-            <View style={styles.flex}>
-              <ThemedText type="h3">{active?.isCustom ? "Change my custom plan" : "Build your own"}</ThemedText>
-              <ThemedText type="small" themeColor="muted">
-                Only the subjects and features you need
-              </ThemedText>
-            </View>
-            <ThemedText style={styles.heavy}>from {taka(custom.minCents)}</ThemedText>
-            <Icon name="chevronRight" size={18} color={palette.primary} />
-          </Pressable>
-        ) : null}
-      </ScrollView>
-      {chosen ? (
-        <View style={[styles.bottom, { borderTopColor: palette.border }]}>
-          <Button
-            title={chosen.id === activeId ? "Renew this plan" : `Continue · ${taka(chosen.priceCents)}`}
-            iconRight="arrowRight"
-            onPress={() => router.push({ pathname: "/upgrade/[planId]", params: { planId: chosen.id } })}
-          />
-        </View>
+        </Card>
       ) : null}
-    </SafeAreaView>
+      {isLoading ? <SkeletonList count={2} style={styles.skeleton} /> : null}
+      {standard.map((plan, index) => (
+        <PlanOption
+          key={plan.id}
+          plan={plan}
+          index={index}
+          selected={plan.id === selected}
+          activePlanId={activeId}
+          onSelect={() => setSelected(plan.id)}
+        />
+      ))}
+      {custom ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            haptic.selection();
+            router.push("/upgrade/custom");
+          }}
+          style={[styles.customEntry, { borderColor: palette.primary, backgroundColor: palette.primarySoft }]}
+        >
+          <Icon name="sparkles" size={24} color={palette.primary} />
+          <View style={atoms.fill}>
+            <ThemedText type="h3">{active?.isCustom ? "Change my custom plan" : "Build your own"}</ThemedText>
+            <ThemedText type="small" themeColor="muted">
+              Only the subjects and features you need
+            </ThemedText>
+          </View>
+          <ThemedText style={styles.heavy}>from {taka(custom.minCents)}</ThemedText>
+          <Icon name="chevronRight" size={18} color={palette.primary} />
+        </Pressable>
+      ) : null}
+    </ScreenFrame>
   );
 }
 
@@ -153,16 +152,11 @@ export function PlanOption({ plan, index, selected, activePlanId, onSelect }: Pl
           <View style={[styles.radio, { borderColor: selected ? palette.primary : palette.border }]}>
             {selected ? <View style={[styles.radioDot, { backgroundColor: palette.primary }]} /> : null}
           </View>
-          <View style={[styles.flex, styles.nameBlock]}>
+          <View style={[atoms.fill, styles.nameBlock]}>
             <ThemedText type="h3">{plan.name}</ThemedText>
             {plan.id === activePlanId ? <Chip label="Current plan" tone="success" /> : null}
           </View>
-          <ThemedText style={styles.price}>
-            {taka(plan.priceCents)}
-            <ThemedText type="small" themeColor="muted">
-              {periodSuffix(plan.period)}
-            </ThemedText>
-          </ThemedText>
+          <PlanPrice amount={taka(plan.priceCents)} suffix={periodSuffix(plan.period)} />
         </View>
         {selected ? (
           <Animated.View entering={FadeIn.duration(200)} style={styles.details}>
@@ -174,7 +168,7 @@ export function PlanOption({ plan, index, selected, activePlanId, onSelect }: Pl
             {features.map((line, i) => (
               <View key={`${i}-${line}`} style={styles.featureRow}>
                 <Icon name="check" size={16} color={palette.success} strokeWidth={2.4} />
-                <ThemedText type="small" style={styles.flex}>
+                <ThemedText type="small" style={atoms.fill}>
                   {line}
                 </ThemedText>
               </View>
@@ -187,22 +181,30 @@ export function PlanOption({ plan, index, selected, activePlanId, onSelect }: Pl
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  flex: { flex: 1 },
-  center: { textAlign: "center" },
   column: { paddingHorizontal: Spacing.four, paddingBottom: Spacing.four, gap: 14 },
   header: { alignItems: "center", gap: 6, paddingVertical: Spacing.two },
   activeCard: { flexDirection: "row", alignItems: "center", gap: 10 },
   skeleton: { height: 90, borderRadius: Radius.l },
-  option: { borderWidth: 2, borderRadius: Radius.l, padding: 16 },
-  optionShadow: { shadowOpacity: 0.25, shadowRadius: 10, shadowOffset: { width: 0, height: 4 }, elevation: 4 },
+  option: { borderWidth: 2, borderRadius: Radius.l, padding: Spacing.three },
+  optionShadow: {
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
   row: { flexDirection: "row", alignItems: "center", gap: 12 },
-  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: "center", justifyContent: "center" },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   radioDot: { width: 11, height: 11, borderRadius: 6 },
-  nameBlock: { gap: 4 },
-  price: { fontSize: 24, lineHeight: 30, fontWeight: "900" },
-  details: { marginTop: 12, gap: 8 },
-  featureRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  nameBlock: { gap: Spacing.one },
+  details: { marginTop: 12, gap: Spacing.two },
+  featureRow: { flexDirection: "row", alignItems: "center", gap: Spacing.two },
   customEntry: {
     flexDirection: "row",
     alignItems: "center",
@@ -210,10 +212,10 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderStyle: "dashed",
     borderRadius: Radius.l,
-    padding: 16,
+    padding: Spacing.three,
   },
   heavy: { fontWeight: "900" },
-  bottom: { borderTopWidth: 1, paddingHorizontal: Spacing.four, paddingTop: 12, paddingBottom: 8 },
+  bottom: { borderTopWidth: 1, paddingHorizontal: Spacing.four, paddingTop: 12, paddingBottom: Spacing.two },
 });
 
 export default UpgradeScreen;

@@ -3,5 +3,7 @@ export function pinNumberLocale(locale = "en-US"): void {
   const Native = Intl.NumberFormat;
   jest
     .spyOn(Intl, "NumberFormat")
-    .mockImplementation((_locales?: unknown, options?: Intl.NumberFormatOptions) => new Native(locale, options));
+    .mockImplementation(
+      (_locales?: unknown, options?: Intl.NumberFormatOptions) => new Native(locale, options),
+    );
 }

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useRouter } from "expo-router";
 import { useState } from "react";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -14,25 +14,25 @@ import { planMessage } from "@/shell/api";
 import { useGuard } from "@/shell/guard";
 import { haptic } from "@/shell/haptic";
 import { isSendableId, useAskQuestion, useQuestions } from "@/shell/hooks";
+import { useRouteId } from "@/shell/routeParams";
 import { useTheme } from "@/shell/scheme";
+import { Spacing } from "@/shell/theme";
 
 import { canSend } from "./QuestionsShared";
 
 const TITLE_MAX = 160;
 
-const param = (value: string | string[] | undefined) =>
-  typeof value === "string" && value !== "" ? value : null;
-
 export function AskQuestionScreen() {
   const palette = useTheme();
   const router = useRouter();
   const goBack = useGoBack();
-  const params = useLocalSearchParams<{ subjectId?: string; topicId?: string }>();
+  const routeSubject = useRouteId("subjectId") ?? null;
+  const routeTopic = useRouteId("topicId") ?? null;
   const { data } = useQuestions();
   const ask = useAskQuestion();
   const guard = useGuard();
-  const [subjectId, setSubjectId] = useState<string | null>(() => param(params.subjectId));
-  const [topicId, setTopicId] = useState<string | null>(() => param(params.topicId));
+  const [subjectId, setSubjectId] = useState<string | null>(routeSubject);
+  const [topicId, setTopicId] = useState<string | null>(routeTopic);
   const [title, setTitle] = useState("");
   const [body, setBody] = useState("");
 
@@ -153,10 +153,10 @@ export function AskQuestionScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { padding: 20, paddingTop: 4, gap: 16 },
-  section: { gap: 8 },
+  column: { padding: 20, paddingTop: Spacing.one, gap: Spacing.three },
+  section: { gap: Spacing.two },
   label: { fontSize: 13, fontWeight: "800" },
-  chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: Spacing.two },
   preview: { gap: 6 },
 });
 

@@ -1,17 +1,19 @@
-import { useLocalSearchParams, useRouter } from "expo-router";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { useRouter } from "expo-router";
+import { StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Button, Card } from "@/kit/buttons";
 import { AppBar } from "@/kit/headers";
 import { Icon, type IconName } from "@/kit/icons";
 import { LockedCard } from "@/kit/lists";
+import { ScreenFrame } from "@/kit/screen";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { planMessage } from "@/shell/api";
 import { useExam } from "@/shell/hooks";
 import type { Exam } from "@/shell/records";
+import { useRouteId } from "@/shell/routeParams";
 import { useTheme } from "@/shell/scheme";
+import { Spacing } from "@/shell/theme";
 
 const RULES: { icon: IconName; text: string }[] = [
   { icon: "clock", text: "The timer starts when you tap Start, and the exam submits itself at 00:00." },
@@ -28,8 +30,7 @@ export function marksSum(exam: Exam | undefined): number {
 export function ExamIntroScreen() {
   const palette = useTheme();
   const router = useRouter();
-  const raw = useLocalSearchParams<{ examId: string }>().examId;
-  const examId = typeof raw === "string" ? raw : "";
+  const examId = useRouteId("examId") ?? "";
   const query = useExam(examId);
   const exam = query.data;
   const refusal = planMessage(query.error);
@@ -37,7 +38,7 @@ export function ExamIntroScreen() {
   let body;
   if (exam) {
     body = (
-      <Animated.View entering={FadeIn.duration(200)} style={{ gap: 16 }}>
+      <Animated.View entering={FadeIn.duration(200)} style={{ gap: Spacing.three }}>
         <View style={[styles.tile, { backgroundColor: palette.infoSoft }]}>
           <Icon name="target" size={34} color={palette.info} />
         </View>
@@ -80,7 +81,7 @@ export function ExamIntroScreen() {
     );
   } else {
     body = (
-      <View style={{ gap: 16 }}>
+      <View style={{ gap: Spacing.three }}>
         <Skeleton style={{ width: 64, height: 64, borderRadius: 20 }} />
         <Skeleton style={{ height: 30, width: "80%" }} />
         <Skeleton style={{ height: 90 }} />
@@ -90,10 +91,9 @@ export function ExamIntroScreen() {
   }
 
   return (
-    <SafeAreaView edges={["top"]} style={[styles.fill, { backgroundColor: palette.background }]}>
-      <AppBar />
-      <ScrollView contentContainerStyle={styles.body}>{body}</ScrollView>
-    </SafeAreaView>
+    <ScreenFrame header={<AppBar />} contentStyle={styles.body}>
+      {body}
+    </ScreenFrame>
   );
 }
 
@@ -110,9 +110,9 @@ function Fact({ value, label }: { value: number; label: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { paddingHorizontal: 20, paddingBottom: 32 },
+  body: { paddingHorizontal: 20, paddingBottom: Spacing.five },
   tile: { width: 64, height: 64, borderRadius: 20, alignItems: "center", justifyContent: "center" },
   facts: { flexDirection: "row", gap: 10 },
-  fact: { flex: 1, alignItems: "center", gap: 2 },
+  fact: { flex: 1, alignItems: "center", gap: Spacing.half },
   rule: { flexDirection: "row", gap: 12, alignItems: "flex-start" },
 });

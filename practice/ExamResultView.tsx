@@ -1,7 +1,6 @@
 import { useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import Animated, { FadeIn, ZoomIn } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Button, Card } from "@/kit/buttons";
 import { Chip, Segmented } from "@/kit/controls";
@@ -10,10 +9,12 @@ import { Icon } from "@/kit/icons";
 import { MathText } from "@/kit/math";
 import { Confetti } from "@/kit/overlays";
 import { Ring } from "@/kit/progress";
+import { FULL_HEIGHT, ScreenFrame } from "@/kit/screen";
 import { ThemedText } from "@/kit/text";
 import { passMark } from "@/shell/marks";
 import type { Exam, ExamQuestion, ExamResult } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
+import { Spacing } from "@/shell/theme";
 
 import { answerStates, clockText, headline, ringTone, scoreRatio, type AnswerState } from "./examRules";
 
@@ -46,73 +47,70 @@ export function ExamResultView({ exam, answers, result, usedSeconds, onRetry }: 
     .filter(({ state }) => reviewFilter === "all" || state === reviewFilter);
 
   return (
-    <SafeAreaView edges={["top", "bottom"]} style={[styles.fill, { backgroundColor: palette.background }]}>
-      <AppBar title="Result" close />
-      <ScrollView contentContainerStyle={styles.body}>
-        <Animated.View entering={ZoomIn.springify().damping(13)} style={styles.centre}>
-          <Ring value={ratio} size={150} stroke={14} color={palette[ringTone(ratio)]}>
-            <View
-              accessible
-              accessibilityLabel={`Score ${result.score}/${result.total}`}
-              style={styles.score}
-            >
-              <ThemedText style={styles.scoreValue}>{result.score}</ThemedText>
-              <ThemedText
-                style={[styles.scoreTotal, { color: palette.muted }]}
-              >{`/${result.total}`}</ThemedText>
-            </View>
-            <ThemedText type="small" themeColor="muted">
-              Score
-            </ThemedText>
-          </Ring>
-        </Animated.View>
-        <ThemedText type="subtitle" style={styles.centreText}>
-          {headline(ratio)}
-        </ThemedText>
-
-        <Animated.View entering={FadeIn.delay(150)} style={styles.counts}>
-          <CountCard value={right} label="Correct" color={palette.success} />
-          <CountCard value={wrong} label="Wrong" color={palette.danger} />
-          <CountCard value={skipped} label="Skipped" color={palette.muted} />
-        </Animated.View>
-
-        <Card style={styles.timeRow}>
-          <Icon name="clock" size={22} color={palette.info} />
-          <ThemedText style={{ flex: 1 }}>
-            <ThemedText style={{ fontWeight: "800" }}>Time used </ThemedText>
-            {`${clockText(usedSeconds)} of ${clockText(exam.durationMinutes * 60)}`}
+    <ScreenFrame
+      header={<AppBar title="Result" close />}
+      edges={FULL_HEIGHT}
+      contentStyle={styles.body}
+      footer={<>{celebrate ? <Confetti /> : null}</>}
+    >
+      <Animated.View entering={ZoomIn.springify().damping(13)} style={styles.centre}>
+        <Ring value={ratio} size={150} stroke={14} color={palette[ringTone(ratio)]}>
+          <View accessible accessibilityLabel={`Score ${result.score}/${result.total}`} style={styles.score}>
+            <ThemedText style={styles.scoreValue}>{result.score}</ThemedText>
+            <ThemedText
+              style={[styles.scoreTotal, { color: palette.muted }]}
+            >{`/${result.total}`}</ThemedText>
+          </View>
+          <ThemedText type="small" themeColor="muted">
+            Score
           </ThemedText>
-        </Card>
+        </Ring>
+      </Animated.View>
+      <ThemedText type="subtitle" style={styles.centreText}>
+        {headline(ratio)}
+      </ThemedText>
 
-        <ThemedText type="h3">Review answers</ThemedText>
-        <Segmented<ReviewFilter>
-          options={[
-            { value: "all", label: "All" },
-            { value: "wrong", label: `Wrong (${wrong})` },
-            { value: "skipped", label: `Skipped (${skipped})` },
-          ]}
-          value={reviewFilter}
-          onChange={setReviewFilter}
-        />
-        <View key={reviewFilter} style={{ gap: 12 }}>
-          {shown.map(({ state, k }) => (
-            <Animated.View key={k} entering={FadeIn.duration(180)}>
-              <ReviewCard
-                index={k}
-                question={exam.questions[k]}
-                state={state}
-                answer={answers[k] ?? null}
-                correctIndex={k < correct.length ? correct[k] : undefined}
-              />
-            </Animated.View>
-          ))}
-        </View>
+      <Animated.View entering={FadeIn.delay(150)} style={styles.counts}>
+        <CountCard value={right} label="Correct" color={palette.success} />
+        <CountCard value={wrong} label="Wrong" color={palette.danger} />
+        <CountCard value={skipped} label="Skipped" color={palette.muted} />
+      </Animated.View>
 
-        <Button variant="outline" icon="refresh" title="Try again" onPress={onRetry} />
-        <Button title="Done" onPress={goBack} />
-      </ScrollView>
-      {celebrate ? <Confetti /> : null}
-    </SafeAreaView>
+      <Card style={styles.timeRow}>
+        <Icon name="clock" size={22} color={palette.info} />
+        <ThemedText style={{ flex: 1 }}>
+          <ThemedText style={{ fontWeight: "800" }}>Time used </ThemedText>
+          {`${clockText(usedSeconds)} of ${clockText(exam.durationMinutes * 60)}`}
+        </ThemedText>
+      </Card>
+
+      <ThemedText type="h3">Review answers</ThemedText>
+      <Segmented<ReviewFilter>
+        options={[
+          { value: "all", label: "All" },
+          { value: "wrong", label: `Wrong (${wrong})` },
+          { value: "skipped", label: `Skipped (${skipped})` },
+        ]}
+        value={reviewFilter}
+        onChange={setReviewFilter}
+      />
+      <View key={reviewFilter} style={{ gap: 12 }}>
+        {shown.map(({ state, k }) => (
+          <Animated.View key={k} entering={FadeIn.duration(180)}>
+            <ReviewCard
+              index={k}
+              question={exam.questions[k]}
+              state={state}
+              answer={answers[k] ?? null}
+              correctIndex={k < correct.length ? correct[k] : undefined}
+            />
+          </Animated.View>
+        ))}
+      </View>
+
+      <Button variant="outline" icon="refresh" title="Try again" onPress={onRetry} />
+      <Button title="Done" onPress={goBack} />
+    </ScreenFrame>
   );
 }
 
@@ -186,15 +184,15 @@ export function ReviewCard({ index, question, state, answer, correctIndex }: Rev
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { padding: 20, gap: 16, paddingBottom: 32 },
-  centre: { alignItems: "center", marginTop: 8 },
+  body: { padding: 20, gap: Spacing.three, paddingBottom: Spacing.five },
+  centre: { alignItems: "center", marginTop: Spacing.two },
   centreText: { textAlign: "center" },
   score: { flexDirection: "row", alignItems: "baseline" },
   scoreValue: { fontSize: 38, lineHeight: 44, fontWeight: "900" },
   scoreTotal: { fontSize: 20, fontWeight: "900" },
   counts: { flexDirection: "row", gap: 10 },
-  countCard: { flex: 1, alignItems: "center", gap: 2 },
+  countCard: { flex: 1, alignItems: "center", gap: Spacing.half },
   timeRow: { flexDirection: "row", alignItems: "center", gap: 12 },
   reviewHead: { flexDirection: "row", alignItems: "center", gap: 10 },
-  optionRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  optionRow: { flexDirection: "row", alignItems: "center", gap: Spacing.two },
 });

@@ -29,6 +29,7 @@ import { useExam, useSubmitExam } from "@/shell/hooks";
 import type { Exam, ExamResult } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
 import type { Palette } from "@/shell/theme";
+import { Fixed } from "@/shell/theme";
 
 import { clearDraft, readDraft, saveDraft } from "./examDraft";
 import { ExamResultView } from "./ExamResultView";
@@ -613,7 +614,7 @@ export type PaletteTileProps = {
 export function PaletteTile({ index, answered, current, flagged, onPress }: PaletteTileProps) {
   const palette = useTheme();
   const look = answered
-    ? { bg: palette.primary, border: palette.primary, fg: "#fff" }
+    ? { bg: palette.primary, border: palette.primary, fg: Fixed.white }
     : current
       ? { bg: palette.surface, border: palette.primary, fg: palette.primary }
       : { bg: palette.surface, border: palette.border, fg: palette.text };
@@ -633,7 +634,7 @@ export function PaletteTile({ index, answered, current, flagged, onPress }: Pale
       <ThemedText style={{ fontWeight: "900", color: look.fg }}>{index + 1}</ThemedText>
       {flagged ? (
         <View testID="tile-flag" style={[styles.tileFlag, { backgroundColor: palette.streak }]}>
-          <Icon name="flag" size={10} strokeWidth={2.4} color="#fff" />
+          <Icon name="flag" size={10} strokeWidth={2.4} color={Fixed.white} />
         </View>
       ) : null}
     </PressableScale>

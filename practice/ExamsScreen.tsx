@@ -1,18 +1,19 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Button, Card, PressCard } from "@/kit/buttons";
 import { Chip, SelectChip, type ChipTone } from "@/kit/controls";
 import { TabHeader } from "@/kit/headers";
 import { Icon, type IconName } from "@/kit/icons";
+import { ScreenFrame } from "@/kit/screen";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { prefetch, useExams, usePullRefresh } from "@/shell/hooks";
 import { isLocked, readQuota } from "@/shell/locks";
 import type { ExamSummary } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
+import { Radius, Spacing } from "@/shell/theme";
 
 export type ExamFilter = "all" | "new" | "academic" | "skill";
 
@@ -55,78 +56,69 @@ export function ExamsScreen() {
   ];
 
   return (
-    <SafeAreaView edges={["top"]} style={[styles.fill, { backgroundColor: palette.background }]}>
-      <TabHeader title="Exams" />
-      <ScrollView
-        contentContainerStyle={styles.body}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={palette.primary}
-            colors={[palette.primary]}
+    <ScreenFrame
+      header={<TabHeader title="Exams" />}
+      contentStyle={styles.body}
+      refresh={{ refreshing, onRefresh }}
+    >
+      <ThemedText themeColor="muted">Timed model tests, just like the real exam.</ThemedText>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {chips.map((chip) => (
+          <SelectChip
+            key={chip.value}
+            label={chip.label}
+            icon={chip.icon}
+            selected={examFilter === chip.value}
+            onPress={() => setExamFilter(chip.value)}
           />
-        }
-      >
-        <ThemedText themeColor="muted">Timed model tests, just like the real exam.</ThemedText>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {chips.map((chip) => (
-            <SelectChip
-              key={chip.value}
-              label={chip.label}
-              icon={chip.icon}
-              selected={examFilter === chip.value}
-              onPress={() => setExamFilter(chip.value)}
-            />
-          ))}
-        </ScrollView>
-
-        {quota.kind === "off" ? (
-          <Card tone={palette.primarySoft} style={styles.banner}>
-            <Icon name="lock" size={20} color={palette.primary} />
-            <ThemedText type="small" style={[styles.bannerText, { color: palette.primary }]}>
-              {"Exam practice isn't in your plan."}
-            </ThemedText>
-            <Button title="Plans" size="sm" fit onPress={() => router.push("/upgrade")} />
-          </Card>
-        ) : null}
-        {quota.kind === "count" ? (
-          <Card tone={palette.streakSoft} style={styles.banner}>
-            <Icon name="target" size={18} color={palette.streak} />
-            <ThemedText type="small" style={[styles.bannerText, { color: palette.streak }]}>
-              {`${quota.remaining} of ${quota.limit} practice exams left this month`}
-            </ThemedText>
-          </Card>
-        ) : null}
-
-        {exams.isPending ? (
-          <View style={{ gap: 12 }}>
-            {[0, 1, 2].map((i) => (
-              <Skeleton key={i} style={{ height: 112, borderRadius: 22 }} />
-            ))}
-          </View>
-        ) : null}
-
-        {exams.isError && !list ? (
-          <Card style={{ gap: 12 }}>
-            <ThemedText>{"Couldn't load exams."}</ThemedText>
-            <Button variant="outline" icon="refresh" title="Try again" onPress={() => void exams.refetch()} />
-          </Card>
-        ) : null}
-
-        {shown.map((summary, i) => (
-          <ExamListItem key={summary.id} summary={summary} index={i} />
         ))}
-
-        {list && shown.length === 0 ? (
-          <View style={styles.empty}>
-            <Icon name="inbox" size={48} color={palette.primary} />
-            <ThemedText type="h3">Nothing here</ThemedText>
-            <ThemedText themeColor="muted">Try another filter.</ThemedText>
-          </View>
-        ) : null}
       </ScrollView>
-    </SafeAreaView>
+
+      {quota.kind === "off" ? (
+        <Card tone={palette.primarySoft} style={styles.banner}>
+          <Icon name="lock" size={20} color={palette.primary} />
+          <ThemedText type="small" style={[styles.bannerText, { color: palette.primary }]}>
+            {"Exam practice isn't in your plan."}
+          </ThemedText>
+          <Button title="Plans" size="sm" fit onPress={() => router.push("/upgrade")} />
+        </Card>
+      ) : null}
+      {quota.kind === "count" ? (
+        <Card tone={palette.streakSoft} style={styles.banner}>
+          <Icon name="target" size={18} color={palette.streak} />
+          <ThemedText type="small" style={[styles.bannerText, { color: palette.streak }]}>
+            {`${quota.remaining} of ${quota.limit} practice exams left this month`}
+          </ThemedText>
+        </Card>
+      ) : null}
+
+      {exams.isPending ? (
+        <View style={{ gap: 12 }}>
+          {[0, 1, 2].map((i) => (
+            <Skeleton key={i} style={{ height: 112, borderRadius: Radius.l }} />
+          ))}
+        </View>
+      ) : null}
+
+      {exams.isError && !list ? (
+        <Card style={{ gap: 12 }}>
+          <ThemedText>{"Couldn't load exams."}</ThemedText>
+          <Button variant="outline" icon="refresh" title="Try again" onPress={() => void exams.refetch()} />
+        </Card>
+      ) : null}
+
+      {shown.map((summary, i) => (
+        <ExamListItem key={summary.id} summary={summary} index={i} />
+      ))}
+
+      {list && shown.length === 0 ? (
+        <View style={styles.empty}>
+          <Icon name="inbox" size={48} color={palette.primary} />
+          <ThemedText type="h3">Nothing here</ThemedText>
+          <ThemedText themeColor="muted">Try another filter.</ThemedText>
+        </View>
+      ) : null}
+    </ScreenFrame>
   );
 }
 
@@ -175,14 +167,14 @@ export function ExamListItem({ summary, index }: { summary: ExamSummary; index: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { paddingHorizontal: 20, paddingBottom: 32, gap: 14 },
-  chips: { gap: 8 },
+  body: { paddingHorizontal: 20, paddingBottom: Spacing.five, gap: 14 },
+  chips: { gap: Spacing.two },
   banner: { flexDirection: "row", alignItems: "center", gap: 10 },
   bannerText: { flex: 1, fontWeight: "800" },
-  empty: { alignItems: "center", gap: 6, paddingVertical: 32 },
+  empty: { alignItems: "center", gap: 6, paddingVertical: Spacing.five },
   item: { flexDirection: "row", gap: 14, alignItems: "flex-start" },
   itemTile: { width: 44, height: 44, borderRadius: 14, alignItems: "center", justifyContent: "center" },
-  itemText: { flex: 1, gap: 8 },
+  itemText: { flex: 1, gap: Spacing.two },
   itemTitle: { fontWeight: "900", fontSize: 15.5, lineHeight: 21 },
   itemChips: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
 });

@@ -1,17 +1,16 @@
-import { useLocalSearchParams } from "expo-router";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Card } from "@/kit/buttons";
 import { Chip } from "@/kit/controls";
 import { AppBar } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
-import { ThemedRefreshControl } from "@/kit/loading";
 import { MathText } from "@/kit/math";
+import { ScreenFrame } from "@/kit/screen";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { usePullRefresh, useQuestion } from "@/shell/hooks";
 import type { TeacherAnswer } from "@/shell/records";
+import { useRouteId } from "@/shell/routeParams";
 import { useTheme } from "@/shell/scheme";
 import { Radius, Spacing } from "@/shell/theme";
 
@@ -19,51 +18,44 @@ import { initials, StatusChip } from "./QuestionsShared";
 
 export function QuestionDetailScreen() {
   const palette = useTheme();
-  const { questionId } = useLocalSearchParams<{ questionId?: string }>();
-  const { data, refetch } = useQuestion(typeof questionId === "string" ? questionId : undefined);
+  const { data, refetch } = useQuestion(useRouteId("questionId"));
   const pull = usePullRefresh(refetch);
   const answers = Array.isArray(data?.answers) ? data.answers : [];
 
   return (
-    <SafeAreaView edges={["top"]} style={[styles.fill, { backgroundColor: palette.background }]}>
-      <AppBar title="Question" />
-      <ScrollView
-        contentContainerStyle={styles.column}
-        refreshControl={<ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
-      >
-        {!data ? (
-          <>
-            <Skeleton style={styles.skeletonTitle} />
-            <Skeleton style={styles.skeletonBody} />
-          </>
-        ) : (
-          <Animated.View entering={FadeIn.duration(200)} style={styles.content}>
-            <View style={styles.chips}>
-              <StatusChip status={data.status} wording="detail" />
-              <Chip label={data.subjectName} tone="neutral" />
-              {data.topicName ? <Chip label={data.topicName} tone="neutral" /> : null}
-            </View>
-            <MathText text={data.title} fontSize={20} weight={900} />
-            <MathText text={data.body} color={palette.muted} />
-            <ThemedText type="small" themeColor="faint">
-              Asked by you
-            </ThemedText>
-            {answers.length === 0 ? (
-              <Card style={styles.waiting}>
-                <Icon name="hourglass" size={26} color={palette.streak} />
-                <ThemedText type="small" style={styles.flex}>
-                  A teacher will answer soon. We&apos;ll notify you when they do.
-                </ThemedText>
-              </Card>
-            ) : (
-              answers.map((answer) => (
-                <AnswerCard key={answer.id} answer={answer} subjectName={data.subjectName} />
-              ))
-            )}
-          </Animated.View>
-        )}
-      </ScrollView>
-    </SafeAreaView>
+    <ScreenFrame header={<AppBar title="Question" />} contentStyle={styles.column} refresh={pull}>
+      {!data ? (
+        <>
+          <Skeleton style={styles.skeletonTitle} />
+          <Skeleton style={styles.skeletonBody} />
+        </>
+      ) : (
+        <Animated.View entering={FadeIn.duration(200)} style={styles.content}>
+          <View style={styles.chips}>
+            <StatusChip status={data.status} wording="detail" />
+            <Chip label={data.subjectName} tone="neutral" />
+            {data.topicName ? <Chip label={data.topicName} tone="neutral" /> : null}
+          </View>
+          <MathText text={data.title} fontSize={20} weight={900} />
+          <MathText text={data.body} color={palette.muted} />
+          <ThemedText type="small" themeColor="faint">
+            Asked by you
+          </ThemedText>
+          {answers.length === 0 ? (
+            <Card style={styles.waiting}>
+              <Icon name="hourglass" size={26} color={palette.streak} />
+              <ThemedText type="small" style={styles.flex}>
+                A teacher will answer soon. We&apos;ll notify you when they do.
+              </ThemedText>
+            </Card>
+          ) : (
+            answers.map((answer) => (
+              <AnswerCard key={answer.id} answer={answer} subjectName={data.subjectName} />
+            ))
+          )}
+        </Animated.View>
+      )}
+    </ScreenFrame>
   );
 }
 
@@ -96,7 +88,7 @@ const styles = StyleSheet.create({
   content: { gap: 12 },
   skeletonTitle: { height: 26, width: "70%" },
   skeletonBody: { height: 110, borderRadius: Radius.l },
-  chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: Spacing.two },
   waiting: { flexDirection: "row", alignItems: "center", gap: 12 },
   answer: { borderLeftWidth: 4, gap: 10 },
   answerHead: { flexDirection: "row", alignItems: "center", gap: 10 },

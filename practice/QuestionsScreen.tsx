@@ -1,21 +1,21 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Button, Card, PressableScale, PressCard } from "@/kit/buttons";
 import { Segmented, type SegmentedOption } from "@/kit/controls";
 import { TabHeader } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
-import { IconDisc, ThemedRefreshControl } from "@/kit/loading";
+import { IconDisc } from "@/kit/loading";
 import { MathText } from "@/kit/math";
+import { ScreenFrame } from "@/kit/screen";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { usePullRefresh, useQuestions } from "@/shell/hooks";
 import { readQuota } from "@/shell/locks";
 import type { QuestionSummary, Quota } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
-import { Radius, Spacing } from "@/shell/theme";
+import { Fixed, Radius, Spacing } from "@/shell/theme";
 
 import { passesFilter, StatusChip, type StatusFilter } from "./QuestionsShared";
 
@@ -46,67 +46,67 @@ export function QuestionsScreen() {
   const ask = () => router.push("/questions/ask");
 
   return (
-    <SafeAreaView edges={["top"]} style={[styles.fill, { backgroundColor: palette.background }]}>
-      <TabHeader title="Ask a teacher" />
-      <ScrollView
-        contentContainerStyle={styles.column}
-        refreshControl={<ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
-      >
-        {off ? (
-          <Card tone={palette.primarySoft} style={styles.banner}>
-            <Icon name="lock" size={20} color={palette.primary} />
-            <ThemedText type="small" style={[styles.flex, styles.bannerText, { color: palette.primary }]}>
-              Asking teachers isn&apos;t in your plan — your old answers stay here.
-            </ThemedText>
-            <Button title="Plans" size="sm" fit onPress={() => router.push("/upgrade")} />
-          </Card>
-        ) : null}
-        {allowance ? (
-          <Card tone={palette.streakSoft} style={styles.banner}>
-            <Icon name="chat" size={18} color={palette.streak} />
-            <ThemedText type="small" style={[styles.flex, styles.bannerText, { color: palette.streak }]}>
-              {allowance}
-            </ThemedText>
-          </Card>
-        ) : null}
-        <Segmented options={FILTERS} value={filter} onChange={setFilter} />
-        {isLoading ? [0, 1, 2].map((i) => <Skeleton key={i} style={styles.skeleton} />) : null}
-        {shown.map((question, index) => (
-          <QuestionCard
-            key={question.id}
-            question={question}
-            index={index}
-            onPress={() =>
-              router.push({ pathname: "/questions/[questionId]", params: { questionId: question.id } })
-            }
-          />
-        ))}
-        {data && shown.length === 0 ? (
-          <View style={styles.empty}>
-            <IconDisc name="chat" color={palette.fun} tone={palette.funSoft} iconSize={50} />
-            <ThemedText type="h3">{filter === "all" ? "Stuck on something?" : "Nothing here"}</ThemedText>
-            <ThemedText themeColor="muted" style={styles.emptyText}>
-              Ask your teacher — it only takes a minute and you&apos;ll get a personal answer.
-            </ThemedText>
-            {off ? null : (
-              <Button title="Ask a question" icon="plus" fit style={styles.centre} onPress={ask} />
-            )}
-          </View>
-        ) : null}
-      </ScrollView>
-      {off ? null : (
-        <PressableScale
-          onPress={ask}
-          scaleTo={0.92}
-          haptic="light"
-          accessibilityRole="button"
-          accessibilityLabel="Ask a question"
-          style={[styles.fab, { backgroundColor: palette.primary, shadowColor: palette.primary }]}
-        >
-          <Icon name="plus" size={28} color="#fff" strokeWidth={2.4} />
-        </PressableScale>
-      )}
-    </SafeAreaView>
+    <ScreenFrame
+      header={<TabHeader title="Ask a teacher" />}
+      contentStyle={styles.column}
+      refresh={pull}
+      footer={
+        <>
+          {off ? null : (
+            <PressableScale
+              onPress={ask}
+              scaleTo={0.92}
+              haptic="light"
+              accessibilityRole="button"
+              accessibilityLabel="Ask a question"
+              style={[styles.fab, { backgroundColor: palette.primary, shadowColor: palette.primary }]}
+            >
+              <Icon name="plus" size={28} color={Fixed.white} strokeWidth={2.4} />
+            </PressableScale>
+          )}
+        </>
+      }
+    >
+      {off ? (
+        <Card tone={palette.primarySoft} style={styles.banner}>
+          <Icon name="lock" size={20} color={palette.primary} />
+          <ThemedText type="small" style={[styles.flex, styles.bannerText, { color: palette.primary }]}>
+            Asking teachers isn&apos;t in your plan — your old answers stay here.
+          </ThemedText>
+          <Button title="Plans" size="sm" fit onPress={() => router.push("/upgrade")} />
+        </Card>
+      ) : null}
+      {allowance ? (
+        <Card tone={palette.streakSoft} style={styles.banner}>
+          <Icon name="chat" size={18} color={palette.streak} />
+          <ThemedText type="small" style={[styles.flex, styles.bannerText, { color: palette.streak }]}>
+            {allowance}
+          </ThemedText>
+        </Card>
+      ) : null}
+      <Segmented options={FILTERS} value={filter} onChange={setFilter} />
+      {isLoading ? [0, 1, 2].map((i) => <Skeleton key={i} style={styles.skeleton} />) : null}
+      {shown.map((question, index) => (
+        <QuestionCard
+          key={question.id}
+          question={question}
+          index={index}
+          onPress={() =>
+            router.push({ pathname: "/questions/[questionId]", params: { questionId: question.id } })
+          }
+        />
+      ))}
+      {data && shown.length === 0 ? (
+        <View style={styles.empty}>
+          <IconDisc name="chat" color={palette.fun} tone={palette.funSoft} iconSize={50} />
+          <ThemedText type="h3">{filter === "all" ? "Stuck on something?" : "Nothing here"}</ThemedText>
+          <ThemedText themeColor="muted" style={styles.emptyText}>
+            Ask your teacher — it only takes a minute and you&apos;ll get a personal answer.
+          </ThemedText>
+          {off ? null : <Button title="Ask a question" icon="plus" fit style={styles.centre} onPress={ask} />}
+        </View>
+      ) : null}
+    </ScreenFrame>
   );
 }
 

@@ -1,7 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { useEffect } from "react";
 
-import { useSession } from "./auth";
+import type { User } from "./auth";
+import { useCurrentUser } from "./currentUser";
 import { asyncStoragePersister, cacheOwner, queryClient } from "./query";
 
 /** Key-value entries of running exam attempts start with this; they belong to the account too. */
@@ -64,9 +65,8 @@ export function createAccountCacheGuard(clear: () => void): AccountCacheGuard {
 
 const guard = createAccountCacheGuard(clearAccountCache);
 
-type SessionUser = { id?: unknown; email?: unknown } | null | undefined;
-
-function userKey(user: SessionUser): string | null {
+// The service's record is read as it came: an id that is missing falls back to the address.
+function userKey(user: Pick<User, "id" | "email"> | null): string | null {
   if (!user) return null;
   if (typeof user.id === "string" && user.id) return user.id;
   return typeof user.email === "string" ? user.email : "";
@@ -77,8 +77,8 @@ function userKey(user: SessionUser): string | null {
  * Mounted once, at the root, so it sees every way a session ends.
  */
 export function useAccountCacheGuard(target: AccountCacheGuard = guard): () => void {
-  const session = useSession();
-  const userId = session.isPending ? undefined : userKey(session.data?.user as SessionUser);
+  const { user } = useCurrentUser();
+  const userId = user === undefined ? undefined : userKey(user);
   useEffect(() => {
     if (userId === undefined) return;
     target.session(userId);

@@ -114,6 +114,41 @@ const dark: Palette = Object.freeze({
 
 export const Colors: { readonly light: Palette; readonly dark: Palette } = Object.freeze({ light, dark });
 
+/** Fixed colours the screens give, the same in both schemes. */
+export const Fixed = {
+  /** Text and glyphs on a coloured face; the white paper of the lesson pages. */
+  white: "#fff",
+  black: "#000",
+  /** The white of the sign-in drawings and of Google's "G". */
+  paper: "#ffffff",
+  /** Black at one third opacity behind a bottom sheet. */
+  backdrop: "#00000055",
+  sheetHandle: "#a3a3a3",
+  /** The glyphs of the Home hero's tiles. */
+  heroGlyph: "#fde68a",
+  /** The locked video box, in both schemes. */
+  deepViolet: "#2e1a5c",
+  violet: "#a855f7",
+  violetDeep: "#6d28d9",
+  violetDeeper: "#5b21b6",
+  /** The lower edge of a finished path node. */
+  amberLip: "#a16207",
+  /** The video player's error box. */
+  ink: "#1b1430",
+  googleBlue: "#4285F4",
+} as const;
+
+/** The Home hero's diagonal gradient. */
+export const HeroGradient = [Brand.primary, Fixed.violetDeep, Fixed.violetDeeper] as const;
+
+/** The account frames' tints in the dark scheme. */
+export const DarkTint = {
+  violet: "#2e1065",
+  plum: "#4a044e",
+  forest: "#052e16",
+  amber: "#451a03",
+} as const;
+
 export const Font = {
   semibold: "Nunito_600SemiBold",
   bold: "Nunito_700Bold",

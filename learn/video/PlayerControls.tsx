@@ -17,8 +17,9 @@ import { ThemedText } from "@/kit/text";
 
 import { formatTime, volumeGlyph, type PlayerState, type PlayerView } from "./playerState";
 import { useTrackDrag } from "./trackDrag";
+import { Fixed } from "@/shell/theme";
 
-const VIOLET = "#a855f7";
+const VIOLET = Fixed.violet;
 
 export type ControlActions = {
   togglePlay: () => void;
@@ -80,7 +81,7 @@ export function PlayerControls({ state, view, effective, muted, fullscreen, acti
       />
       <View style={[styles.centre, styles.passMisses]}>
         {spinner ? (
-          <ActivityIndicator size="large" color="#fff" testID="player-spinner" />
+          <ActivityIndicator size="large" color={Fixed.white} testID="player-spinner" />
         ) : (
           <Pressable
             accessibilityRole="button"
@@ -89,7 +90,7 @@ export function PlayerControls({ state, view, effective, muted, fullscreen, acti
             onPress={actions.togglePlay}
             style={styles.playButton}
           >
-            <Icon name={playing ? "pause" : "play"} size={28} color="#fff" filled />
+            <Icon name={playing ? "pause" : "play"} size={28} color={Fixed.white} filled />
           </Pressable>
         )}
       </View>
@@ -122,7 +123,7 @@ export function PlayerControls({ state, view, effective, muted, fullscreen, acti
             onPress={actions.toggleMute}
             style={styles.muteButton}
           >
-            <Icon name={volumeGlyph(effective)} size={18} color="#fff" />
+            <Icon name={volumeGlyph(effective)} size={18} color={Fixed.white} />
           </Pressable>
         </Animated.View>
       ) : null}
@@ -163,7 +164,7 @@ export function PlayerControls({ state, view, effective, muted, fullscreen, acti
           onPress={actions.toggleVolPanel}
           style={[styles.iconButton, volumePanel && styles.lit]}
         >
-          <Icon name={volumeGlyph(effective)} size={20} color="#fff" />
+          <Icon name={volumeGlyph(effective)} size={20} color={Fixed.white} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -181,7 +182,7 @@ export function PlayerControls({ state, view, effective, muted, fullscreen, acti
           onPress={actions.pressFullscreen}
           style={styles.iconButton}
         >
-          <Icon name={fullscreen ? "minimize" : "maximize"} size={20} color="#fff" />
+          <Icon name={fullscreen ? "minimize" : "maximize"} size={20} color={Fixed.white} />
         </Pressable>
       </View>
     </Animated.View>
@@ -211,7 +212,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingBottom: 6,
   },
-  time: { color: "#fff", fontSize: 12, lineHeight: 16, fontWeight: "800", fontVariant: ["tabular-nums"] },
+  time: { color: Fixed.white, fontSize: 12, lineHeight: 16, fontWeight: "800", fontVariant: ["tabular-nums"] },
   seekArea: { flex: 1, height: 28, justifyContent: "center" },
   track: { height: 4, borderRadius: 2, backgroundColor: "rgba(255,255,255,0.3)", overflow: "hidden" },
   trackPart: { position: "absolute", left: 0, top: 0, bottom: 0 },
@@ -223,7 +224,7 @@ const styles = StyleSheet.create({
     height: 14,
     marginLeft: -7,
     borderRadius: 7,
-    backgroundColor: "#fff",
+    backgroundColor: Fixed.white,
   },
   iconButton: { width: 32, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
   lit: { backgroundColor: "rgba(255,255,255,0.2)" },
@@ -234,7 +235,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: "rgba(255,255,255,0.2)",
   },
-  speedText: { color: "#fff", fontSize: 12, lineHeight: 16, fontWeight: "800" },
+  speedText: { color: Fixed.white, fontSize: 12, lineHeight: 16, fontWeight: "800" },
   volPanel: {
     position: "absolute",
     right: 10,
@@ -246,7 +247,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     backgroundColor: "rgba(0,0,0,0.55)",
   },
-  volNumber: { color: "#fff", fontSize: 11, lineHeight: 14, fontWeight: "800" },
+  volNumber: { color: Fixed.white, fontSize: 11, lineHeight: 14, fontWeight: "800" },
   volArea: { flex: 1, width: 44, alignItems: "center", marginVertical: 6 },
   volTrack: {
     flex: 1,
@@ -263,7 +264,7 @@ const styles = StyleSheet.create({
     height: 14,
     marginBottom: -7,
     borderRadius: 7,
-    backgroundColor: "#fff",
+    backgroundColor: Fixed.white,
   },
   muteButton: { width: 32, height: 28, alignItems: "center", justifyContent: "center" },
 });

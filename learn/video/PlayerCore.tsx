@@ -25,6 +25,7 @@ import {
   type PlayerAction,
   type PlayerState,
 } from "./playerState";
+import { Fixed } from "@/shell/theme";
 
 export { playbackSpeeds, type PlaybackSpeed } from "./playerState";
 
@@ -220,7 +221,7 @@ export const PlayerCore = forwardRef<PlayerHandle, PlayerCoreProps>(function Pla
         media
         storage
         hardwareLayer
-        background="#000"
+        background={Fixed.black}
         style={StyleSheet.absoluteFill}
       />
       {view.posterShown ? (
@@ -300,7 +301,7 @@ const styles = StyleSheet.create({
     width: "100%",
     aspectRatio: 16 / 9,
     overflow: "hidden",
-    backgroundColor: "#000",
+    backgroundColor: Fixed.black,
     userSelect: "none",
   },
   noTouch: { pointerEvents: "none" },
@@ -315,5 +316,5 @@ const styles = StyleSheet.create({
   },
   nudgeLeft: { left: 24 },
   nudgeRight: { right: 24 },
-  nudgeText: { color: "#fff", fontSize: 14, fontWeight: "800" },
+  nudgeText: { color: Fixed.white, fontSize: 14, fontWeight: "800" },
 });

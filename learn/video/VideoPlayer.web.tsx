@@ -2,6 +2,7 @@
 // when the first video card draws; until it is in, a black box of the player's size holds its place.
 import { lazy, Suspense } from "react";
 import { StyleSheet, View } from "react-native";
+import { Fixed } from "@/shell/theme";
 
 const GesturePlayer = lazy(() => import("./GesturePlayer").then((m) => ({ default: m.GesturePlayer })));
 
@@ -14,5 +15,5 @@ export function VideoPlayer({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { width: "100%", aspectRatio: 16 / 9, borderRadius: 18, backgroundColor: "#000" },
+  placeholder: { width: "100%", aspectRatio: 16 / 9, borderRadius: 18, backgroundColor: Fixed.black },
 });

@@ -8,10 +8,12 @@ import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { Icon } from "@/kit/icons";
 import { ThemedText } from "@/kit/text";
 
+import { Fixed } from "@/shell/theme";
+
 import { watchUrl, youtubeId, youtubeStart } from "./links";
 import { PlayerCore, type PlayerHandle } from "./PlayerCore";
 
-const ERROR_BACKGROUND = "#1b1430";
+const ERROR_BACKGROUND = Fixed.ink;
 const HAND_OVER_MS = 50;
 // codes of a video whose owner forbids playing it embedded
 const EMBED_REFUSED = [101, 150, 153];
@@ -26,7 +28,7 @@ export function errorText(hasId: boolean, code: number | null): string {
 function ErrorBox({ id, code }: { id: string | null; code: number | null }) {
   return (
     <View style={styles.errorBox}>
-      <Icon name="alert" size={30} color="#fff" />
+      <Icon name="alert" size={30} color={Fixed.white} />
       <ThemedText style={styles.errorText}>{errorText(id !== null, code)}</ThemedText>
       {id !== null ? (
         <Pressable
@@ -151,17 +153,17 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 16,
   },
-  errorText: { color: "#fff", fontWeight: "800", textAlign: "center" },
+  errorText: { color: Fixed.white, fontWeight: "800", textAlign: "center" },
   openButton: {
     flexDirection: "row",
     alignItems: "center",
     gap: 6,
-    backgroundColor: "#fff",
+    backgroundColor: Fixed.white,
     borderRadius: 999,
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
   openText: { color: ERROR_BACKGROUND, fontWeight: "900", fontSize: 14, lineHeight: 18 },
-  fullRoot: { flex: 1, backgroundColor: "#000", alignItems: "center", justifyContent: "center" },
+  fullRoot: { flex: 1, backgroundColor: Fixed.black, alignItems: "center", justifyContent: "center" },
   turned: { alignItems: "center", justifyContent: "center" },
 });
