@@ -41,17 +41,24 @@ export function writePackageTable(readme, startup, rows = 30) {
   const top = startup.packages.slice(0, rows);
   const rest = startup.packages.slice(rows);
   const cell = (n) => show("bytes", n);
+  const body = [
+    ...top.map((p) => [p.name, cell(p.raw), cell(p.gzip)]),
+    ...(rest.length ? [[`${rest.length} others`, cell(rest.reduce((sum, p) => sum + p.raw, 0)), ""]] : []),
+  ];
+  const head = ["package", "raw", "gzip -9 alone"];
+  // padded as the formatter would write it, so the README stays formatted
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((row) => row[i].length)));
+  const row = (cells) =>
+    `| ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(" | ")} |`;
+  const rule = `| ${widths.map((w, i) => (i === 0 ? "-".repeat(w) : `${"-".repeat(w - 1)}:`)).join(" | ")} |`;
   const table = [
-    `JS before the first screen (${startup.files.join(", ")}): ${cell(startup.raw)} raw, ` +
-      `${cell(startup.gzip)} at gzip -9. Per package from the source map; a package's gzip is of its ` +
-      "code alone, so that column does not add up to the whole.",
+    `JS before the first screen (${startup.files.join(", ")}): ${cell(startup.raw)} raw,`,
+    `${cell(startup.gzip)} at gzip -9. Per package from the source map; a package's gzip is of its code`,
+    "alone, so that column does not add up to the whole.",
     "",
-    "| package | raw | gzip -9 alone |",
-    "| --- | ---: | ---: |",
-    ...top.map((p) => `| ${p.name} | ${cell(p.raw)} | ${cell(p.gzip)} |`),
-    ...(rest.length
-      ? [`| ${rest.length} others | ${cell(rest.reduce((sum, p) => sum + p.raw, 0))} | |`]
-      : []),
+    row(head),
+    rule,
+    ...body.map(row),
   ].join("\n");
   writeFileSync(readme, `${text.slice(0, from + START.length)}\n\n${table}\n\n${text.slice(to)}`);
 }
