@@ -1,5 +1,6 @@
 // Cold starts of the web build in Chromium at a 4× CPU slowdown: the time from the page's `load`
-// event to the first drawn screen, and the font bytes loaded before that draw.
+// event to the first drawn screen, the long tasks and scripts before it, and the font bytes loaded
+// before that draw.
 import { chromium } from "@playwright/test";
 import { execFileSync } from "node:child_process";
 
@@ -21,8 +22,16 @@ function probe(kind) {
     kind === "tabs"
       ? () => document.querySelector('[role="tab"]') !== null
       : () => (document.body?.textContent ?? "").includes("Welcome back");
-  const state = { seen: null, drawn: null };
+  const state = { seen: null, drawn: null, longTasks: [] };
   window.__bench = state;
+  try {
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) state.longTasks.push([task.startTime, task.duration]);
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    // no long task timing in this browser: the figure is left out
+    state.longTasks = null;
+  }
   const observer = new MutationObserver(() => {
     if (state.seen !== null || !found()) return;
     state.seen = performance.now();
@@ -50,12 +59,24 @@ async function coldRun(browser, baseUrl, kind, storageState, rate = 4) {
         timeout: 5000,
       })
       .catch(() => {});
-    return await page.evaluate(() => ({
-      load: performance.getEntriesByType("navigation")[0].loadEventStart,
-      drawn: window.__bench.drawn,
-      paint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null,
-      heap: performance.memory?.usedJSHeapSize ?? null,
-    }));
+    return await page.evaluate(() => {
+      const { drawn, longTasks } = window.__bench;
+      return {
+        load: performance.getEntriesByType("navigation")[0].loadEventStart,
+        drawn,
+        paint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null,
+        heap: performance.memory?.usedJSHeapSize ?? null,
+        // the time the main thread was blocked in tasks over 50 ms that began before the draw
+        longTasks: longTasks
+          ? longTasks.filter(([start]) => start < drawn).reduce((sum, [, length]) => sum + length, 0)
+          : null,
+        // every script the page had received before the draw, imported chunks included
+        scripts: performance
+          .getEntriesByType("resource")
+          .filter((e) => e.responseEnd <= drawn && /\.m?js$/.test(new URL(e.name).pathname))
+          .map((e) => new URL(e.name).pathname),
+      };
+    });
   } finally {
     await context.close();
   }

@@ -13,12 +13,15 @@ import { coldStarts, fontsBeforeDraw } from "./browser.mjs";
 import { growthFigure } from "./growth.mjs";
 import { isOver, line, median, spread } from "./figures.mjs";
 import { hermesBundle, missingFontFiles, webEntryGzip } from "./sizes.mjs";
+import { startupScripts, writePackageTable } from "./startup.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const KB = 1000;
 const MB = 1000 * KB;
 // The Expo SDK 56 default template, measured on this machine with the same web output.
 const TEMPLATE = { webGzip: 508 * KB, hermes: 3.75 * MB };
+// Exact budgets: the web JS before the first screen at gzip -9, and the Android Hermes bundle.
+const BUDGET = { startupGzip: 660_000, hermes: 5_450_000 };
 const LATIN_FACES = ["600SemiBold", "700Bold", "800ExtraBold", "900Black"].map(
   (w) => `node_modules/@expo-google-fonts/nunito/${w}/Nunito_${w}.ttf`,
 );
@@ -44,9 +47,11 @@ async function exportFor(platform, given, scratch) {
   const env = { ...process.env, EXPO_OFFLINE: "1", CI: "1" };
   // the web app talks to its own origin
   delete env.EXPO_PUBLIC_BASE_URL;
+  // the web build's source maps give the per-package table of its start-up JS
+  const maps = platform === "web" ? ["--source-maps"] : [];
   const { code, log } = await run(
     "npx",
-    ["expo", "export", "--platform", platform, "--output-dir", out],
+    ["expo", "export", "--platform", platform, "--output-dir", out, ...maps],
     env,
   );
   if (code !== 0) throw new Error(`the ${platform} export failed:\n${log.slice(-3000)}`);
@@ -97,6 +102,15 @@ function paintFigures(cold) {
       out.push({ name: label, value: median(values), unit: "ms", exact: false, note: spread("ms", values) });
     }
   }
+  for (const [label, runs] of [
+    ["long tasks before the first draw, cold", cold.unthrottled],
+    ["long tasks before the first draw, cold, 4× CPU", cold.signedOut],
+  ]) {
+    const values = runs.map((r) => r.longTasks).filter((v) => v !== null);
+    if (values.length) {
+      out.push({ name: label, value: median(values), unit: "ms", exact: false, note: spread("ms", values) });
+    }
+  }
   if (heaps.length) {
     out.push({
       name: "JS heap at the first draw",
@@ -130,7 +144,7 @@ async function main() {
       {
         name: "Android Hermes bundle",
         value: hermesBundle(android),
-        budget: 1.6 * TEMPLATE.hermes,
+        budget: BUDGET.hermes,
         unit: "bytes",
         exact: true,
       },
@@ -155,7 +169,26 @@ async function main() {
       const fonts = await fontsBeforeDraw(service.url);
       const runs = Number(process.env.BENCH_RUNS ?? 7);
       const cold = await coldStarts(service.url, service.sample, runs);
+      const startup = startupScripts(
+        web,
+        [...cold.signedOut, ...cold.unthrottled].flatMap((r) => r.scripts),
+      );
+      if (startup.packages) writePackageTable(join(root, "bench/README.md"), startup);
       figures.push(
+        {
+          name: "web JS before the first screen, gzip -9",
+          value: startup.gzip,
+          budget: BUDGET.startupGzip,
+          unit: "bytes",
+          exact: true,
+          note: startup.files.join(", "),
+        },
+        {
+          name: "web JS before the first screen, raw",
+          value: startup.raw,
+          unit: "bytes",
+          exact: false,
+        },
         {
           name: "fonts loaded before the first draw (web, cold)",
           value: fonts.bytes,

@@ -19,9 +19,10 @@ import Animated, {
   withRepeat,
   withTiming,
 } from "react-native-reanimated";
-import { URL } from "react-native-url-polyfill";
 
 import { useTheme } from "@/shell/scheme";
+// the global URL: complete in browsers, completed by the polyfill on the device
+import "@/shell/urlPolyfill";
 import {
   Brand,
   banglaFontForWeight,

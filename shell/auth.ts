@@ -1,15 +1,15 @@
-import { emailOTPClient, inferAdditionalFields } from "better-auth/client/plugins";
 import { createAuthClient } from "better-auth/react";
 
 import { platformPlugins, readCookie } from "./authPlatform";
+import { emailCodeClient, userFieldsClient } from "./authPlugins";
 import { BASE_URL } from "./config";
 
 const client = createAuthClient({
   baseURL: BASE_URL,
   plugins: [
     ...platformPlugins,
-    emailOTPClient(),
-    inferAdditionalFields({
+    emailCodeClient(),
+    userFieldsClient({
       user: {
         role: { type: "string", input: false, required: false },
         teacherTier: { type: "string", input: false, required: false },

@@ -1,7 +1,5 @@
-import { z } from "zod";
-
 import { createPersistedStore } from "./persistedStore";
-import { finiteNumber, storedRecord } from "./storedRecord";
+import { finiteNumber, mapOf, nullable, recordOf, storedRecord, text } from "./storedRecord";
 
 /** One opening of a topic; `at` is set by the store. */
 export type TopicVisit = {
@@ -23,19 +21,19 @@ export type LearningHistory = {
 
 const DEFAULTS: LearningHistory = Object.freeze({ last: null, visited: Object.freeze({}) });
 
-const topicVisit = z.object({
-  id: z.string(),
-  name: z.string(),
-  subjectId: z.string(),
-  subjectName: z.string(),
-  chapterName: z.string(),
+const topicVisit = recordOf<TopicVisit>({
+  id: text,
+  name: text,
+  subjectId: text,
+  subjectName: text,
+  chapterName: text,
   at: finiteNumber,
 });
 
 // A stored field replaces the default whole; a field in another form (a `last` without its ids, a
 // visit time that is not a number) keeps its default.
 const parseHistory = storedRecord<LearningHistory>(
-  { last: topicVisit.nullable(), visited: z.record(z.string(), finiteNumber) },
+  { last: nullable(topicVisit), visited: mapOf(finiteNumber) },
   DEFAULTS,
 );
 

@@ -1,7 +1,5 @@
-import { z } from "zod";
-
 import { createPersistedStore } from "./persistedStore";
-import { storedRecord } from "./storedRecord";
+import { flag, oneOf, storedRecord } from "./storedRecord";
 
 /** Device preferences; they belong to the device, not to the account. */
 export type Prefs = {
@@ -14,7 +12,7 @@ const DEFAULTS: Prefs = Object.freeze({ haptics: true, theme: "system", dataSave
 
 // Stored fields win; a field the stored record lacks or holds in another form keeps its default.
 const parsePrefs = storedRecord<Prefs>(
-  { haptics: z.boolean(), theme: z.enum(["system", "light", "dark"]), dataSaver: z.boolean() },
+  { haptics: flag, theme: oneOf(["system", "light", "dark"]), dataSaver: flag },
   DEFAULTS,
 );
 

@@ -2,14 +2,23 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { createAsyncStoragePersister } from "@tanstack/query-async-storage-persister";
 import { QueryClient } from "@tanstack/react-query";
 import type { PersistedClient } from "@tanstack/react-query-persist-client";
-import { z } from "zod";
 
 import { appKeys } from "./queries/app";
 import { learnKeys } from "./queries/learn";
 import { notificationsKeys } from "./queries/notifications";
 import { plansKeys } from "./queries/plans";
 import { practiceKeys } from "./queries/practice";
-import { finiteNumber, storedRecord } from "./storedRecord";
+import {
+  anything,
+  type Check,
+  finiteNumber,
+  listOf,
+  nullable,
+  openRecordOf,
+  recordOf,
+  storedRecord,
+  text,
+} from "./storedRecord";
 import { isPlainObject } from "./values";
 
 const DAY_MS = 86_400_000;
@@ -65,22 +74,18 @@ export const cacheOwner = createCacheOwner();
 export type StoredCache = PersistedClient & { owner: string | null };
 
 // What `hydrate` reads of each entry; the rest is the library's and passes through unchanged.
-const dehydratedState = z
-  .object({
-    queries: z.array(
-      z.looseObject({ queryKey: z.array(z.unknown()), queryHash: z.string(), state: z.looseObject({}) }),
-    ),
-    mutations: z.array(z.looseObject({ state: z.looseObject({}) })),
-  })
-  .transform((state) => state as unknown as PersistedClient["clientState"]);
+const dehydratedState = recordOf({
+  queries: listOf(openRecordOf({ queryKey: listOf(anything), queryHash: text, state: openRecordOf({}) })),
+  mutations: listOf(openRecordOf({ state: openRecordOf({}) })),
+}) as unknown as Check<PersistedClient["clientState"]>;
 
 // A timestamp that cannot be read falls back to 0, which the restore treats as expired and removes.
 const parseStoredCache = storedRecord<StoredCache>(
   {
     timestamp: finiteNumber,
-    buster: z.string(),
+    buster: text,
     clientState: dehydratedState,
-    owner: z.string().nullable(),
+    owner: nullable(text),
   },
   { timestamp: 0, buster: "", clientState: { queries: [], mutations: [] }, owner: null },
 );
