@@ -39,3 +39,25 @@ export function useGuard() {
 
   return { run, busy, release, isHeld };
 }
+
+/**
+ * The same guard for actions on many things at once: a press is ignored while a request for the
+ * same key runs, and a press for another key goes on (a second item can go while the first does).
+ */
+export function useKeyedGuard() {
+  const held = useRef(new Set<string>());
+
+  const run = useCallback(async <T,>(key: string, task: () => Promise<T>): Promise<T | undefined> => {
+    if (held.current.has(key)) return undefined;
+    held.current.add(key);
+    try {
+      return await task();
+    } finally {
+      held.current.delete(key);
+    }
+  }, []);
+
+  const isHeld = useCallback((key: string) => held.current.has(key), []);
+
+  return { run, isHeld };
+}
