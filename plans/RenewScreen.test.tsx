@@ -25,7 +25,13 @@ const monthly: Plan = {
 };
 
 function plansAnswer(data: unknown, extra: Record<string, unknown> = {}) {
-  (usePlans as jest.Mock).mockReturnValue({ data, isLoading: false, isError: false, refetch: jest.fn(), ...extra });
+  (usePlans as jest.Mock).mockReturnValue({
+    data,
+    isLoading: false,
+    isError: false,
+    refetch: jest.fn(),
+    ...extra,
+  });
 }
 
 const subscription = (endsAt: string | null, planId = "pro") => ({
@@ -148,7 +154,12 @@ describe("the purchase history", () => {
         gatewayName: "Nagad",
         transactionId: "TRX2",
       }),
-      entry({ id: "c", status: "REJECTED", transactionId: "TRX3", rejectedReason: "No such payment arrived." }),
+      entry({
+        id: "c",
+        status: "REJECTED",
+        transactionId: "TRX3",
+        rejectedReason: "No such payment arrived.",
+      }),
       entry({ id: "d", status: "REJECTED", transactionId: "TRX4" }),
       entry({ id: "e", status: "REFUNDED" as never, transactionId: "TRX5" }),
     ]);

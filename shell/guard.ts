@@ -13,22 +13,25 @@ export function useGuard() {
   const held = useRef(false);
   const [busy, setBusy] = useState(false);
 
-  const run = useCallback(async <T,>(task: () => Promise<T>, options: GuardOptions<T> = {}): Promise<T | undefined> => {
-    if (held.current) return undefined;
-    held.current = true;
-    setBusy(true);
-    let keep = false;
-    try {
-      const value = await task();
-      keep = options.keep?.(value) ?? false;
-      return value;
-    } finally {
-      if (!keep) {
-        held.current = false;
-        setBusy(false);
+  const run = useCallback(
+    async <T>(task: () => Promise<T>, options: GuardOptions<T> = {}): Promise<T | undefined> => {
+      if (held.current) return undefined;
+      held.current = true;
+      setBusy(true);
+      let keep = false;
+      try {
+        const value = await task();
+        keep = options.keep?.(value) ?? false;
+        return value;
+      } finally {
+        if (!keep) {
+          held.current = false;
+          setBusy(false);
+        }
       }
-    }
-  }, []);
+    },
+    [],
+  );
 
   const release = useCallback(() => {
     held.current = false;
@@ -47,7 +50,7 @@ export function useGuard() {
 export function useKeyedGuard() {
   const held = useRef(new Set<string>());
 
-  const run = useCallback(async <T,>(key: string, task: () => Promise<T>): Promise<T | undefined> => {
+  const run = useCallback(async <T>(key: string, task: () => Promise<T>): Promise<T | undefined> => {
     if (held.current.has(key)) return undefined;
     held.current.add(key);
     try {
