@@ -1,6 +1,7 @@
 import Constants from "expo-constants";
 import { useRouter } from "expo-router";
-import { Linking, ScrollView, Switch, View } from "react-native";
+import { type ComponentRef, useRef } from "react";
+import { type GestureResponderEvent, Linking, ScrollView, Switch, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { showAlert } from "@/kit/alert";
@@ -44,6 +45,14 @@ export function SettingsScreen() {
   const prefs = usePrefs();
   const guard = useGuard();
   const deleting = guard.busy;
+  const vibrationSwitch = useRef<ComponentRef<typeof Switch>>(null);
+
+  // On the web a click on the switch reaches its row too, and the switch has flipped it already.
+  const pressVibrationRow = (event: GestureResponderEvent) => {
+    const box = vibrationSwitch.current as { contains?: (node: unknown) => boolean } | null;
+    if (box?.contains?.(event.target)) return;
+    flipHaptics();
+  };
 
   const deleteAccount = () =>
     guard.run(async () => {
@@ -91,9 +100,10 @@ export function SettingsScreen() {
               first
               icon="zap"
               label="Vibration (haptics)"
-              onPress={flipHaptics}
+              onPress={pressVibrationRow}
               right={
                 <Switch
+                  ref={vibrationSwitch}
                   accessibilityLabel="Vibration (haptics)"
                   value={prefs.haptics}
                   onValueChange={flipHaptics}

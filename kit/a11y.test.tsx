@@ -2,12 +2,13 @@ import { render, screen } from "@testing-library/react-native";
 import { type ReactElement } from "react";
 import { Switch, Text } from "react-native";
 
-import { stateProps } from "./a11y";
+import { hiddenContent, readAs, stateProps } from "./a11y";
 import * as web from "./a11y.web";
 import { Button, PressCard } from "./buttons";
 import { Segmented, SelectChip } from "./controls";
 import { Field, OtpInput } from "./fields";
 import { ListRow } from "./lists";
+import { MathText } from "./math";
 import { OptionTile } from "./optionTile";
 
 type Expect = { role: string; name: string; state: Record<string, boolean> };
@@ -72,6 +73,16 @@ describe("every control reports its role, name and state", () => {
       "a chosen answer",
       <OptionTile key="o" index={0} text="Paris" state="selected" />,
       [{ role: "radio", name: "A Paris", state: { selected: true, disabled: false } }],
+    ],
+    [
+      "an answer holding TeX",
+      <OptionTile key="o" index={1} text={"$\\frac{1}{2}$"} state="idle" />,
+      [{ role: "radio", name: "B \\frac{1}{2}", state: { selected: false, disabled: false } }],
+    ],
+    [
+      "an answer of text and TeX, with a price's lone dollar",
+      <OptionTile key="o" index={2} text="$$x^2$$ for $5" state="idle" />,
+      [{ role: "radio", name: "C x^2 for $5", state: { selected: false } }],
     ],
     [
       "a locked answer",
@@ -181,5 +192,44 @@ describe("on the web", () => {
   test("glyphs are hidden and codes use the browser's token", () => {
     expect(web.decorative).toEqual({ "aria-hidden": true });
     expect(web.oneTimeCodeAutofill).toBe("one-time-code");
+  });
+});
+
+describe("mathematics is read as its text, never as the page that draws it", () => {
+  const frames = (r: Awaited<ReturnType<typeof render>>) =>
+    r.container.queryAll((n) => n.type === "RNCWebView");
+  const hiddenAbove = (node: { parent: unknown; props: Record<string, unknown> } | null): boolean => {
+    for (let n = node; n; n = n.parent as typeof node) {
+      if (n.props.importantForAccessibility === "no-hide-descendants") return true;
+    }
+    return false;
+  };
+
+  test.each([
+    ["a tile", <OptionTile key="o" index={3} text={"$\\sqrt{3}$"} state="idle" />],
+    ["a text on its own", <MathText key="m" text="What is $1 + 2$?" />],
+  ])("the web view of %s is hidden from the screen reader", async (_, element) => {
+    const r = await render(element);
+    expect(frames(r)).toHaveLength(1);
+    expect(hiddenAbove(frames(r)[0] as never)).toBe(true);
+  });
+
+  test("a text on its own is one text, named without the dollar signs", async () => {
+    await render(<MathText text={"What is $1 + 2 + \\dots + 10$?"} />);
+    expect(screen.getByRole("text", { name: "What is 1 + 2 + \\dots + 10?" })).toBeTruthy();
+  });
+
+  test.each([
+    [
+      "phone",
+      readAs,
+      hiddenContent,
+      { accessible: true, accessibilityRole: "text", accessibilityLabel: "x^2" },
+      { importantForAccessibility: "no-hide-descendants", accessibilityElementsHidden: true },
+    ],
+    ["web", web.readAs, web.hiddenContent, { role: "math", "aria-label": "x^2" }, { "aria-hidden": true }],
+  ])("on the %s: a formula's name and its hidden frame", (_, named, hidden, nameProps, hiddenProps) => {
+    expect(named("x^2")).toEqual(nameProps);
+    expect(hidden).toEqual(hiddenProps);
   });
 });

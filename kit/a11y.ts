@@ -51,3 +51,28 @@ export const decorative: HiddenProps = {};
 
 /** The autofill hint of a one-time code: Android's own name for an SMS code. */
 export const oneTimeCodeAutofill = "sms-otp" as const;
+
+/** Props that make a view one piece of text for the screen reader, read as `label`. */
+export type ReadAsProps = {
+  accessible?: boolean;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
+  role?: "math";
+  "aria-label"?: string;
+};
+
+export function readAs(label: string): ReadAsProps {
+  return { accessible: true, accessibilityRole: "text", accessibilityLabel: label };
+}
+
+/** Props that keep a view and all it holds (a web view's page) away from the screen reader. */
+export type HiddenContentProps = {
+  importantForAccessibility?: "no-hide-descendants";
+  accessibilityElementsHidden?: boolean;
+  "aria-hidden"?: boolean;
+};
+
+export const hiddenContent: HiddenContentProps = {
+  importantForAccessibility: "no-hide-descendants",
+  accessibilityElementsHidden: true,
+};

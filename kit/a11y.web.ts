@@ -1,8 +1,22 @@
 import { type AccessibilityRole } from "react-native";
 
-import type { ControlState, DescriptionProps, HiddenProps, StateProps } from "./a11y";
+import type {
+  ControlState,
+  DescriptionProps,
+  HiddenContentProps,
+  HiddenProps,
+  ReadAsProps,
+  StateProps,
+} from "./a11y";
 
-export type { ControlState, DescriptionProps, HiddenProps, StateProps } from "./a11y";
+export type {
+  ControlState,
+  DescriptionProps,
+  HiddenContentProps,
+  HiddenProps,
+  ReadAsProps,
+  StateProps,
+} from "./a11y";
 
 /**
  * The browser ignores `accessibilityState`, and ARIA allows each state only on some roles: a chosen
@@ -34,3 +48,10 @@ export const decorative: HiddenProps = { "aria-hidden": true };
 
 // Browsers know a one-time code by the HTML token.
 export const oneTimeCodeAutofill = "one-time-code" as const;
+
+// A div is named only when it has a role; "math" is the one for a formula read as its source.
+export function readAs(label: string): ReadAsProps {
+  return { role: "math", "aria-label": label };
+}
+
+export const hiddenContent: HiddenContentProps = { "aria-hidden": true };

@@ -10,8 +10,12 @@ type Rendered = Awaited<ReturnType<typeof render>>;
 const webViews = (r: Rendered) => r.container.queryAll((n) => n.type === "RNCWebView");
 const flat = (style: unknown) =>
   (StyleSheet.flatten(style as StyleProp<ViewStyle & TextStyle>) ?? {}) as Record<string, unknown>;
-// the web view's box (the layer wraps the native view in a view that carries the caller's style)
-const pageBox = (r: Rendered) => flat(webViews(r)[0].parent!.props.style);
+// the box around the web view that carries its height and the caller's style
+const pageBox = (r: Rendered) => {
+  let node = webViews(r)[0].parent;
+  while (node && flat(node.props.style).height === undefined) node = node.parent;
+  return flat(node!.props.style);
+};
 const post = async (r: Rendered, data: string) =>
   act(async () => webViews(r)[0].props.onMessage({ nativeEvent: { data } }));
 
@@ -49,7 +53,7 @@ describe("MathText", () => {
     const r = await render(<MathText text="Costs $5" />);
     const [view] = webViews(r);
     expect(view.props.source.html).toContain("Costs $5");
-    expect(pageBox(r).pointerEvents).toBe("none");
+    expect(flat(webViews(r)[0].parent!.props.style).pointerEvents).toBe("none");
   });
 
   test("height follows finite positive messages, capped, and ignores everything else", async () => {

@@ -1,11 +1,12 @@
 import { useMemo, useState } from "react";
-import { Text, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 
 import { useTheme } from "@/shell/scheme";
 import { fontForWeight } from "@/shell/theme";
 import { positiveOr } from "@/shell/values";
 
-import { buildMathPage, readHeightMessage } from "./mathPage";
+import { hiddenContent, readAs } from "./a11y";
+import { buildMathPage, readHeightMessage, spokenMath } from "./mathPage";
 import { WebPage } from "./WebPage";
 
 // halves up
@@ -67,18 +68,25 @@ function MathPage({
     () => buildMathPage({ text, color, fontSize, weight }),
     [text, color, fontSize, weight],
   );
+  // Read as its text, not as the frame of a page: the web view itself is hidden from the reader.
   return (
-    <WebPage
-      html={html}
-      interactive={false}
-      onMessage={(data) => {
-        const next = readHeightMessage(data);
-        if (next !== null) setHeight(next);
-      }}
-      style={[{ height }, style]}
-    />
+    <View {...readAs(spokenMath(text))} style={[{ height }, style]}>
+      <View {...hiddenContent} style={styles.fill}>
+        <WebPage
+          html={html}
+          interactive={false}
+          onMessage={(data) => {
+            const next = readHeightMessage(data);
+            if (next !== null) setHeight(next);
+          }}
+          style={styles.fill}
+        />
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 // The answer tile lives in its own unit; these names stay importable from here.
 export { optionLetter, optionLook, OptionTile } from "./optionTile";

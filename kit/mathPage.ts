@@ -157,3 +157,14 @@ export function readHeightMessage(data: unknown): number | null {
   if (!Number.isFinite(n) || n <= 0) return null;
   return Math.min(n, MAX_PAGE_HEIGHT);
 }
+
+/**
+ * What a screen reader reads for a text: each formula's "$$" or "$" delimiters dropped, the TeX left
+ * as written ("$\frac{1}{2}$" reads "\frac{1}{2}"); an unpaired "$" stays, as it stays on the page.
+ */
+export function spokenMath(text: string): string {
+  return text.replace(
+    /\$\$([\s\S]+?)\$\$|\$([^$]+?)\$/g,
+    (_, display?: string, inline?: string) => display ?? inline ?? "",
+  );
+}

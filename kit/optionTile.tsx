@@ -16,6 +16,7 @@ import { Fixed, fontForWeight, Motion, type Palette, Radius, springConfig } from
 
 import { stateProps } from "./a11y";
 import { MathText } from "./math";
+import { spokenMath } from "./mathPage";
 import { pressInAtOnce } from "./press";
 
 export type OptionState = "idle" | "selected" | "right" | "wrong" | "dim";
@@ -89,6 +90,11 @@ export function optionLetter(index: number): string {
   return Number.isInteger(index) && index >= 0 && index < LETTERS.length ? LETTERS[index] : "";
 }
 
+/** What a screen reader reads for a tile: its letter and its text, formulas without their "$". */
+export function optionName(index: number, text: string): string {
+  return [optionLetter(index), spokenMath(typeof text === "string" ? text : "")].filter(Boolean).join(" ");
+}
+
 const SHAKE = [-7, 6, -4, 2, 0];
 
 export type OptionTileProps = {
@@ -143,6 +149,7 @@ export function OptionTile({ index, text, state, onSelect, disabled }: OptionTil
       }}
       style={{ opacity: look.opacity }}
       accessibilityRole="radio"
+      accessibilityLabel={optionName(index, text)}
       {...stateProps("radio", { selected: state === "selected", disabled: Boolean(disabled) })}
     >
       <Animated.View

@@ -85,7 +85,9 @@ export function ToastHost() {
           style={styles.toastSlot}
         >
           <View testID="toast" style={[styles.toastPill, { backgroundColor: palette.text }]}>
-            <Icon name={shown.icon} size={16} color={palette.background} />
+            <View style={styles.toastIcon}>
+              <Icon name={shown.icon} size={16} color={palette.background} />
+            </View>
             <ThemedText style={[styles.toastText, { color: palette.background }]}>{shown.text}</ThemedText>
           </View>
         </Animated.View>
@@ -266,7 +268,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.three,
     paddingVertical: 10,
   },
-  toastText: { fontSize: 13.5, fontWeight: "800" },
+  // A message of two lines narrows itself, never the icon beside it.
+  toastIcon: { flexShrink: 0 },
+  toastText: { fontSize: 13.5, fontWeight: "800", flexShrink: 1 },
   fill: { flex: 1 },
   panel: {
     position: "absolute",

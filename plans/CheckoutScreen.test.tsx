@@ -7,8 +7,6 @@ import {
   Checkout,
   CheckoutScreen,
   gatewayColor,
-  isValidTransactionId,
-  normaliseTransactionId,
   paymentSteps,
   selectionFrom,
 } from "@/plans/CheckoutScreen";
@@ -116,18 +114,6 @@ describe("rules of the checkout", () => {
     ],
   ])("instructions given as %s", (_, instructions, steps) => {
     expect(paymentSteps({ id: "u", displayName: "Upay", accountNumber: "1", instructions })).toEqual(steps);
-  });
-
-  test.each([
-    ["8n7a 1b2c 3d", "8N7A1B2C3D", true],
-    [" ab\tcd 12 ", "ABCD12", true],
-    ["ABCDE", "ABCDE", false],
-    ["A".repeat(20), "A".repeat(20), true],
-    ["A".repeat(21), "A".repeat(21), false],
-    ["ABC-1234", "ABC-1234", false],
-  ])("the id typed as %p is kept as %p (valid: %p)", (typed, kept, valid) => {
-    expect(normaliseTransactionId(typed)).toBe(kept);
-    expect(isValidTransactionId(kept)).toBe(valid);
   });
 
   test.each([

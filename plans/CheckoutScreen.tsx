@@ -20,6 +20,7 @@ import { isSendableId, usePlanCheckout, useSubmitPayment, useValidateCoupon } fr
 import type { CheckoutQuote, CouponResult, CustomSelection, PaymentGateway } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
 import { Brand, Fixed, Radius, Spacing } from "@/shell/theme";
+import { isValidTransactionId, normaliseTransactionId } from "@/shell/transactionId";
 
 import { plainTaka, taka } from "./format";
 
@@ -57,17 +58,6 @@ export function paymentSteps(gateway: PaymentGateway): string[] {
     return defaultPaymentSteps(gateway.displayName);
   }
   return gateway.instructions.split(/\n+/).filter((line) => line.trim() !== "");
-}
-
-const TRANSACTION_ID = /^[A-Z0-9]{6,20}$/;
-
-/** What the transaction field stores: upper case, every blank removed. */
-export function normaliseTransactionId(text: string): string {
-  return text.toUpperCase().replace(/\s/g, "");
-}
-
-export function isValidTransactionId(id: string): boolean {
-  return TRANSACTION_ID.test(id);
 }
 
 export type AppliedCoupon = { code: string; cents: number; label: string };

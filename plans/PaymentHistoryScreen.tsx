@@ -1,4 +1,5 @@
 import { useRouter } from "expo-router";
+import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -75,6 +76,13 @@ export function PaymentHistoryScreen() {
   );
 }
 
+/** The pieces that are present, with " · " between them (a free activation has only its date). */
+function joinPresent(pieces: ReactNode[]): ReactNode[] {
+  return pieces
+    .filter((piece) => piece !== null && piece !== undefined && piece !== "")
+    .flatMap((piece, i) => (i === 0 ? [piece] : [" · ", piece]));
+}
+
 function PaymentEntry({ payment, index }: { payment: PaymentRecord; index: number }) {
   const palette = useTheme();
   const chip = statusChip(payment.status);
@@ -94,11 +102,15 @@ function PaymentEntry({ payment, index }: { payment: PaymentRecord; index: numbe
           {payment.couponCode ? <Chip label={payment.couponCode} icon="tag" tone="neutral" /> : null}
         </View>
         <ThemedText type="small" themeColor="muted">
-          {payment.gatewayName ? `${payment.gatewayName} · ` : ""}
-          <ThemedText type="small" themeColor="muted" style={styles.trx}>
-            {payment.transactionId}
-          </ThemedText>
-          {date ? ` · ${date}` : ""}
+          {joinPresent([
+            payment.gatewayName,
+            payment.transactionId ? (
+              <ThemedText key="trx" type="small" themeColor="muted" style={styles.trx}>
+                {payment.transactionId}
+              </ThemedText>
+            ) : null,
+            date,
+          ])}
         </ThemedText>
         {payment.status === "REJECTED" && payment.rejectedReason ? (
           <View style={styles.reason}>

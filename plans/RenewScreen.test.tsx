@@ -177,6 +177,13 @@ describe("the purchase history", () => {
     expect(screen.getByText(`TRX5 · ${day}`)).toBeTruthy();
   });
 
+  test("a free activation, with no channel and an empty transaction id, reads its date alone", async () => {
+    history([entry({ id: "f", status: "VERIFIED", autoVerified: true, transactionId: "" })]);
+    await render(<PaymentHistoryScreen />);
+    expect(screen.getByText(day)).toBeTruthy();
+    expect(screen.queryByText(/·/)).toBeNull();
+  });
+
   test("no payments yet leads to the plans", async () => {
     history([]);
     await render(<PaymentHistoryScreen />);

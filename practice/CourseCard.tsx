@@ -7,6 +7,7 @@ import { Button, Card } from "@/kit/buttons";
 import { IconButton } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
 import { ThemedText } from "@/kit/text";
+import { useGuard, useKeyedGuard } from "@/shell/guard";
 import { haptic } from "@/shell/haptic";
 import { useAddCourseSubject, useDeleteCourse, useRemoveCourseItem } from "@/shell/hooks";
 import type { Course, SubjectRef } from "@/shell/records";
@@ -38,11 +39,19 @@ export function CourseCard({ course, allSubjects, confirm }: CourseCardProps) {
   const del = useDeleteCourse();
   const [pickerOpen, setPickerOpen] = useState(false);
   const missing = missingSubjects(course, allSubjects);
+  // One request per press: adding and deleting are held per course, removing per item.
+  const adding = useGuard();
+  const deleting = useGuard();
+  const removing = useKeyedGuard();
 
   const confirmDelete = () =>
     confirm.ask(course.name, () => {
-      haptic.light();
-      quietly(del.mutateAsync(course.id));
+      quietly(
+        deleting.run(async () => {
+          haptic.light();
+          await del.mutateAsync(course.id);
+        }),
+      );
     });
 
   return (
@@ -91,8 +100,9 @@ export function CourseCard({ course, allSubjects, confirm }: CourseCardProps) {
               accessibilityRole="button"
               accessibilityLabel={`Remove ${item.subjectName}`}
               onPress={() => {
+                if (removing.isHeld(item.itemId)) return;
                 haptic.selection();
-                quietly(remove.mutateAsync(item.itemId));
+                quietly(removing.run(item.itemId, () => remove.mutateAsync(item.itemId)));
               }}
             >
               <Icon name="x" size={14} color={palette.muted} />
@@ -128,9 +138,10 @@ export function CourseCard({ course, allSubjects, confirm }: CourseCardProps) {
                 accessibilityRole="button"
                 accessibilityLabel={`Add ${subject.name}`}
                 onPress={() => {
+                  if (adding.isHeld()) return;
                   haptic.selection();
                   setPickerOpen(false);
-                  quietly(add.mutateAsync({ courseId: course.id, subjectId: subject.id }));
+                  quietly(adding.run(() => add.mutateAsync({ courseId: course.id, subjectId: subject.id })));
                 }}
                 style={[
                   styles.chip,

@@ -236,6 +236,66 @@ describe("a course card", () => {
   });
 });
 
+describe("each course action sends one request for two presses in the same tick", () => {
+  const pressTwice = (name: string) =>
+    act(async () => {
+      const target = button(name);
+      target.props.onClick({ nativeEvent: {} });
+      target.props.onClick({ nativeEvent: {} });
+    });
+
+  test("remove is held per item: a second subject of the course goes while the first is on its way", async () => {
+    const first = deferred();
+    remove.mockReturnValueOnce(first.promise);
+    coursesAnswer({ courses: [course("c1", "SSC Prep", ["math", "phy"])] });
+    await render(<CoursesScreen />);
+    await pressTwice("Remove Mathematics");
+    await pressTwice("Remove Physics");
+    expect(remove.mock.calls).toEqual([["c1-math"], ["c1-phy"]]);
+    await act(async () => first.resolve({}));
+    // answered, the item may be sent again (the refreshed list would have removed its chip)
+    await pressTwice("Remove Mathematics");
+    expect(remove).toHaveBeenCalledTimes(3);
+  });
+
+  test("add is held per course", async () => {
+    const answer = deferred();
+    add.mockReturnValueOnce(answer.promise);
+    coursesAnswer({ courses: [course("c1", "SSC Prep", []), course("c2", "Boards", [])] });
+    await render(<CoursesScreen />);
+    await fireEvent.press(button("Add a subject to SSC Prep"));
+    await fireEvent.press(button("Add a subject to Boards"));
+    await act(async () => {
+      const target = screen.getAllByRole("button", { name: "Add Physics" });
+      for (const chip of [target[0], target[0], target[1]]) chip.props.onClick({ nativeEvent: {} });
+    });
+    expect(add.mock.calls).toEqual([
+      [{ courseId: "c1", subjectId: "phy" }],
+      [{ courseId: "c2", subjectId: "phy" }],
+    ]);
+    await act(async () => answer.resolve({}));
+  });
+
+  test("delete is held per course, also when its confirmation is answered twice", async () => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
+    const answer = deferred();
+    del.mockReturnValueOnce(answer.promise);
+    coursesAnswer({ courses: [course("c1", "SSC Prep", [])] });
+    await render(<CoursesScreen />);
+    await fireEvent.press(button("Delete SSC Prep"));
+    await fireEvent.press(button("Delete SSC Prep"));
+    const [first, second] = alert.mock.calls.map((call) => call[2]![1]);
+    await act(async () => {
+      first.onPress?.();
+      first.onPress?.();
+      second.onPress?.();
+    });
+    expect(del.mock.calls).toEqual([["c1"]]);
+    await act(async () => answer.resolve({}));
+    alert.mockRestore();
+  });
+});
+
 describe("the web's delete dialog", () => {
   function Harness({ onDelete }: { onDelete: () => void }) {
     const confirm = useWebConfirm();

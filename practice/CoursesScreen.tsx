@@ -1,6 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, TextInput, View } from "react-native";
-import Animated, { FadeIn, FadeOut, LinearTransition } from "react-native-reanimated";
+import Animated, {
+  FadeIn,
+  FadeOut,
+  LinearTransition,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from "react-native-reanimated";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Button, Card } from "@/kit/buttons";
@@ -19,6 +26,9 @@ import { Radius, Spacing } from "@/shell/theme";
 import { CourseCard } from "./CourseCard";
 import { useDeleteConfirm } from "./CoursesConfirm";
 
+// as long as an entering fade
+const FORM_FADE_MS = 300;
+
 export function CoursesScreen() {
   const palette = useTheme();
   const { data, isLoading, refetch } = useCourses();
@@ -35,19 +45,29 @@ export function CoursesScreen() {
   const nameField = useRef<TextInput>(null);
 
   // Focused from here on each opening: a field's own autoFocus was not honoured on the web. The
-  // field may be laid out only after the first try (the form fades in), so its layout tries again.
+  // first try comes in the same turn as the press, so keys typed at once land in the field; the
+  // field may be laid out only later, so its layout tries again.
   const focusPending = useRef(false);
   const focusName = () => {
     if (!focusPending.current || !nameField.current) return;
     nameField.current.focus();
     if (nameField.current.isFocused?.() ?? true) focusPending.current = false;
   };
+  // The form fades in by its opacity alone: an entering animation keeps it `visibility: hidden` on
+  // the web until its first frame, and a hidden field cannot take the focus.
+  const formOpacity = useSharedValue(0);
+  const formFade = useAnimatedStyle(() => ({ opacity: formOpacity.value }));
   useEffect(() => {
     focusPending.current = formOpen;
-    if (!formOpen) return;
+    if (!formOpen) {
+      formOpacity.set(0);
+      return;
+    }
+    formOpacity.set(withTiming(1, { duration: FORM_FADE_MS }));
+    focusName();
     const timer = setTimeout(focusName, 0);
     return () => clearTimeout(timer);
-  }, [formOpen]);
+  }, [formOpen, formOpacity]);
 
   const onCreate = async () => {
     if (!name) return;
@@ -92,7 +112,7 @@ export function CoursesScreen() {
           />
         ) : null}
         {formOpen ? (
-          <Animated.View entering={FadeIn}>
+          <Animated.View style={formFade}>
             <Card style={styles.form}>
               <Field
                 label="Course name"

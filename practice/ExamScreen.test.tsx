@@ -278,6 +278,20 @@ test("the attempt survives a remount with its deadline, and a marked result clea
   expect(post.mock.calls[0][1].startedAt).toBe(new Date(T0).toISOString());
 });
 
+test("a warning given before a remount is not given again; the next still comes at its time", async () => {
+  const exam = makeExam(60, 2);
+  const first = await open(exam);
+  await passTime(45 * 60_000);
+  expect(toasts).toEqual(["15 minutes left"]);
+  await passTime(60_000);
+  await reopen(first, exam);
+  await passTime(60_000);
+  expect(clock()).toBe("Time left 13:00");
+  expect(toasts).toEqual(["15 minutes left"]);
+  await passTime(7 * 60_000);
+  expect(toasts).toEqual(["15 minutes left", "6 min left — wrap up"]);
+});
+
 test("another user's attempt is never read", async () => {
   const exam = makeExam(45, 2);
   await AsyncStorage.setItem(

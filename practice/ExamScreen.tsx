@@ -98,7 +98,7 @@ function ExamSkeleton() {
   );
 }
 
-type Attempt = { startedAt: string; answers: (number | null)[]; flagged: boolean[] };
+type Attempt = { startedAt: string; answers: (number | null)[]; flagged: boolean[]; warnLevel: number };
 
 /**
  * One attempt at `exam`. A stored attempt of the signed-in user is resumed with its own start time,
@@ -119,6 +119,7 @@ export function ExamPlayer({ examId, exam }: { examId: string; exam: Exam }) {
       startedAt: isoStart(Date.now()),
       answers: opened.questions.map(() => null),
       flagged: opened.questions.map(() => false),
+      warnLevel: 0,
     });
     // Signed out, nothing is kept (the service would refuse the attempt anyway).
     const stored = userId ? readDraft(userId, opened, Date.now()) : Promise.resolve(null);
@@ -172,6 +173,7 @@ function RunningExam({
   const [direction, setDirection] = useState<0 | 1 | -1>(0);
   const [answers, setAnswers] = useState(attempt.answers);
   const [flagged, setFlagged] = useState(attempt.flagged);
+  const [warnLevel, setWarnLevel] = useState(attempt.warnLevel);
   const [sheet, setSheet] = useState<Sheet>(null);
   const [held, setHeld] = useState<{ result: ExamResult; usedSeconds: number } | null>(null);
 
@@ -183,8 +185,8 @@ function RunningExam({
   // Nothing of a running attempt is lost: every change is written under the user and the exam.
   useEffect(() => {
     if (!userId || heldRef.current) return;
-    void saveDraft(userId, { examId: exam.id, startedAt, answers, flagged });
-  }, [userId, exam.id, startedAt, answers, flagged]);
+    void saveDraft(userId, { examId: exam.id, startedAt, answers, flagged, warnLevel });
+  }, [userId, exam.id, startedAt, answers, flagged, warnLevel]);
 
   const submitAnswers = (given: (number | null)[]) => {
     if (submitGuard.isHeld()) return;
@@ -289,6 +291,8 @@ function RunningExam({
       <ExamClock
         startedAtMs={startedAtMs}
         totalSeconds={totalSeconds}
+        warnedAtStart={attempt.warnLevel}
+        onWarn={setWarnLevel}
         onTimeUp={timeUp}
         onLeave={openExit}
         onPalette={openPalette}
@@ -401,12 +405,17 @@ const PALETTE_TITLE = (
 const ExamClock = memo(function ExamClock({
   startedAtMs,
   totalSeconds,
+  warnedAtStart,
+  onWarn,
   onTimeUp,
   onLeave,
   onPalette,
 }: {
   startedAtMs: number;
   totalSeconds: number;
+  /** The warning level a resumed attempt had already reached. */
+  warnedAtStart: number;
+  onWarn: (level: number) => void;
   onTimeUp: () => void;
   onLeave: () => void;
   onPalette: () => void;
@@ -417,7 +426,7 @@ const ExamClock = memo(function ExamClock({
     [startedAtMs, totalSeconds],
   );
   const [remainingSeconds, setRemainingSeconds] = useState(remainingNow);
-  const warnLevel = useRef(0);
+  const warnLevel = useRef(warnedAtStart);
   const bar = useSharedValue(1);
   const pulse = useSharedValue(1);
   useEffect(
@@ -450,6 +459,7 @@ const ExamClock = memo(function ExamClock({
     const phase = timePhase(remaining, totalSeconds);
     if (phase > warnLevel.current) {
       warnLevel.current = phase;
+      onWarn(phase);
       // At 00:00 the exam submits itself; there is nothing left to warn about.
       if (remaining > 0) {
         haptic.warning();
@@ -469,7 +479,7 @@ const ExamClock = memo(function ExamClock({
       pulse.set(withSequence(withTiming(1.06, { duration: 120 }), withTiming(1, { duration: 200 })));
     }
     if (remaining === 0) onTimeUp();
-  }, [remainingSeconds, totalSeconds, bar, pulse, onTimeUp]);
+  }, [remainingSeconds, totalSeconds, bar, pulse, onTimeUp, onWarn]);
 
   const barStyle = useAnimatedStyle(() => ({ width: `${bar.value * 100}%` }));
   const pulseStyle = useAnimatedStyle(() => ({ transform: [{ scale: pulse.value }] }));

@@ -14,6 +14,8 @@ export type ExamDraft = {
   startedAt: string;
   answers: (number | null)[];
   flagged: boolean[];
+  /** The highest time warning already given (0: none), so a reload does not give it again. */
+  warnLevel: number;
 };
 
 const isoInstant = z
@@ -26,6 +28,7 @@ const storedDraft = z.object({
   startedAt: isoInstant.nullable().catch(null),
   answers: z.array(z.number().int().min(0).nullable().catch(null)).nullable().catch(null),
   flagged: z.array(z.boolean().catch(false)).catch([]),
+  warnLevel: z.number().int().min(0).max(2).catch(0),
 });
 
 export function draftKey(userId: string, examId: string): string {
@@ -48,7 +51,13 @@ export function restoreDraft(raw: unknown, exam: Exam, now: number): ExamDraft |
   );
   const flagged =
     draft.flagged.length === exam.questions.length ? draft.flagged : exam.questions.map(() => false);
-  return { examId: exam.id, startedAt: draft.startedAt ?? new Date(now).toISOString(), answers, flagged };
+  return {
+    examId: exam.id,
+    startedAt: draft.startedAt ?? new Date(now).toISOString(),
+    answers,
+    flagged,
+    warnLevel: draft.warnLevel,
+  };
 }
 
 // One queue for every draft operation, so a late write never lands after the clear that follows it.

@@ -111,15 +111,30 @@ describe("a stored attempt", () => {
   const now = Date.UTC(2026, 5, 1, 10, 0, 0);
   const startedAt = "2026-06-01T09:50:00.000Z";
 
-  test("is restored with its start, answers and flags", () => {
+  test("is restored with its start, answers, flags and the warnings given", () => {
     expect(
-      restoreDraft({ examId: "e1", startedAt, answers: [0, null, 2], flagged: [false, true, false] }, e, now),
+      restoreDraft(
+        { examId: "e1", startedAt, answers: [0, null, 2], flagged: [false, true, false], warnLevel: 1 },
+        e,
+        now,
+      ),
     ).toEqual({
       examId: "e1",
       startedAt,
       answers: [0, null, 2],
       flagged: [false, true, false],
+      warnLevel: 1,
     });
+  });
+
+  test.each([
+    ["missing", undefined],
+    ["not a level", 3],
+    ["a fraction", 0.5],
+    ["text", "1"],
+  ])("a warnings field that is %s means none given", (_, warnLevel) => {
+    const raw = { examId: "e1", startedAt, answers: [0, null, 2], flagged: [], warnLevel };
+    expect(restoreDraft(raw, e, now)?.warnLevel).toBe(0);
   });
 
   test.each([
@@ -139,6 +154,7 @@ describe("a stored attempt", () => {
       startedAt: new Date(now).toISOString(),
       answers: [null, null, null],
       flagged: [false, false, false],
+      warnLevel: 0,
     });
   });
 });

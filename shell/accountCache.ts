@@ -1,6 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { useEffect } from "react";
 
+import { setAccountOpen } from "./accountGate";
 import type { User } from "./auth";
 import { useCurrentUser } from "./currentUser";
 import { asyncStoragePersister, cacheOwner, queryClient } from "./query";
@@ -82,6 +83,7 @@ export function useAccountCacheGuard(target: AccountCacheGuard = guard): () => v
   useEffect(() => {
     if (userId === undefined) return;
     target.session(userId);
+    setAccountOpen(userId !== null);
     // The restore waits for this to decide whether the stored copy is this user's.
     cacheOwner.set(userId);
   }, [target, userId]);

@@ -1,5 +1,6 @@
 import * as SecureStore from "expo-secure-store";
 
+import { isAccountOpen, setAccountOpen } from "./accountGate";
 import type { authClient as AuthClient } from "./auth";
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
@@ -100,4 +101,21 @@ test("a sign-in keeps the session cookie in the secure store, where the API clie
   // the cookie never travels through the platform's cookie jar
   expect(send.mock.calls[0][1].credentials).toBe("omit");
   expect([...store.keys()].every((k) => k.startsWith("zirevudozeza"))).toBe(true);
+});
+
+test.each([
+  ["answered", 200, false],
+  ["refused", 403, true],
+])("sign-out holds the data hooks before it is answered; %s, they ask again: %p", async (_, status, open) => {
+  send.mockImplementation(async (url) =>
+    new URL(url).pathname.endsWith("/sign-out")
+      ? json(status, status === 200 ? {} : { message: "No" })
+      : json(200, null),
+  );
+  setAccountOpen(true);
+  const done = authClient.signOut();
+  expect(isAccountOpen()).toBe(false);
+  await done;
+  expect(isAccountOpen()).toBe(open);
+  setAccountOpen(true);
 });

@@ -1,5 +1,6 @@
 import { createAuthClient } from "better-auth/react";
 
+import { setAccountOpen } from "./accountGate";
 import { platformPlugins, readCookie } from "./authPlatform";
 import { emailCodeClient, userFieldsClient } from "./authPlugins";
 import { BASE_URL } from "./config";
@@ -79,6 +80,16 @@ function safe<F extends Operation>(operation: F, changesSession = false): Safe<F
 
 const requestPasswordReset = safe(client.emailOtp.requestPasswordReset);
 
+const safeSignOut = safe(client.signOut, true);
+
+/** Ends the session; the data hooks stop asking at once, and ask again if the sign-out failed. */
+async function signOutNow(...args: Parameters<typeof safeSignOut>): Promise<AuthResult> {
+  setAccountOpen(false);
+  const result = await safeSignOut(...args);
+  if (result.error) setAccountOpen(true);
+  return result;
+}
+
 /** The account operations the screens use, none of which throws. */
 export const authClient = {
   signIn: {
@@ -99,7 +110,7 @@ export const authClient = {
   },
   updateUser: safe(client.updateUser, true),
   deleteUser: safe(client.deleteUser, true),
-  signOut: safe(client.signOut, true),
+  signOut: signOutNow,
   useSession: client.useSession,
   /** The cookie text of the current session, "" when signed out (and always on web). */
   getCookie: async (): Promise<string> => {

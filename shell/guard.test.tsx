@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react-native";
 import { deferred } from "@/test/deferred";
-import { useGuard } from "./guard";
+import { useGuard, useKeyedGuard } from "./guard";
 
 describe("useGuard", () => {
   it("runs one task for two presses in the same tick, then opens again", async () => {
@@ -44,5 +44,31 @@ describe("useGuard", () => {
     expect(result.current.isHeld()).toBe(true);
     await act(async () => result.current.release());
     expect(result.current.isHeld()).toBe(false);
+  });
+});
+
+describe("useKeyedGuard", () => {
+  it("holds each key on its own, and opens a key again once its task has ended, failed or not", async () => {
+    const { result } = await renderHook(() => useKeyedGuard());
+    const a = deferred<string>();
+    const b = deferred<string>();
+    const failing = b.promise.then(() => Promise.reject(new Error("offline")));
+    const task = jest.fn((key: string) => (key === "a" ? a.promise : failing));
+    await act(async () => {
+      void result.current.run("a", () => task("a"));
+      void result.current.run("a", () => task("a"));
+      void result.current.run("b", () => task("b")).catch(() => undefined);
+    });
+    expect(task.mock.calls).toEqual([["a"], ["b"]]);
+    expect([result.current.isHeld("a"), result.current.isHeld("b"), result.current.isHeld("c")]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    await act(async () => {
+      a.resolve("done");
+      b.resolve("");
+    });
+    expect([result.current.isHeld("a"), result.current.isHeld("b")]).toEqual([false, false]);
   });
 });

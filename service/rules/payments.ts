@@ -1,13 +1,9 @@
 /** What a payment submission must carry. */
 
-const TRANSACTION_ID = /^[A-Z0-9]{6,20}$/;
+import { isValidTransactionId, normaliseTransactionId } from "../../shell/transactionId";
 
-/**
- * A transaction id as the service keeps it: white space dropped and ASCII letters upper-cased only
- * (a full Unicode upper-casing would turn "ß" into "SS" and "ı" into "I"); null when the rest is not
- * 6 to 20 ASCII letters and digits.
- */
+/** A transaction id as the service keeps it (the app's own rule); null when the rule refuses it. */
 export function transactionIdOf(raw: string): string | null {
-  const id = raw.replace(/\s+/g, "").replace(/[a-z]+/g, (letters) => letters.toUpperCase());
-  return TRANSACTION_ID.test(id) ? id : null;
+  const id = normaliseTransactionId(raw);
+  return isValidTransactionId(id) ? id : null;
 }

@@ -1,8 +1,8 @@
-import { queryOptions, useQuery } from "@tanstack/react-query";
+import { queryOptions } from "@tanstack/react-query";
 
 import { apiGet } from "../api";
 import type { AppVersionInfo } from "../records";
-import { FIVE_MIN } from "./shared";
+import { FIVE_MIN, useAccountQuery } from "./shared";
 
 export const appKeys = {
   appVersion: ["appVersion"] as const,
@@ -18,5 +18,5 @@ export const appQueries = {
 };
 
 export function useAppVersion() {
-  return useQuery(appQueries.appVersion());
+  return useAccountQuery(appQueries.appVersion());
 }

@@ -1,8 +1,8 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 
 import { apiGet, apiPost } from "../api";
 import type { Dashboard, QuizResult, Subject, SubjectSummary, Topic } from "../records";
-import { FIVE_MIN, isSendableId, refresh, seg } from "./shared";
+import { FIVE_MIN, isSendableId, refresh, seg, useAccountQuery } from "./shared";
 
 export const learnKeys = {
   dashboard: ["dashboard"] as const,
@@ -39,19 +39,19 @@ export const learnQueries = {
 };
 
 export function useDashboard() {
-  return useQuery(learnQueries.dashboard());
+  return useAccountQuery(learnQueries.dashboard());
 }
 
 export function useSubjects() {
-  return useQuery(learnQueries.subjects());
+  return useAccountQuery(learnQueries.subjects());
 }
 
 export function useSubject(id: string | null | undefined) {
-  return useQuery({ ...learnQueries.subject(id ?? ""), enabled: isSendableId(id) });
+  return useAccountQuery({ ...learnQueries.subject(id ?? ""), enabled: isSendableId(id) });
 }
 
 export function useTopic(id: string | null | undefined) {
-  return useQuery({ ...learnQueries.topic(id ?? ""), enabled: isSendableId(id) });
+  return useAccountQuery({ ...learnQueries.topic(id ?? ""), enabled: isSendableId(id) });
 }
 
 // Does not wait for its refetch.

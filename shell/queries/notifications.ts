@@ -1,8 +1,8 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 
 import { apiGet, apiPatch, apiPost } from "../api";
 import type { NotificationItem } from "../records";
-import { MINUTE, refresh, seg } from "./shared";
+import { MINUTE, refresh, seg, useAccountQuery } from "./shared";
 
 export const notificationsKeys = {
   notifications: ["notifications"] as const,
@@ -19,7 +19,7 @@ export const notificationsQueries = {
 };
 
 export function useNotifications() {
-  return useQuery(notificationsQueries.notifications());
+  return useAccountQuery(notificationsQueries.notifications());
 }
 
 // Waits for the refetch of the inbox.

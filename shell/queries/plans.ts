@@ -1,4 +1,4 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 
 import { apiGet, apiPost } from "../api";
 import type {
@@ -12,7 +12,7 @@ import type {
   PlansPayload,
 } from "../records";
 import { learnKeys } from "./learn";
-import { FIVE_MIN, isSendableId, refresh, seg } from "./shared";
+import { FIVE_MIN, isSendableId, refresh, seg, useAccountQuery } from "./shared";
 
 export const plansKeys = {
   plans: ["plans"] as const,
@@ -50,18 +50,18 @@ export const plansQueries = {
 };
 
 export function usePlans() {
-  return useQuery(plansQueries.plans());
+  return useAccountQuery(plansQueries.plans());
 }
 
 export function usePlanCheckout(planId: string | null | undefined, selection?: CustomSelection | null) {
-  return useQuery({
+  return useAccountQuery({
     ...plansQueries.checkout(planId ?? "", checkoutQuery(selection)),
     enabled: isSendableId(planId),
   });
 }
 
 export function usePaymentHistory() {
-  return useQuery(plansQueries.paymentHistory());
+  return useAccountQuery(plansQueries.paymentHistory());
 }
 
 // Invalidates nothing: a coupon check changes no record.

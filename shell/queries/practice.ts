@@ -1,4 +1,4 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 
 import { apiDelete, apiGet, apiPost } from "../api";
 import type {
@@ -12,7 +12,7 @@ import type {
   QuestionSubmission,
 } from "../records";
 import { learnKeys } from "./learn";
-import { FIVE_MIN, isSendableId, refresh, seg } from "./shared";
+import { FIVE_MIN, isSendableId, refresh, seg, useAccountQuery } from "./shared";
 
 export const practiceKeys = {
   exams: ["exams"] as const,
@@ -55,23 +55,23 @@ export const practiceQueries = {
 };
 
 export function useExams() {
-  return useQuery(practiceQueries.exams());
+  return useAccountQuery(practiceQueries.exams());
 }
 
 export function useExam(id: string | null | undefined) {
-  return useQuery({ ...practiceQueries.exam(id ?? ""), enabled: isSendableId(id) });
+  return useAccountQuery({ ...practiceQueries.exam(id ?? ""), enabled: isSendableId(id) });
 }
 
 export function useQuestions() {
-  return useQuery(practiceQueries.questions());
+  return useAccountQuery(practiceQueries.questions());
 }
 
 export function useQuestion(id: string | null | undefined) {
-  return useQuery({ ...practiceQueries.question(id ?? ""), enabled: isSendableId(id) });
+  return useAccountQuery({ ...practiceQueries.question(id ?? ""), enabled: isSendableId(id) });
 }
 
 export function useCourses() {
-  return useQuery(practiceQueries.courses());
+  return useAccountQuery(practiceQueries.courses());
 }
 
 // Does not wait for its refetches.

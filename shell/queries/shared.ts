@@ -1,5 +1,13 @@
-import type { QueryClient, QueryKey } from "@tanstack/react-query";
+import {
+  useQuery,
+  type QueryClient,
+  type QueryKey,
+  type UseQueryOptions,
+  type UseQueryResult,
+} from "@tanstack/react-query";
 import { useCallback, useState } from "react";
+
+import { useAccountOpen } from "../accountGate";
 
 export const FIVE_MIN = 5 * 60_000;
 export const MINUTE = 60_000;
@@ -34,4 +42,15 @@ export function usePullRefresh(refetch: () => Promise<unknown>) {
     }
   }, [refetch]);
   return { refreshing, onRefresh };
+}
+
+/** `useQuery` for the signed-in account's data: it asks nothing while no one is signed in. */
+export function useAccountQuery<
+  TQueryFnData,
+  TError = Error,
+  TData = TQueryFnData,
+  TQueryKey extends QueryKey = QueryKey,
+>(options: UseQueryOptions<TQueryFnData, TError, TData, TQueryKey>): UseQueryResult<TData, TError> {
+  const open = useAccountOpen();
+  return useQuery({ ...options, enabled: open ? (options.enabled ?? true) : false });
 }
