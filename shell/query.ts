@@ -4,10 +4,14 @@ import { QueryClient } from "@tanstack/react-query";
 import type { PersistedClient } from "@tanstack/react-query-persist-client";
 
 import { appKeys } from "./queries/app";
-import { learnKeys } from "./queries/learn";
+import { coursesKeys } from "./queries/courses";
+import { dashboardKeys } from "./queries/dashboard";
+import { examsKeys } from "./queries/exams";
 import { notificationsKeys } from "./queries/notifications";
 import { plansKeys } from "./queries/plans";
-import { practiceKeys } from "./queries/practice";
+import { questionsKeys } from "./queries/questions";
+import { subjectsKeys } from "./queries/subjects";
+import { topicsKeys } from "./queries/topics";
 import {
   anything,
   type Check,
@@ -138,9 +142,13 @@ export const persistOptions = {
 
 /** The cache key of every service resource. Invalidation matches by prefix. */
 export const queryKeys = {
-  ...learnKeys,
+  ...dashboardKeys,
   ...notificationsKeys,
-  ...practiceKeys,
+  ...subjectsKeys,
+  ...topicsKeys,
+  ...examsKeys,
+  ...questionsKeys,
+  ...coursesKeys,
   ...plansKeys,
   ...appKeys,
 };

@@ -11,7 +11,7 @@ import type {
   PaymentSubmission,
   PlansPayload,
 } from "../records";
-import { learnKeys } from "./learn";
+import { dashboardKeys } from "./dashboard";
 import { FIVE_MIN, isSendableId, refresh, seg, useAccountQuery } from "./shared";
 
 export const plansKeys = {
@@ -85,7 +85,7 @@ export function useSubmitPayment() {
       apiPost<PaymentResult>("/api/mobile/payments/submit", payment),
     onSuccess: () => {
       // ["plans"] also covers every cached checkout quote.
-      void refresh(client, [plansKeys.plans, learnKeys.dashboard, plansKeys.paymentHistory]);
+      void refresh(client, [plansKeys.plans, dashboardKeys.dashboard, plansKeys.paymentHistory]);
     },
   });
 }

@@ -1,22 +1,23 @@
 import type { QueryClient } from "@tanstack/react-query";
 
 import { queryClient as appQueryClient } from "../query";
-import { learnQueries } from "./learn";
-import { practiceQueries } from "./practice";
+import { examsQueries } from "./exams";
 import { isSendableId } from "./shared";
+import { subjectsQueries } from "./subjects";
+import { topicsQueries } from "./topics";
 
 /** Warms a detail screen's entry. Always fetches, never reports a failure; callers do not wait. */
 export function createPrefetch(client: QueryClient) {
   // prefetchQuery swallows failures; staleTime 0 makes every call fetch.
   return {
     subject: async (id: string) => {
-      if (isSendableId(id)) await client.prefetchQuery({ ...learnQueries.subject(id), staleTime: 0 });
+      if (isSendableId(id)) await client.prefetchQuery({ ...subjectsQueries.subject(id), staleTime: 0 });
     },
     topic: async (id: string) => {
-      if (isSendableId(id)) await client.prefetchQuery({ ...learnQueries.topic(id), staleTime: 0 });
+      if (isSendableId(id)) await client.prefetchQuery({ ...topicsQueries.topic(id), staleTime: 0 });
     },
     exam: async (id: string) => {
-      if (isSendableId(id)) await client.prefetchQuery({ ...practiceQueries.exam(id), staleTime: 0 });
+      if (isSendableId(id)) await client.prefetchQuery({ ...examsQueries.exam(id), staleTime: 0 });
     },
   };
 }

@@ -6,38 +6,8 @@ import { apiHarness, expectFreshFor } from "@/test/apiHarness";
 const api = apiHarness();
 const MIN = 60_000;
 
-test.each<[string, () => unknown, unknown[], string, number]>([
-  ["exams", () => hooks.useExams(), ["exams"], "/api/mobile/exams", 5 * MIN],
-  ["questions", () => hooks.useQuestions(), ["questions"], "/api/mobile/questions", 5 * MIN],
-  ["courses", () => hooks.useCourses(), ["courses"], "/api/mobile/courses", 5 * MIN],
-  ["exam", () => hooks.useExam("e1"), ["exams", "e1"], "/api/mobile/exams/e1", 0],
-  ["question", () => hooks.useQuestion("q1"), ["questions", "q1"], "/api/mobile/questions/q1", 0],
-])("%s: a cached answer is used while younger than its fresh time", (_, hook, key, path, fresh) =>
-  expectFreshFor(api, hook, key, path, fresh),
-);
-
-test.each<[string, () => unknown, () => unknown, string[]]>([
-  ["an exam result", () => hooks.useExams(), () => hooks.useSubmitExam("e1"), ["GET /api/mobile/exams"]],
-  ["a question", () => hooks.useQuestions(), () => hooks.useAskQuestion(), ["GET /api/mobile/questions"]],
-])("%s refreshes its list", async (_, read, write, expected) => {
-  const { result } = await api.mount(() => ({
-    read: read(),
-    write: write() as { mutateAsync(v: unknown): Promise<unknown> },
-  }));
-  await waitFor(() => expect(api.sent).toHaveLength(1));
-  api.sent = [];
-  await act(() => result.current.write.mutateAsync([]));
-  await waitFor(() => expect(api.sent).toHaveLength(2));
-  expect(api.paths().slice(1)).toEqual(expected);
-  await api.settled();
-});
-
-test("an exam result also marks every cached exam stale", async () => {
-  api.client.setQueryData(["exams", "e9"], { cached: true });
-  const { result } = await api.mount(() => hooks.useSubmitExam("e1"));
-  await act(() => result.current.mutateAsync({ answers: [], startedAt: "2026-01-01T00:00:00.000Z" }));
-  expect(api.client.getQueryState(["exams", "e9"])?.isInvalidated).toBe(true);
-});
+test("courses: a cached answer is used while younger than its fresh time", () =>
+  expectFreshFor(api, () => hooks.useCourses(), ["courses"], "/api/mobile/courses", 5 * MIN));
 
 describe("courses", () => {
   test("creating a course completes only after the course list has been fetched again", async () => {

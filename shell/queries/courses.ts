@@ -1,0 +1,59 @@
+import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
+
+import { apiDelete, apiGet, apiPost } from "../api";
+import type { CoursesPayload } from "../records";
+import { FIVE_MIN, refresh, seg, useAccountQuery } from "./shared";
+
+export const coursesKeys = {
+  courses: ["courses"] as const,
+};
+
+export const coursesQueries = {
+  courses: () =>
+    queryOptions({
+      queryKey: coursesKeys.courses,
+      queryFn: () => apiGet<CoursesPayload>("/api/mobile/courses"),
+      staleTime: FIVE_MIN,
+    }),
+};
+
+export function useCourses() {
+  return useAccountQuery(coursesQueries.courses());
+}
+
+// Waits for the refetch of the course list.
+export function useCreateCourse() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (name: string) => apiPost<unknown>("/api/mobile/courses", { name }),
+    onSuccess: () => refresh(client, [coursesKeys.courses]),
+  });
+}
+
+// Waits for the refetch of the course list.
+export function useAddCourseSubject() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ courseId, subjectId }: { courseId: string; subjectId: string }) =>
+      apiPost<unknown>(`/api/mobile/courses/${seg(courseId)}/items`, { subjectId }),
+    onSuccess: () => refresh(client, [coursesKeys.courses]),
+  });
+}
+
+// Waits for the refetch of the course list.
+export function useDeleteCourse() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (courseId: string) => apiDelete<unknown>(`/api/mobile/courses/${seg(courseId)}`),
+    onSuccess: () => refresh(client, [coursesKeys.courses]),
+  });
+}
+
+// Waits for the refetch of the course list.
+export function useRemoveCourseItem() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (itemId: string) => apiDelete<unknown>(`/api/mobile/courses/items/${seg(itemId)}`),
+    onSuccess: () => refresh(client, [coursesKeys.courses]),
+  });
+}
