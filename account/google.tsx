@@ -54,6 +54,7 @@ export function useGoogleSignIn() {
           setError(result.error.message || FALLBACK);
           return false;
         } catch (e) {
+          // the student closed the picker: nothing to say
           if (isErrorWithCode(e) && e.code === statusCodes.SIGN_IN_CANCELLED) return false;
           setError(e instanceof Error && e.message ? e.message : FALLBACK);
           return false;

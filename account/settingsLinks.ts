@@ -8,6 +8,7 @@ function hostOf(url: string): string {
   try {
     return new URL(url).hostname;
   } catch {
+    // a setting that is not a full address is shown as it was written
     return url;
   }
 }

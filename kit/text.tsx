@@ -21,6 +21,7 @@ import Animated, {
 } from "react-native-reanimated";
 
 import { useTheme } from "@/shell/scheme";
+import { reportingAs } from "@/shell/log";
 // the global URL: complete in browsers, completed by the polyfill on the device
 import "@/shell/urlPolyfill";
 import {
@@ -137,6 +138,7 @@ export function webLink(href: unknown): string | null {
     const url = new URL(href.trim());
     return url.protocol === "https:" || url.protocol === "http:" ? url.href : null;
   } catch {
+    // not an address at all: never opened
     return null;
   }
 }
@@ -155,7 +157,7 @@ export function ExternalLink({ href, onPress, ...rest }: ExternalLinkProps) {
         const target = webLink(href);
         if (!target) return;
         openBrowserAsync(target, { presentationStyle: WebBrowserPresentationStyle.AUTOMATIC }).catch(
-          () => {},
+          reportingAs("link"),
         );
       }}
     />

@@ -21,6 +21,7 @@ import { ToastHost } from "@/kit/overlays";
 import { useAccountCacheGuard } from "@/shell/accountCache";
 import { useSession } from "@/shell/auth";
 import { useAppFonts } from "@/shell/fonts";
+import { reportingAs } from "@/shell/log";
 import { setNavigationBarContent } from "@/shell/navigationBar";
 // The learning history starts reading its stored record with the app, not with the first screen that
 // shows it.
@@ -34,7 +35,7 @@ import type { Palette, Scheme } from "@/shell/theme";
 import { AppRoot } from "./AppRoot";
 
 // Start-up, before anything is drawn.
-SplashScreen.preventAutoHideAsync().catch(() => {});
+SplashScreen.preventAutoHideAsync().catch(reportingAs("splash"));
 presentNotificationsInFront();
 
 type StackOptions = NativeStackNavigationOptions;
@@ -89,11 +90,11 @@ export function RootLayout() {
 
   // The splash stays up exactly while the stored session is being read.
   useEffect(() => {
-    if (!isPending) SplashScreen.hideAsync().catch(() => {});
+    if (!isPending) SplashScreen.hideAsync().catch(reportingAs("splash"));
   }, [isPending]);
 
   useEffect(() => {
-    SystemUI.setBackgroundColorAsync(theme.background).catch(() => {});
+    SystemUI.setBackgroundColorAsync(theme.background).catch(reportingAs("system background"));
   }, [theme.background]);
 
   useEffect(() => setNavigationBarContent(barContent), [barContent]);

@@ -6,6 +6,7 @@ import { PressableScale, PressCard } from "@/kit/buttons";
 import { Icon } from "@/kit/icons";
 import { ThemedText, webLink } from "@/kit/text";
 import { useAppVersion, usePlans } from "@/shell/hooks";
+import { reportingAs } from "@/shell/log";
 import type { PromoBanner } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
 import { Radius } from "@/shell/theme";
@@ -13,11 +14,11 @@ import { CURRENT_VERSION_CODE } from "@/shell/version";
 
 import { expiryText } from "./homeRules";
 
-/** Hands a service link to the system, only when it is a web page; a failure is not reported. */
+/** Hands a service link to the system, only when it is a web page; a failure is not shown to the student. */
 export function openServiceLink(url: unknown): void {
   const target = webLink(url);
   if (!target) return;
-  Linking.openURL(target).catch(() => {});
+  Linking.openURL(target).catch(reportingAs("service link"));
 }
 
 const row = {

@@ -4,6 +4,7 @@ import { useEffect } from "react";
 import { setAccountOpen } from "./accountGate";
 import type { User } from "./auth";
 import { useCurrentUser } from "./currentUser";
+import { reportingAs } from "./log";
 import { asyncStoragePersister, cacheOwner, queryClient } from "./query";
 
 /** Key-value entries of running exam attempts start with this; they belong to the account too. */
@@ -20,8 +21,8 @@ export function clearAccountCache(): void {
   queryClient.clear();
   Promise.resolve()
     .then(() => asyncStoragePersister.removeClient())
-    .catch(() => {});
-  removeExamDrafts().catch(() => {});
+    .catch(reportingAs("cache"));
+  removeExamDrafts().catch(reportingAs("exam drafts"));
 }
 
 export type AccountCacheGuard = {

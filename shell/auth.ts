@@ -4,6 +4,7 @@ import { setAccountOpen } from "./accountGate";
 import { platformPlugins, readCookie } from "./authPlatform";
 import { emailCodeClient, userFieldsClient } from "./authPlugins";
 import { BASE_URL } from "./config";
+import { reportingAs } from "./log";
 
 const client = createAuthClient({
   baseURL: BASE_URL,
@@ -42,10 +43,7 @@ type Safe<F extends Operation> = (...args: Parameters<F>) => Promise<AuthResult>
 // session resolves only once the session value has been fetched again.
 async function refreshSession(): Promise<void> {
   const session = client.$store.atoms.session;
-  await session
-    .get()
-    .refetch()
-    .catch(() => {});
+  await session.get().refetch().catch(reportingAs("session"));
   // The client may have started its own read meanwhile (superseding ours): wait for that one too.
   if (!session.get().isRefetching) return;
   await new Promise<void>((resolve) => {
@@ -73,6 +71,7 @@ function safe<F extends Operation>(operation: F, changesSession = false): Safe<F
       if (changesSession) await refreshSession();
       return { data: result?.data ?? null, error: null };
     } catch {
+      // The form shows its own fallback text. Not logged: the failure may quote the request (a password).
       return { data: null, error: {} };
     }
   }) as Safe<F>;
@@ -117,6 +116,7 @@ export const authClient = {
     try {
       return (await readCookie(client)) ?? "";
     } catch {
+      // An unreadable store sends the request without a session. Not logged: it may quote the cookie.
       return "";
     }
   },

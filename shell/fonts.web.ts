@@ -33,6 +33,7 @@ export function loadBengaliFaces(): void {
   bengaliStarted = true;
   const start = () => {
     for (const family of Object.keys(BENGALI_FACES)) {
+      // a face that does not load leaves Bengali text in the system face
       document.fonts.load(`16px "${family}"`, "\u0995").catch(() => {});
     }
   };

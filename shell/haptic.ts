@@ -7,9 +7,10 @@ function play(run: () => Promise<unknown>): void {
   // Read at call time so the switch takes effect on the very next tap.
   if (!getPref("haptics")) return;
   try {
+    // A rejected or a throwing call (no native module) only means no buzz.
     run().catch(() => {});
   } catch {
-    // ignore
+    // a call that throws at once: likewise no buzz
   }
 }
 

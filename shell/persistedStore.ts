@@ -1,6 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { useSyncExternalStore } from "react";
 
+import { reportingAs } from "./log";
+
 /**
  * A process-wide record kept as JSON under one key of the key-value store.
  *
@@ -27,7 +29,11 @@ export type PersistedStoreOptions<T> = {
   parse(stored: unknown): T;
 };
 
-export function createPersistedStore<T>({ key, defaults, parse }: PersistedStoreOptions<T>): PersistedStore<T> {
+export function createPersistedStore<T>({
+  key,
+  defaults,
+  parse,
+}: PersistedStoreOptions<T>): PersistedStore<T> {
   let current = defaults;
   let isLoaded = false;
   let early: ((record: T) => T)[] = [];
@@ -37,7 +43,7 @@ export function createPersistedStore<T>({ key, defaults, parse }: PersistedStore
     for (const listener of listeners.slice()) listener();
   };
   const save = (record: T) => {
-    AsyncStorage.setItem(key, JSON.stringify(record)).catch(() => {});
+    AsyncStorage.setItem(key, JSON.stringify(record)).catch(reportingAs(key));
   };
 
   const read = async (): Promise<unknown> => {

@@ -3,6 +3,7 @@ import { createAsyncStoragePersister } from "@tanstack/query-async-storage-persi
 import { QueryClient } from "@tanstack/react-query";
 import type { PersistedClient } from "@tanstack/react-query-persist-client";
 
+import { reportingAs } from "./log";
 import { appKeys } from "./queries/app";
 import { coursesKeys } from "./queries/courses";
 import { dashboardKeys } from "./queries/dashboard";
@@ -100,6 +101,7 @@ export function readPersistedCache(text: string): StoredCache | undefined {
   try {
     value = JSON.parse(text);
   } catch {
+    // a damaged copy is only a lost cache: the app starts empty and refetches
     return undefined;
   }
   return isPlainObject(value) ? parseStoredCache(value) : undefined;
@@ -117,7 +119,7 @@ export async function restoreFor(
   if (!copy) return undefined;
   const user = await owner.settled();
   if (user !== null && copy.owner === user) return copy;
-  await AsyncStorage.removeItem(CACHE_KEY).catch(() => {});
+  await AsyncStorage.removeItem(CACHE_KEY).catch(reportingAs("cache"));
   return undefined;
 }
 

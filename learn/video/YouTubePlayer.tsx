@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { Icon } from "@/kit/icons";
 import { ThemedText } from "@/kit/text";
 
+import { reportingAs } from "@/shell/log";
 import { Fixed } from "@/shell/theme";
 
 import { watchUrl, youtubeId, youtubeStart } from "./links";
@@ -34,7 +35,7 @@ function ErrorBox({ id, code }: { id: string | null; code: number | null }) {
         <Pressable
           accessibilityRole="button"
           onPress={() => {
-            Linking.openURL(watchUrl(id)).catch(() => {});
+            Linking.openURL(watchUrl(id)).catch(reportingAs("youtube link"));
           }}
           style={styles.openButton}
         >

@@ -24,6 +24,7 @@ function parse(text: string): URL | null {
   try {
     return new URL(text);
   } catch {
+    // not an address, so no video in it
     return null;
   }
 }
