@@ -1,15 +1,16 @@
 import { useRouter } from "expo-router";
 import type { ReactNode } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
+import { atoms, useTones } from "@/kit/atoms";
 import { Button, Card } from "@/kit/buttons";
 import { Chip, type ChipTone } from "@/kit/controls";
 import { AppBar } from "@/kit/headers";
 import { Icon, type IconName } from "@/kit/icons";
-import { RetryCard, ThemedRefreshControl } from "@/kit/loading";
-import { Skeleton, ThemedText } from "@/kit/text";
+import { EmptyState, QueryState, SkeletonList } from "@/kit/loading";
+import { ScreenFrame } from "@/kit/screen";
+import { ThemedText } from "@/kit/text";
 import { usePaymentHistory, usePullRefresh } from "@/shell/hooks";
 import type { PaymentRecord } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
@@ -41,38 +42,33 @@ export function PaymentHistoryScreen() {
   const list = Array.isArray(data) ? data : undefined;
 
   return (
-    <SafeAreaView edges={["top"]} style={[styles.fill, { backgroundColor: palette.background }]}>
-      <AppBar title="Purchase history" />
-      <ScrollView
-        contentContainerStyle={styles.column}
-        refreshControl={<ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+    <ScreenFrame header={<AppBar title="Purchase history" />} contentStyle={styles.column} refresh={pull}>
+      <QueryState
+        loading={isLoading}
+        skeleton={<SkeletonList count={2} style={styles.skeleton} />}
+        failed={isError && !data}
+        error={{
+          message: "Couldn't load your payments.",
+          onRetry: () => void refetch(),
+          style: styles.card,
+          messageStyle: atoms.textCentre,
+        }}
+        isEmpty={list?.length === 0}
+        empty={
+          <EmptyState
+            art={<Icon name="receipt" size={48} color={palette.primary} />}
+            title="No payments yet"
+            style={styles.empty}
+          >
+            <Button title="See plans" fit style={atoms.selfCentre} onPress={() => router.push("/upgrade")} />
+          </EmptyState>
+        }
       >
-        {isLoading ? (
-          <>
-            <Skeleton style={styles.skeleton} />
-            <Skeleton style={styles.skeleton} />
-          </>
-        ) : null}
-        {isError && !data ? (
-          <RetryCard
-            message="Couldn't load your payments."
-            onRetry={() => void refetch()}
-            style={styles.card}
-            messageStyle={styles.center}
-          />
-        ) : null}
-        {list && list.length === 0 ? (
-          <View style={styles.empty}>
-            <Icon name="receipt" size={48} color={palette.primary} />
-            <ThemedText type="h3">No payments yet</ThemedText>
-            <Button title="See plans" fit style={styles.selfCenter} onPress={() => router.push("/upgrade")} />
-          </View>
-        ) : null}
         {(list ?? []).map((payment, index) => (
           <PaymentEntry key={payment.id} payment={payment} index={index} />
         ))}
-      </ScrollView>
-    </SafeAreaView>
+      </QueryState>
+    </ScreenFrame>
   );
 }
 
@@ -85,18 +81,19 @@ function joinPresent(pieces: ReactNode[]): ReactNode[] {
 
 function PaymentEntry({ payment, index }: { payment: PaymentRecord; index: number }) {
   const palette = useTheme();
+  const tones = useTones();
   const chip = statusChip(payment.status);
   const date = localDate(payment.submittedAt);
   return (
     <Animated.View entering={FadeIn.duration(200).delay(40 * index)}>
       <Card style={styles.card}>
-        <View style={styles.row}>
-          <ThemedText type="h3" style={styles.flex}>
+        <View style={[atoms.row, atoms.gapTwo]}>
+          <ThemedText type="h3" style={atoms.fill}>
             {payment.planName}
           </ThemedText>
           <ThemedText style={styles.amount}>{taka(payment.amountCents)}</ThemedText>
         </View>
-        <View style={styles.chips}>
+        <View style={[atoms.wrap, styles.chips]}>
           <Chip label={chip.label} tone={chip.tone} icon={chip.icon} />
           {payment.autoVerified === true ? <Chip label="Auto" tone="info" /> : null}
           {payment.couponCode ? <Chip label={payment.couponCode} icon="tag" tone="neutral" /> : null}
@@ -113,9 +110,9 @@ function PaymentEntry({ payment, index }: { payment: PaymentRecord; index: numbe
           ])}
         </ThemedText>
         {payment.status === "REJECTED" && payment.rejectedReason ? (
-          <View style={styles.reason}>
+          <View style={[atoms.row, styles.reason]}>
             <Icon name="alert" size={15} color={palette.danger} />
-            <ThemedText type="small" style={[styles.flex, styles.reasonText, { color: palette.danger }]}>
+            <ThemedText type="small" style={[atoms.fill, styles.reasonText, tones.fg.danger]}>
               {payment.rejectedReason}
             </ThemedText>
           </View>
@@ -126,19 +123,14 @@ function PaymentEntry({ payment, index }: { payment: PaymentRecord; index: numbe
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  flex: { flex: 1 },
-  center: { textAlign: "center" },
-  selfCenter: { alignSelf: "center" },
   column: { paddingHorizontal: Spacing.four, paddingTop: Spacing.two, paddingBottom: Spacing.four, gap: 12 },
   skeleton: { height: 120, borderRadius: Radius.l },
   card: { gap: 10 },
-  empty: { alignItems: "center", gap: 12, paddingVertical: Spacing.five },
-  row: { flexDirection: "row", alignItems: "center", gap: 8 },
+  empty: { gap: 12, paddingVertical: Spacing.five },
   amount: { fontSize: 17, lineHeight: 23, fontWeight: "900" },
-  chips: { flexDirection: "row", flexWrap: "wrap", gap: 6 },
+  chips: { gap: 6 },
   trx: { fontFamily: Font.bold, letterSpacing: 0.5 },
-  reason: { flexDirection: "row", alignItems: "center", gap: 6 },
+  reason: { gap: 6 },
   reasonText: { fontWeight: "700" },
 });
 
