@@ -8,7 +8,16 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { EXAM_DRAFT_PREFIX } from "@/shell/accountCache";
 import { reportFailure, reportingAs } from "@/shell/log";
 import type { Exam } from "@/shell/records";
-import { finiteNumber, flag, listOf, nullable, orElse, storedRecord, text, where } from "@/shell/storedRecord";
+import {
+  finiteNumber,
+  flag,
+  listOf,
+  nullable,
+  orElse,
+  storedRecord,
+  text,
+  where,
+} from "@/shell/storedRecord";
 
 export type ExamDraft = {
   examId: string;
@@ -101,5 +110,7 @@ export function saveDraft(userId: string, draft: ExamDraft): Promise<void> {
 
 /** Removes the attempt once it is marked. */
 export function clearDraft(userId: string, examId: string): Promise<void> {
-  return enqueue(() => AsyncStorage.removeItem(draftKey(userId, examId))).catch(reportingAs("examDraft.clear"));
+  return enqueue(() => AsyncStorage.removeItem(draftKey(userId, examId))).catch(
+    reportingAs("examDraft.clear"),
+  );
 }
