@@ -381,6 +381,15 @@ describe("the exam route", () => {
     expect(post).not.toHaveBeenCalled();
   });
 
+  test.each([".", ".."])(
+    "the identifier %s, which names no exam, shows the load error and asks nothing",
+    async (id) => {
+      await route(id);
+      expect(screen.getByText("Couldn't load this exam. Go back and try again.")).toBeTruthy();
+      expect(get).not.toHaveBeenCalled();
+    },
+  );
+
   test("an identifier is encoded as one path segment", async () => {
     get.mockResolvedValue(makeExam(45, 2));
     await route("a/b");

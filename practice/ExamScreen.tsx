@@ -1,147 +1,87 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from "expo-router";
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { AppState, BackHandler, ScrollView, StyleSheet, View } from "react-native";
-import Animated, {
-  cancelAnimation,
-  Easing,
-  FadeIn,
-  SlideInLeft,
-  SlideInRight,
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withSpring,
-  withTiming,
-} from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
+import { useRouter } from "expo-router";
+import { memo, useCallback, useState } from "react";
+import { StyleSheet, View } from "react-native";
+import Animated, { Easing, FadeIn, SlideInLeft, SlideInRight } from "react-native-reanimated";
 
+import { atoms } from "@/kit/atoms";
 import { Button, PressableScale } from "@/kit/buttons";
-import { AppBar, IconButton } from "@/kit/headers";
+import { AppBar } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
+import { QueryState, SkeletonList } from "@/kit/loading";
 import { MathText, OptionTile } from "@/kit/math";
-import { BottomSheet, toast } from "@/kit/overlays";
+import { FULL_HEIGHT, ScreenFrame } from "@/kit/screen";
 import { Skeleton, ThemedText } from "@/kit/text";
-import { planMessage } from "@/shell/api";
-import { useSession } from "@/shell/auth";
-import { useGuard } from "@/shell/guard";
-import { haptic } from "@/shell/haptic";
-import { useExam, useSubmitExam } from "@/shell/hooks";
-import type { Exam, ExamResult } from "@/shell/records";
+import { useExam } from "@/shell/hooks";
+import type { Exam } from "@/shell/records";
+import { useRouteId } from "@/shell/routeParams";
 import { useTheme } from "@/shell/scheme";
-import type { Palette } from "@/shell/theme";
-import { Fixed } from "@/shell/theme";
 
-import { clearDraft, readDraft, saveDraft } from "./examDraft";
+import { ExamClock } from "./ExamClock";
 import { ExamResultView } from "./ExamResultView";
-import {
-  answeredCount,
-  clockText,
-  isoStart,
-  marksCaption,
-  secondsLeft,
-  timePhase,
-  warningText,
-  type TimePhase,
-} from "./examRules";
+import { answeredCount, marksCaption } from "./examRules";
+import { ExitSheet, PaletteSheet, SubmitSheet } from "./ExamSheets";
+import { useBackOpensExit, useExamAttempt, useRestoredAttempt, type Attempt } from "./useExamAttempt";
+
+export { PaletteTile, type PaletteTileProps } from "./ExamSheets";
 
 const LOAD_ERROR = "Couldn't load this exam. Go back and try again.";
-const SUBMIT_FAILED = "Couldn’t submit — check your internet";
-// Redrawing only on a change of the whole second; a short period keeps the clock close to the deadline.
-const TICK_MS = 250;
 const enterEasing = Easing.bezier(0.05, 0.7, 0.1, 1);
 
 type Sheet = "palette" | "submit" | "exit" | null;
 
-function phaseColors(palette: Palette, phase: TimePhase): { fg: string; bg: string } {
-  if (phase === 2) return { fg: palette.danger, bg: palette.dangerSoft };
-  if (phase === 1) return { fg: palette.streak, bg: palette.streakSoft };
-  return { fg: palette.primary, bg: palette.surface };
-}
-
-function routeId(value: string | string[] | undefined): string {
-  return typeof value === "string" ? value : "";
-}
-
 /** The route "/exam/[examId]": the exam once loaded, else its loading or error state. */
 export function ExamScreen() {
-  const examId = routeId(useLocalSearchParams<{ examId: string }>().examId);
+  const examId = useRouteId("examId");
   const query = useExam(examId);
   const palette = useTheme();
   const exam = query.data;
 
-  if (exam && exam.questions.length > 0) return <ExamPlayer key={exam.id} examId={examId} exam={exam} />;
+  if (examId && exam && exam.questions.length > 0) {
+    return <ExamPlayer key={exam.id} examId={examId} exam={exam} />;
+  }
 
-  // An exam without questions has nothing to sit: it reads as one that did not load.
-  const failed = query.isError || (exam !== undefined && exam.questions.length === 0);
+  // An exam without questions has nothing to sit, and an identifier that cannot be sent names none:
+  // both read as an exam that did not load.
+  const failed = query.isError || (exam !== undefined && exam.questions.length === 0) || !examId;
   return (
-    <SafeAreaView edges={["top", "bottom"]} style={[styles.fill, { backgroundColor: palette.background }]}>
-      <AppBar close />
+    <ScreenFrame header={<AppBar close />} edges={FULL_HEIGHT} scroll={false}>
       <View style={styles.pad}>
-        {failed || !examId ? (
-          <ThemedText style={{ color: palette.danger }}>{LOAD_ERROR}</ThemedText>
-        ) : (
-          <ExamSkeleton />
-        )}
+        <QueryState
+          loading={!failed}
+          skeleton={<ExamSkeleton />}
+          failed={failed}
+          error={<ThemedText style={{ color: palette.danger }}>{LOAD_ERROR}</ThemedText>}
+        />
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 function ExamSkeleton() {
   return (
-    <View style={{ gap: 14 }}>
+    <View style={styles.question}>
       <Skeleton style={{ height: 28, width: "70%" }} />
-      <Skeleton style={{ height: 60 }} />
-      <Skeleton style={{ height: 60 }} />
-      <Skeleton style={{ height: 60 }} />
+      <SkeletonList count={3} style={{ height: 60 }} />
     </View>
   );
 }
 
-type Attempt = { startedAt: string; answers: (number | null)[]; flagged: boolean[]; warnLevel: number };
-
-/**
- * One attempt at `exam`. A stored attempt of the signed-in user is resumed with its own start time,
- * so the deadline stays where it was; otherwise the clock starts now.
- */
+/** One attempt at `exam`, started from the stored attempt of the signed-in user when there is one. */
 export function ExamPlayer({ examId, exam }: { examId: string; exam: Exam }) {
-  const session = useSession();
-  const userId = session.isPending
-    ? undefined
-    : ((session.data?.user as { id?: string } | undefined)?.id ?? null);
+  // The attempt works on the record it opened with; a newer copy changes nothing on screen.
   const [opened] = useState(exam);
-  const [attempt, setAttempt] = useState<Attempt | null>(null);
+  const { attempt, userId } = useRestoredAttempt(opened);
 
-  useEffect(() => {
-    if (userId === undefined) return;
-    let live = true;
-    const fresh = (): Attempt => ({
-      startedAt: isoStart(Date.now()),
-      answers: opened.questions.map(() => null),
-      flagged: opened.questions.map(() => false),
-      warnLevel: 0,
-    });
-    // Signed out, nothing is kept (the service would refuse the attempt anyway).
-    const stored = userId ? readDraft(userId, opened, Date.now()) : Promise.resolve(null);
-    void stored.then((draft) => {
-      if (live) setAttempt((a) => a ?? draft ?? fresh());
-    });
-    return () => {
-      live = false;
-    };
-  }, [userId, opened]);
-
-  const palette = useTheme();
   if (!attempt) {
     return (
-      <SafeAreaView edges={["top", "bottom"]} style={[styles.fill, { backgroundColor: palette.background }]}>
+      <ScreenFrame edges={FULL_HEIGHT} scroll={false}>
         <View style={styles.pad}>
           <ExamSkeleton />
         </View>
-      </SafeAreaView>
+      </ScreenFrame>
     );
   }
-  return <RunningExam examId={examId} exam={opened} attempt={attempt} userId={userId ?? null} />;
+  return <RunningExam examId={examId} exam={opened} attempt={attempt} userId={userId} />;
 }
 
 function RunningExam({
@@ -155,85 +95,20 @@ function RunningExam({
   attempt: Attempt;
   userId: string | null;
 }) {
-  const palette = useTheme();
   const router = useRouter();
-  const submit = useSubmitExam(examId);
-  const submitGuard = useGuard();
-
-  const count = exam.questions.length;
-  const [totalSeconds] = useState(() => Math.max(0, Math.round(exam.durationMinutes * 60)) || 0);
-  const startedAt = attempt.startedAt;
-  const startedAtMs = Date.parse(startedAt);
-  const remainingNow = useCallback(
-    () => secondsLeft(startedAtMs, totalSeconds, Date.now()),
-    [startedAtMs, totalSeconds],
-  );
-
   const [currentIndex, setCurrentIndex] = useState(0);
   const [direction, setDirection] = useState<0 | 1 | -1>(0);
-  const [answers, setAnswers] = useState(attempt.answers);
-  const [flagged, setFlagged] = useState(attempt.flagged);
-  const [warnLevel, setWarnLevel] = useState(attempt.warnLevel);
   const [sheet, setSheet] = useState<Sheet>(null);
-  const [held, setHeld] = useState<{ result: ExamResult; usedSeconds: number } | null>(null);
-
-  // Read by the timer's steps, which see the values of the moment, not of their first draw.
-  const answersRef = useRef(answers);
-  // Set once, when the result arrives.
-  const heldRef = useRef<typeof held>(null);
-
-  // Nothing of a running attempt is lost: every change is written under the user and the exam.
-  useEffect(() => {
-    if (!userId || heldRef.current) return;
-    void saveDraft(userId, { examId: exam.id, startedAt, answers, flagged, warnLevel });
-  }, [userId, exam.id, startedAt, answers, flagged, warnLevel]);
-
-  const submitAnswers = (given: (number | null)[]) => {
-    if (submitGuard.isHeld()) return;
-    setSheet(null);
-    submitGuard
-      .run(() => submit.mutateAsync({ answers: given, startedAt }), { keep: () => true })
-      .then(async (result) => {
-        if (!result) return;
-        const marked = { result, usedSeconds: totalSeconds - remainingNow() };
-        // Held at once, so no change made while the draft is being cleared writes it back.
-        heldRef.current = marked;
-        if (userId) await clearDraft(userId, exam.id);
-        setHeld(marked);
-        haptic.success();
-      })
-      .catch((error: unknown) => {
-        const refusal = planMessage(error);
-        if (refusal) toast(refusal, "lock");
-        else toast(SUBMIT_FAILED, "wifiOff");
-      });
-  };
-  const submitRef = useRef(submitAnswers);
-  useLayoutEffect(() => {
-    answersRef.current = answers;
-    submitRef.current = submitAnswers;
-  });
-
-  const timeUp = useCallback(() => {
-    if (!heldRef.current) submitRef.current(answersRef.current);
-  }, []);
-
-  // The system back opens the exit sheet while the attempt runs; an open sheet takes it first.
-  useFocusEffect(
-    useCallback(() => {
-      if (held) return undefined;
-      const sub = BackHandler.addEventListener("hardwareBackPress", () => {
-        setSheet("exit");
-        return true;
-      });
-      return () => sub.remove();
-    }, [held]),
-  );
+  const closeSheet = useCallback(() => setSheet(null), []);
+  const run = useExamAttempt({ examId, exam, attempt, userId, onSend: closeSheet });
+  const { answers, flagged, held, choose, toggleFlag } = run;
 
   // Stable handlers and memoised parts: a change redraws only what shows it.
   const openExit = useCallback(() => setSheet("exit"), []);
   const openPalette = useCallback(() => setSheet("palette"), []);
   const openSubmit = useCallback(() => setSheet("submit"), []);
+  // The system back opens the exit sheet while the attempt runs; an open sheet takes it first.
+  useBackOpensExit(!held, openExit);
   const go = useCallback(
     (i: number) => {
       setDirection(i > currentIndex ? 1 : -1);
@@ -241,26 +116,13 @@ function RunningExam({
     },
     [currentIndex],
   );
-  const choose = useCallback(
-    (option: number) =>
-      setAnswers((list) =>
-        list[currentIndex] === option ? list : list.map((a, k) => (k === currentIndex ? option : a)),
-      ),
-    [currentIndex],
-  );
-  const toggleFlag = useCallback(
-    () => setFlagged((list) => list.map((f, k) => (k === currentIndex ? !f : f))),
-    [currentIndex],
-  );
+  const chooseHere = useCallback((option: number) => choose(currentIndex, option), [choose, currentIndex]);
+  const toggleHere = useCallback(() => toggleFlag(currentIndex), [toggleFlag, currentIndex]);
   const openQuestion = useCallback((i: number) => {
     setSheet(null);
     setDirection(0);
     setCurrentIndex(i);
   }, []);
-  const finishExam = useMemo(
-    () => <Button variant="success" title="Finish exam" onPress={openSubmit} />,
-    [openSubmit],
-  );
 
   if (held) {
     return (
@@ -274,12 +136,10 @@ function RunningExam({
     );
   }
 
+  const count = exam.questions.length;
   const answered = answeredCount(answers);
-  const unanswered = count - answered;
   const question = exam.questions[currentIndex];
-  const isFlagged = flagged[currentIndex];
-  const isLast = currentIndex === count - 1;
-  const pending = submit.isPending || submitGuard.busy;
+  const send = () => run.submitAnswers(answers);
 
   const entering =
     direction === 0
@@ -287,232 +147,70 @@ function RunningExam({
       : (direction === 1 ? SlideInRight : SlideInLeft).duration(240).easing(enterEasing);
 
   return (
-    <SafeAreaView edges={["top", "bottom"]} style={[styles.fill, { backgroundColor: palette.background }]}>
-      <ExamClock
-        startedAtMs={startedAtMs}
-        totalSeconds={totalSeconds}
-        warnedAtStart={attempt.warnLevel}
-        onWarn={setWarnLevel}
-        onTimeUp={timeUp}
-        onLeave={openExit}
-        onPalette={openPalette}
-      />
-
-      <ScrollView contentContainerStyle={styles.pad}>
-        <Animated.View key={currentIndex} entering={entering} style={{ gap: 14 }}>
-          <QuestionCaption
-            caption={marksCaption(currentIndex, count, question.marks)}
-            flagged={isFlagged}
-            onToggle={toggleFlag}
+    <ScreenFrame
+      edges={FULL_HEIGHT}
+      header={
+        <ExamClock
+          startedAtMs={run.startedAtMs}
+          totalSeconds={run.totalSeconds}
+          warnedAtStart={attempt.warnLevel}
+          onWarn={run.onWarn}
+          onTimeUp={run.timeUp}
+          onLeave={openExit}
+          onPalette={openPalette}
+        />
+      }
+      contentStyle={styles.pad}
+      footer={
+        <>
+          <ExamNav
+            index={currentIndex}
+            finish={currentIndex === count - 1 ? `Finish · ${answered}/${count}` : null}
+            onGo={go}
+            onFinish={openSubmit}
           />
-          <QuestionText text={question.question} fontSize={21} weight={900} />
-          <View style={{ gap: 10 }}>
-            {question.options.map((option, i) => (
-              <ExamOption
-                key={i}
-                index={i}
-                text={option}
-                selected={answers[currentIndex] === i}
-                onChoose={choose}
-              />
-            ))}
-          </View>
-        </Animated.View>
-      </ScrollView>
-
-      <ExamNav
-        index={currentIndex}
-        finish={isLast ? `Finish · ${answered}/${count}` : null}
-        onGo={go}
-        onFinish={openSubmit}
-      />
-
-      <BottomSheet visible={sheet === "palette"} onClose={() => setSheet(null)}>
-        <View style={styles.sheetTitle}>
-          {PALETTE_TITLE}
-          <ThemedText type="small" themeColor="muted">{`${answered}/${count} answered`}</ThemedText>
-        </View>
-        <ScrollView contentContainerStyle={styles.tiles}>
-          {exam.questions.map((_, i) => (
-            <PaletteCell
+          <PaletteSheet
+            visible={sheet === "palette"}
+            answers={answers}
+            flagged={flagged}
+            currentIndex={currentIndex}
+            onOpen={openQuestion}
+            onFinish={openSubmit}
+            onClose={closeSheet}
+          />
+          <SubmitSheet
+            visible={sheet === "submit"}
+            unanswered={count - answered}
+            pending={run.pending}
+            onSend={send}
+            onClose={closeSheet}
+          />
+          <ExitSheet visible={sheet === "exit"} pending={run.pending} onSend={send} onClose={closeSheet} />
+        </>
+      }
+    >
+      <Animated.View key={currentIndex} entering={entering} style={styles.question}>
+        <QuestionCaption
+          caption={marksCaption(currentIndex, count, question.marks)}
+          flagged={flagged[currentIndex]}
+          onToggle={toggleHere}
+        />
+        <QuestionText text={question.question} fontSize={21} weight={900} />
+        <View style={styles.options}>
+          {question.options.map((option, i) => (
+            <ExamOption
               key={i}
               index={i}
-              answered={answers[i] !== null}
-              current={i === currentIndex}
-              flagged={flagged[i]}
-              onOpen={openQuestion}
+              text={option}
+              selected={answers[currentIndex] === i}
+              onChoose={chooseHere}
             />
           ))}
-        </ScrollView>
-        {finishExam}
-      </BottomSheet>
-
-      <BottomSheet visible={sheet === "submit"} onClose={() => setSheet(null)}>
-        <View style={styles.sheetBody}>
-          {unanswered > 0 ? (
-            <Icon name="alert" size={44} color={palette.streak} />
-          ) : (
-            <Icon name="checkCircle" size={44} color={palette.success} />
-          )}
-          <ThemedText type="subtitle">{unanswered > 0 ? `${unanswered} unanswered` : "All done!"}</ThemedText>
-          <ThemedText themeColor="muted" style={styles.center}>
-            {unanswered > 0 ? "You can still go back and answer them." : "Submit to see your score."}
-          </ThemedText>
         </View>
-        <View style={{ gap: 8 }}>
-          <Button
-            variant="success"
-            title="Submit exam"
-            loading={pending}
-            onPress={() => submitAnswers(answers)}
-          />
-          <Button variant="ghost" title="Keep going" onPress={() => setSheet(null)} />
-        </View>
-      </BottomSheet>
-
-      <BottomSheet visible={sheet === "exit"} onClose={() => setSheet(null)}>
-        <View style={styles.sheetBody}>
-          <Icon name="alert" size={44} color={palette.danger} />
-          <ThemedText type="subtitle">Leave the exam?</ThemedText>
-          <ThemedText themeColor="muted" style={styles.center}>
-            Your answers so far will be submitted.
-          </ThemedText>
-        </View>
-        <View style={{ gap: 8 }}>
-          <Button
-            variant="danger"
-            title="Submit & leave"
-            loading={pending}
-            onPress={() => submitAnswers(answers)}
-          />
-          <Button variant="ghost" title="Stay" onPress={() => setSheet(null)} />
-        </View>
-      </BottomSheet>
-    </SafeAreaView>
+      </Animated.View>
+    </ScreenFrame>
   );
 }
-
-const PALETTE_TITLE = (
-  <ThemedText type="h3" style={{ flex: 1 }}>
-    All questions
-  </ThemedText>
-);
-
-/**
- * The timer capsule and the time bar, with the clock's own state: a tick redraws these two and
- * nothing else of the exam.
- */
-const ExamClock = memo(function ExamClock({
-  startedAtMs,
-  totalSeconds,
-  warnedAtStart,
-  onWarn,
-  onTimeUp,
-  onLeave,
-  onPalette,
-}: {
-  startedAtMs: number;
-  totalSeconds: number;
-  /** The warning level a resumed attempt had already reached. */
-  warnedAtStart: number;
-  onWarn: (level: number) => void;
-  onTimeUp: () => void;
-  onLeave: () => void;
-  onPalette: () => void;
-}) {
-  const palette = useTheme();
-  const remainingNow = useCallback(
-    () => secondsLeft(startedAtMs, totalSeconds, Date.now()),
-    [startedAtMs, totalSeconds],
-  );
-  const [remainingSeconds, setRemainingSeconds] = useState(remainingNow);
-  const warnLevel = useRef(warnedAtStart);
-  const bar = useSharedValue(1);
-  const pulse = useSharedValue(1);
-  useEffect(
-    () => () => {
-      cancelAnimation(bar);
-      cancelAnimation(pulse);
-    },
-    [bar, pulse],
-  );
-
-  // The clock is the deadline: every tick and every return to the foreground reads the device clock.
-  useEffect(() => {
-    const sync = () => setRemainingSeconds(remainingNow());
-    const timer = setInterval(sync, TICK_MS);
-    const foreground = AppState.addEventListener("change", (state) => {
-      if (state === "active") sync();
-    });
-    return () => {
-      clearInterval(timer);
-      foreground.remove();
-    };
-  }, [remainingNow]);
-
-  // Runs when the player opens and on every change of the remaining seconds.
-  useEffect(() => {
-    const remaining = remainingSeconds;
-    bar.set(
-      withTiming(totalSeconds > 0 ? remaining / totalSeconds : 0, { duration: 1000, easing: Easing.linear }),
-    );
-    const phase = timePhase(remaining, totalSeconds);
-    if (phase > warnLevel.current) {
-      warnLevel.current = phase;
-      onWarn(phase);
-      // At 00:00 the exam submits itself; there is nothing left to warn about.
-      if (remaining > 0) {
-        haptic.warning();
-        const spring = { damping: 6, stiffness: 100, mass: 1 };
-        pulse.set(
-          withSequence(
-            withTiming(1.15, { duration: 150 }),
-            withSpring(1, spring),
-            withTiming(1.15, { duration: 150 }),
-            withSpring(1, spring),
-          ),
-        );
-        const text = warningText(phase, remaining);
-        if (text) toast(text, "clock");
-      }
-    } else if (remaining > 0 && remaining <= 60) {
-      pulse.set(withSequence(withTiming(1.06, { duration: 120 }), withTiming(1, { duration: 200 })));
-    }
-    if (remaining === 0) onTimeUp();
-  }, [remainingSeconds, totalSeconds, bar, pulse, onTimeUp, onWarn]);
-
-  const barStyle = useAnimatedStyle(() => ({ width: `${bar.value * 100}%` }));
-  const pulseStyle = useAnimatedStyle(() => ({ transform: [{ scale: pulse.value }] }));
-  const colors = phaseColors(palette, timePhase(remainingSeconds, totalSeconds));
-  const buttons = useMemo(
-    () => [
-      <IconButton key="x" name="x" accessibilityLabel="Leave exam" onPress={onLeave} />,
-      <IconButton key="grid" name="grid" accessibilityLabel="All questions" onPress={onPalette} />,
-    ],
-    [onLeave, onPalette],
-  );
-
-  return (
-    <>
-      <View style={styles.topBar}>
-        {buttons[0]}
-        <Animated.View
-          accessible
-          accessibilityRole="timer"
-          accessibilityLabel={`Time left ${clockText(remainingSeconds)}`}
-          style={[styles.capsule, { backgroundColor: colors.bg }, pulseStyle]}
-        >
-          <Icon name="clock" size={16} strokeWidth={2.2} color={colors.fg} />
-          <ThemedText style={[styles.clock, { color: colors.fg }]}>{clockText(remainingSeconds)}</ThemedText>
-        </Animated.View>
-        {buttons[1]}
-      </View>
-      <View style={[styles.track, { backgroundColor: palette.surface2 }]}>
-        <Animated.View testID="time-bar" style={[styles.fillBar, { backgroundColor: colors.fg }, barStyle]} />
-      </View>
-    </>
-  );
-});
 
 const QuestionText = memo(MathText);
 
@@ -527,8 +225,8 @@ const QuestionCaption = memo(function QuestionCaption({
 }) {
   const palette = useTheme();
   return (
-    <View style={styles.captionRow}>
-      <ThemedText type="small" themeColor="muted" style={{ flex: 1 }}>
+    <View style={[atoms.row, styles.captionRow]}>
+      <ThemedText type="small" themeColor="muted" style={atoms.fill}>
         {caption}
       </ThemedText>
       <PressableScale
@@ -538,6 +236,7 @@ const QuestionCaption = memo(function QuestionCaption({
         accessibilityRole="button"
         accessibilityLabel={flagged ? "Flagged" : "Flag"}
         style={[
+          atoms.row,
           styles.flag,
           flagged
             ? { borderColor: palette.streak, backgroundColor: palette.streakSoft }
@@ -597,113 +296,19 @@ const ExamNav = memo(function ExamNav({
         style={{ width: 60 }}
       />
       {finish !== null ? (
-        <Button variant="success" title={finish} onPress={onFinish} style={styles.grow} />
+        <Button variant="success" title={finish} onPress={onFinish} style={atoms.fill} />
       ) : (
-        <Button title="Next" onPress={() => onGo(index + 1)} style={styles.grow} />
+        <Button title="Next" onPress={() => onGo(index + 1)} style={atoms.fill} />
       )}
     </View>
   );
 });
 
-const PaletteCell = memo(function PaletteCell({
-  onOpen,
-  ...tile
-}: Omit<PaletteTileProps, "onPress"> & { onOpen: (index: number) => void }) {
-  return <PaletteTile {...tile} onPress={() => onOpen(tile.index)} />;
-});
-
-export type PaletteTileProps = {
-  index: number;
-  answered: boolean;
-  current: boolean;
-  flagged: boolean;
-  onPress: () => void;
-};
-
-/** One question's tile in the palette: its number, answered or not, current or not, flagged or not. */
-export function PaletteTile({ index, answered, current, flagged, onPress }: PaletteTileProps) {
-  const palette = useTheme();
-  const look = answered
-    ? { bg: palette.primary, border: palette.primary, fg: Fixed.white }
-    : current
-      ? { bg: palette.surface, border: palette.primary, fg: palette.primary }
-      : { bg: palette.surface, border: palette.border, fg: palette.text };
-  const label = [`Question ${index + 1}`, answered ? "answered" : null, flagged ? "flagged" : null]
-    .filter(Boolean)
-    .join(", ");
-  return (
-    <PressableScale
-      onPress={onPress}
-      scaleTo={0.9}
-      haptic="selection"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: current }}
-      style={[styles.tile, { backgroundColor: look.bg, borderColor: look.border }]}
-    >
-      <ThemedText style={{ fontWeight: "900", color: look.fg }}>{index + 1}</ThemedText>
-      {flagged ? (
-        <View testID="tile-flag" style={[styles.tileFlag, { backgroundColor: palette.streak }]}>
-          <Icon name="flag" size={10} strokeWidth={2.4} color={Fixed.white} />
-        </View>
-      ) : null}
-    </PressableScale>
-  );
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   pad: { padding: 20, gap: 14 },
-  topBar: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  capsule: {
-    height: 36,
-    borderRadius: 18,
-    paddingHorizontal: 14,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 6,
-  },
-  clock: { fontWeight: "900", fontSize: 15, fontVariant: ["tabular-nums"] },
-  track: { height: 6, width: "100%" },
-  fillBar: { height: 6 },
-  captionRow: { flexDirection: "row", alignItems: "center", gap: 10 },
-  flag: {
-    height: 34,
-    borderRadius: 17,
-    borderWidth: 2,
-    paddingHorizontal: 12,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 6,
-  },
+  question: { gap: 14 },
+  options: { gap: 10 },
+  captionRow: { gap: 10 },
+  flag: { height: 34, borderRadius: 17, borderWidth: 2, paddingHorizontal: 12, gap: 6 },
   bottomBar: { flexDirection: "row", gap: 10, paddingHorizontal: 20, paddingVertical: 10 },
-  grow: { flex: 1 },
-  sheetTitle: { flexDirection: "row", alignItems: "center", marginBottom: 14 },
-  tiles: { flexDirection: "row", flexWrap: "wrap", gap: 10, paddingBottom: 16 },
-  tile: {
-    width: 56,
-    height: 50,
-    borderRadius: 14,
-    borderWidth: 2,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  tileFlag: {
-    position: "absolute",
-    top: -6,
-    right: -6,
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  sheetBody: { alignItems: "center", gap: 8, paddingVertical: 12 },
-  center: { textAlign: "center" },
 });

@@ -4,10 +4,20 @@
  * (the account cache guard does it with the query cache).
  */
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { z } from "zod";
 
 import { EXAM_DRAFT_PREFIX } from "@/shell/accountCache";
+import { reportFailure, reportingAs } from "@/shell/log";
 import type { Exam } from "@/shell/records";
+import {
+  finiteNumber,
+  flag,
+  listOf,
+  nullable,
+  orElse,
+  storedRecord,
+  text,
+  where,
+} from "@/shell/storedRecord";
 
 export type ExamDraft = {
   examId: string;
@@ -18,18 +28,29 @@ export type ExamDraft = {
   warnLevel: number;
 };
 
-const isoInstant = z
-  .string()
-  .refine((s) => s.length === 24 && s.endsWith("Z") && Number.isFinite(Date.parse(s)));
+const isoInstant = where(text, (s) => s.length === 24 && s.endsWith("Z") && Number.isFinite(Date.parse(s)));
+const optionIndex = where(finiteNumber, (n) => Number.isInteger(n) && n >= 0);
+const level = where(finiteNumber, (n) => Number.isInteger(n) && n >= 0 && n <= 2);
+
+type Stored = {
+  examId: string;
+  startedAt: string | null;
+  answers: (number | null)[] | null;
+  flagged: boolean[];
+  warnLevel: number;
+};
 
 // Each field falls back on its own; what cannot be trusted is decided in `restoreDraft`.
-const storedDraft = z.object({
-  examId: z.string().catch(""),
-  startedAt: isoInstant.nullable().catch(null),
-  answers: z.array(z.number().int().min(0).nullable().catch(null)).nullable().catch(null),
-  flagged: z.array(z.boolean().catch(false)).catch([]),
-  warnLevel: z.number().int().min(0).max(2).catch(0),
-});
+const storedDraft = storedRecord<Stored>(
+  {
+    examId: text,
+    startedAt: nullable(isoInstant),
+    answers: nullable(listOf(orElse(nullable(optionIndex), null))),
+    flagged: listOf(orElse(flag, false)),
+    warnLevel: level,
+  },
+  { examId: "", startedAt: null, answers: null, flagged: [], warnLevel: 0 },
+);
 
 export function draftKey(userId: string, examId: string): string {
   return `${EXAM_DRAFT_PREFIX}${encodeURIComponent(userId)}:${encodeURIComponent(examId)}`;
@@ -41,9 +62,8 @@ export function draftKey(userId: string, examId: string): string {
  * `now` stands in for a start time that cannot be read.
  */
 export function restoreDraft(raw: unknown, exam: Exam, now: number): ExamDraft | null {
-  const parsed = storedDraft.safeParse(raw);
-  if (!parsed.success) return null;
-  const draft = parsed.data;
+  // Anything but a record reads as the defaults, whose empty answers are never resumed.
+  const draft = storedDraft(raw);
   if (draft.examId !== exam.id || !draft.answers) return null;
   if (draft.answers.length !== exam.questions.length) return null;
   const answers = draft.answers.map((a, k) =>
@@ -64,24 +84,33 @@ export function restoreDraft(raw: unknown, exam: Exam, now: number): ExamDraft |
 let queue: Promise<unknown> = Promise.resolve();
 function enqueue<T>(op: () => Promise<T>): Promise<T> {
   const next = queue.then(op, op);
+  // The caller's own chain reports the failure; the queue only has to go on.
   queue = next.catch(() => undefined);
   return next;
 }
 
+/** The stored attempt, or null; a draft that cannot be read starts the attempt afresh. */
 export function readDraft(userId: string, exam: Exam, now: number): Promise<ExamDraft | null> {
   return enqueue(async () => {
-    const text = await AsyncStorage.getItem(draftKey(userId, exam.id));
-    if (!text) return null;
-    return restoreDraft(JSON.parse(text), exam, now);
-  }).catch(() => null);
+    const stored = await AsyncStorage.getItem(draftKey(userId, exam.id));
+    if (!stored) return null;
+    return restoreDraft(JSON.parse(stored), exam, now);
+  }).catch((failure: unknown) => {
+    reportFailure("examDraft.read", failure);
+    return null;
+  });
 }
 
+/** Writes the attempt; a failed write loses only what changed since the last one that landed. */
 export function saveDraft(userId: string, draft: ExamDraft): Promise<void> {
   return enqueue(() => AsyncStorage.setItem(draftKey(userId, draft.examId), JSON.stringify(draft))).catch(
-    () => undefined,
+    reportingAs("examDraft.save"),
   );
 }
 
+/** Removes the attempt once it is marked. */
 export function clearDraft(userId: string, examId: string): Promise<void> {
-  return enqueue(() => AsyncStorage.removeItem(draftKey(userId, examId))).catch(() => undefined);
+  return enqueue(() => AsyncStorage.removeItem(draftKey(userId, examId))).catch(
+    reportingAs("examDraft.clear"),
+  );
 }
