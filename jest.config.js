@@ -26,6 +26,7 @@ const service = {
   displayName: "service",
   testEnvironment: "node",
   testMatch: ["<rootDir>/service/**/*.test.ts"],
+  setupFiles: ["<rootDir>/service/jestSetup.ts"],
   transform: { "\\.tsx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
 };
