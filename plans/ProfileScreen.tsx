@@ -11,7 +11,8 @@ import { ListGroup, ListRow } from "@/kit/lists";
 import { ScreenFrame } from "@/kit/screen";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { clearAccountCache } from "@/shell/accountCache";
-import { signOut, useSession } from "@/shell/auth";
+import { signOut } from "@/shell/auth";
+import { useCurrentUser } from "@/shell/currentUser";
 import { useDashboard, usePlans, usePullRefresh } from "@/shell/hooks";
 import { useTheme } from "@/shell/scheme";
 import type { Palette } from "@/shell/theme";
@@ -110,8 +111,7 @@ export function SubscriptionCard() {
 export function ProfileScreen() {
   const palette = useTheme();
   const router = useRouter();
-  const session = useSession();
-  const user = session.data?.user;
+  const { user } = useCurrentUser();
   const dashboard = useDashboard();
   const plans = usePlans();
   const { refreshing, onRefresh } = usePullRefresh(plans.refetch);
