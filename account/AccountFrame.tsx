@@ -2,11 +2,12 @@ import { LinearGradient } from "expo-linear-gradient";
 import { type ComponentProps, type ReactNode } from "react";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeIn, FadeInRight, FadeInUp } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
+import { type Edge } from "react-native-safe-area-context";
 
 import { AuthIllustration, type AuthVariant } from "@/account/AuthIllustration";
 import { Field } from "@/kit/fields";
 import { AppBar } from "@/kit/headers";
+import { ScreenFrame } from "@/kit/screen";
 import { ThemedText } from "@/kit/text";
 import { passwordHint } from "@/shell/rules";
 import { useColorScheme, useTheme } from "@/shell/scheme";
@@ -114,8 +115,12 @@ export function AccountFrame({ variant, children }: { variant: AccountFrameVaria
 
   return (
     <LinearGradient colors={[tint, theme.background]} style={styles.fill} testID="account-frame">
-      <SafeAreaView style={styles.fill}>
-        {look.header ? <AppBar /> : null}
+      <ScreenFrame
+        edges={EVERY_EDGE}
+        background="transparent"
+        header={look.header ? <AppBar /> : null}
+        scroll={false}
+      >
         {look.avoidKeyboard ? (
           <KeyboardAvoidingView behavior="padding" style={styles.fill}>
             {column}
@@ -123,7 +128,7 @@ export function AccountFrame({ variant, children }: { variant: AccountFrameVaria
         ) : (
           column
         )}
-      </SafeAreaView>
+      </ScreenFrame>
     </LinearGradient>
   );
 }
@@ -214,6 +219,9 @@ export function OrDivider({ label }: { label: string }) {
 
 // The form hook has its own file; screens may still reach it through the frame.
 export { useAccountForm, type AccountFormOptions, type AccountResult } from "@/account/useAccountForm";
+
+// The gradient runs under the whole frame, so every edge is kept clear.
+const EVERY_EDGE: readonly Edge[] = ["top", "right", "bottom", "left"];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,6 +1,5 @@
 import { useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
+import { StyleSheet, View } from "react-native";
 
 import { useAccountForm } from "@/account/useAccountForm";
 import { Button } from "@/kit/buttons";
@@ -8,11 +7,12 @@ import { SelectChip } from "@/kit/controls";
 import { Field } from "@/kit/fields";
 import { AppBar, useGoBack } from "@/kit/headers";
 import { toast } from "@/kit/overlays";
+import { FULL_HEIGHT, ScreenFrame } from "@/kit/screen";
 import { ThemedText } from "@/kit/text";
-import { authClient, useSession, type User } from "@/shell/auth";
+import { authClient, type User } from "@/shell/auth";
+import { useCurrentUser } from "@/shell/currentUser";
 import { haptic } from "@/shell/haptic";
 import { CLASS_LEVELS } from "@/shell/rules";
-import { useTheme } from "@/shell/scheme";
 import { Spacing } from "@/shell/theme";
 
 const DEFAULT_CLASS = 9;
@@ -40,23 +40,17 @@ export function profileUpdate(entries: ProfileEntries): ProfileEntries {
 }
 
 export function EditProfileScreen() {
-  const theme = useTheme();
-  const session = useSession();
+  const { user } = useCurrentUser();
   const close = useGoBack();
 
-  return (
-    <SafeAreaView edges={["top", "bottom"]} style={[styles.fill, { backgroundColor: theme.background }]}>
-      {/* The form starts from the user's values, so it waits until the stored session has been read. */}
-      {session.isPending ? (
-        <AppBar title="Edit profile" close />
-      ) : (
-        <ProfileForm user={session.data?.user} onDone={close} />
-      )}
-    </SafeAreaView>
-  );
+  // The form starts from the user's values, so it waits until the stored session has been read.
+  if (user === undefined) {
+    return <ScreenFrame header={<AppBar title="Edit profile" close />} edges={FULL_HEIGHT} scroll={false} />;
+  }
+  return <ProfileForm user={user} onDone={close} />;
 }
 
-function ProfileForm({ user, onDone }: { user: Partial<User> | undefined; onDone: () => void }) {
+function ProfileForm({ user, onDone }: { user: Partial<User> | null; onDone: () => void }) {
   // Taken once: a session that changes later does not overwrite what is being edited.
   const [initial] = useState(() => profileEntries(user));
   const [classLevel, setClassLevel] = useState(initial.classLevel);
@@ -75,70 +69,73 @@ function ProfileForm({ user, onDone }: { user: Partial<User> | undefined; onDone
   };
 
   return (
-    <>
-      <AppBar
-        title="Edit profile"
-        close
-        right={
-          <Button
-            title="Save"
-            size="sm"
-            fit
-            style={styles.headerSave}
-            onPress={() => void onSave()}
-            loading={form.loading}
-          />
-        }
-      />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.section}>
-          <ThemedText style={styles.caption}>Grade</ThemedText>
-          <View style={styles.chips}>
-            {CLASS_LEVELS.map((level) => (
-              <SelectChip
-                key={level}
-                label={String(level)}
-                accessibilityLabel={`Grade ${level}`}
-                selected={classLevel === level}
-                onPress={() => setClassLevel(level)}
-                style={styles.chip}
-              />
-            ))}
-          </View>
+    <ScreenFrame
+      edges={FULL_HEIGHT}
+      contentStyle={styles.column}
+      scrollProps={{ keyboardShouldPersistTaps: "handled" }}
+      header={
+        <AppBar
+          title="Edit profile"
+          close
+          right={
+            <Button
+              title="Save"
+              size="sm"
+              fit
+              style={styles.headerSave}
+              onPress={() => void onSave()}
+              loading={form.loading}
+            />
+          }
+        />
+      }
+    >
+      <View style={styles.section}>
+        <ThemedText style={styles.caption}>Grade</ThemedText>
+        <View style={styles.chips}>
+          {CLASS_LEVELS.map((level) => (
+            <SelectChip
+              key={level}
+              label={String(level)}
+              accessibilityLabel={`Grade ${level}`}
+              selected={classLevel === level}
+              onPress={() => setClassLevel(level)}
+              style={styles.chip}
+            />
+          ))}
         </View>
-        <Field
-          label="Mobile"
-          icon="phone"
-          placeholder="01XXXXXXXXX"
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          textContentType="telephoneNumber"
-          value={phone}
-          onChangeText={setPhone}
-        />
-        <Field
-          label="Institute"
-          icon="book"
-          placeholder="Your school or college"
-          value={institute}
-          onChangeText={setInstitute}
-        />
-        <Field
-          label="Address"
-          icon="home"
-          placeholder="Area, city"
-          value={address}
-          onChangeText={setAddress}
-          error={form.error ?? undefined}
-        />
-        <Button title="Save changes" onPress={() => void onSave()} loading={form.loading} />
-      </ScrollView>
-    </>
+      </View>
+      <Field
+        label="Mobile"
+        icon="phone"
+        placeholder="01XXXXXXXXX"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        value={phone}
+        onChangeText={setPhone}
+      />
+      <Field
+        label="Institute"
+        icon="book"
+        placeholder="Your school or college"
+        value={institute}
+        onChangeText={setInstitute}
+      />
+      <Field
+        label="Address"
+        icon="home"
+        placeholder="Area, city"
+        value={address}
+        onChangeText={setAddress}
+        error={form.error ?? undefined}
+      />
+      <Button title="Save changes" onPress={() => void onSave()} loading={form.loading} />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   column: {
     paddingHorizontal: Spacing.four,
     paddingTop: Spacing.two,

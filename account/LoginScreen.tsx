@@ -7,16 +7,17 @@ import { GoogleSignInButton, useFormWithGoogle } from "@/account/google";
 import { Button } from "@/kit/buttons";
 import { Field } from "@/kit/fields";
 import { ThemedText } from "@/kit/text";
-import { authClient, useSession } from "@/shell/auth";
+import { authClient } from "@/shell/auth";
+import { useCurrentUser } from "@/shell/currentUser";
 
 export function LoginScreen() {
   const router = useRouter();
-  const session = useSession();
+  const { user } = useCurrentUser();
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const { loading, error, runForm, google, onGoogleSignIn } = useFormWithGoogle();
 
-  if (session.data) return <Redirect href="/" />;
+  if (user) return <Redirect href="/" />;
 
   // The return key submits without the button's checks on the fields; the form's guard still holds.
   const onSubmit = () => {

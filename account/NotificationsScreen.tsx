@@ -1,14 +1,15 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 
+import { atoms, useTones } from "@/kit/atoms";
 import { PressableScale } from "@/kit/buttons";
 import { AppBar } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
-import { IconDisc, RetryCard } from "@/kit/loading";
+import { EmptyState, IconDisc, QueryState, SkeletonList } from "@/kit/loading";
 import { ScreenFrame } from "@/kit/screen";
-import { Skeleton, ThemedText } from "@/kit/text";
+import { ThemedText } from "@/kit/text";
 import { haptic } from "@/shell/haptic";
 import {
   useMarkAllNotificationsRead,
@@ -34,6 +35,7 @@ function Row({
   onPress: () => void;
 }) {
   const palette = useTheme();
+  const tones = useTones();
   const unread = item.read !== true;
   const { glyph, color } = glyphFor(item);
   const created = createdMs(item);
@@ -45,46 +47,23 @@ function Row({
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={item.title}
-        style={{
-          flexDirection: "row",
-          alignItems: "center",
-          gap: 12,
-          padding: 14,
-          borderRadius: Radius.l,
-          backgroundColor: unread ? palette.primarySoft : palette.surface,
-        }}
+        style={[atoms.row, styles.row, unread ? tones.bg.primarySoft : tones.bg.surface]}
       >
-        <View
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: 13,
-            alignItems: "center",
-            justifyContent: "center",
-            backgroundColor: palette.background,
-          }}
-        >
+        <View style={[atoms.middle, styles.glyphTile, tones.bg.background]}>
           <Icon name={glyph} size={20} color={palette[color]} />
         </View>
-        <View style={{ flex: 1, gap: Spacing.half }}>
-          <ThemedText style={{ fontWeight: "800" }}>{item.title}</ThemedText>
+        <View style={[atoms.fill, atoms.gapHalf]}>
+          <ThemedText style={styles.bold}>{item.title}</ThemedText>
           {item.body ? (
             <ThemedText type="small" themeColor="muted">
               {item.body}
             </ThemedText>
           ) : null}
           {created !== null ? (
-            <ThemedText style={{ fontSize: 11.5, lineHeight: 15, fontWeight: "700", color: palette.faint }}>
-              {ageText(created, now)}
-            </ThemedText>
+            <ThemedText style={[styles.age, tones.fg.faint]}>{ageText(created, now)}</ThemedText>
           ) : null}
         </View>
-        {unread ? (
-          <View
-            testID="unread-dot"
-            style={{ width: 9, height: 9, borderRadius: 4.5, backgroundColor: palette.primary }}
-          />
-        ) : null}
+        {unread ? <View testID="unread-dot" style={[styles.dot, tones.bg.primary]} /> : null}
       </PressableScale>
     </Animated.View>
   );
@@ -92,6 +71,7 @@ function Row({
 
 export function NotificationsScreen() {
   const palette = useTheme();
+  const tones = useTones();
   const router = useRouter();
   const query = useNotifications();
   const markRead = useMarkNotificationRead();
@@ -121,20 +101,15 @@ export function NotificationsScreen() {
         }}
         accessibilityRole="button"
         accessibilityState={{ disabled: markAll.isPending }}
-        style={{
-          height: 44,
-          justifyContent: "center",
-          paddingHorizontal: Spacing.one,
-          opacity: markAll.isPending ? 0.4 : 1,
-        }}
+        style={[styles.readAll, markAll.isPending && styles.pending]}
       >
-        <ThemedText style={{ color: palette.primary, fontWeight: "800" }}>Read all</ThemedText>
+        <ThemedText style={[styles.bold, tones.fg.primary]}>Read all</ThemedText>
       </PressableScale>
     ) : null;
 
   const section = (title: string, list: NotificationItem[]) =>
     list.length === 0 ? null : (
-      <View key={title} style={{ gap: 10 }}>
+      <View key={title} style={styles.section}>
         <ThemedText type="caption" themeColor="muted">
           {title}
         </ThemedText>
@@ -147,24 +122,41 @@ export function NotificationsScreen() {
   return (
     <ScreenFrame
       header={<AppBar title="Notifications" right={readAll} />}
-      contentStyle={{ padding: Spacing.three, gap: 18, paddingBottom: 40 }}
+      contentStyle={styles.body}
       refresh={{ refreshing, onRefresh }}
     >
-      {query.isLoading ? (
-        [0, 1, 2].map((i) => <Skeleton key={i} style={{ height: 84, borderRadius: Radius.l }} />)
-      ) : query.isError && !query.data ? (
-        <RetryCard message="Couldn't load notifications." onRetry={() => void query.refetch()} />
-      ) : items.length === 0 ? (
-        <View style={{ alignItems: "center", gap: 10, paddingTop: 40 }}>
-          <IconDisc name="checkCircle" color={palette.success} tone={palette.successSoft} />
-          <ThemedText type="h3">You&apos;re all caught up</ThemedText>
-          <ThemedText themeColor="muted" style={{ textAlign: "center" }}>
-            We&apos;ll let you know when something new happens.
-          </ThemedText>
-        </View>
-      ) : (
-        [section("Today", today), section("Earlier", earlier)]
-      )}
+      <QueryState
+        loading={query.isLoading}
+        skeleton={<SkeletonList count={3} style={styles.skeleton} />}
+        failed={query.isError && !query.data}
+        error={{ message: "Couldn't load notifications.", onRetry: () => void query.refetch() }}
+        isEmpty={items.length === 0}
+        empty={
+          <EmptyState
+            art={<IconDisc name="checkCircle" color={palette.success} tone={palette.successSoft} />}
+            title="You're all caught up"
+            message="We'll let you know when something new happens."
+            messageStyle={atoms.textCentre}
+            style={styles.empty}
+          />
+        }
+      >
+        {[section("Today", today), section("Earlier", earlier)]}
+      </QueryState>
     </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { padding: Spacing.three, gap: 18, paddingBottom: 40 },
+  bold: { fontWeight: "800" },
+  section: { gap: 10 },
+  row: { gap: 12, padding: 14, borderRadius: Radius.l },
+  glyphTile: { width: 40, height: 40, borderRadius: 13 },
+  age: { fontSize: 11.5, lineHeight: 15, fontWeight: "700" },
+  dot: { width: 9, height: 9, borderRadius: 4.5 },
+  readAll: { height: 44, justifyContent: "center", paddingHorizontal: Spacing.one },
+  pending: { opacity: 0.4 },
+  skeleton: { height: 84, borderRadius: Radius.l },
+  empty: { gap: 10, paddingTop: 40 },
+});

@@ -1,22 +1,23 @@
 import Constants from "expo-constants";
 import { useRouter } from "expo-router";
 import { type ComponentRef, useRef } from "react";
-import { type GestureResponderEvent, Linking, ScrollView, Switch, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
+import { type GestureResponderEvent, Linking, StyleSheet, Switch, View } from "react-native";
 
 import { showAlert } from "@/kit/alert";
 import { Segmented } from "@/kit/controls";
 import { AppBar } from "@/kit/headers";
 import { ListGroup, ListRow } from "@/kit/lists";
-import { ThemedText, ThemedView } from "@/kit/text";
+import { FULL_HEIGHT, ScreenFrame } from "@/kit/screen";
+import { ThemedText } from "@/kit/text";
 import { clearAccountCache } from "@/shell/accountCache";
 import { authClient } from "@/shell/auth";
 import { useGuard } from "@/shell/guard";
 import { haptic } from "@/shell/haptic";
+import { reportingAs } from "@/shell/log";
 import { getPref, setPref, usePrefs, type Prefs } from "@/shell/prefs";
 import { useTheme } from "@/shell/scheme";
+import { Fixed, Spacing } from "@/shell/theme";
 import { CURRENT_VERSION_CODE } from "@/shell/version";
-import { Fixed } from "@/shell/theme";
 
 import { links, versionText } from "./settingsLinks";
 
@@ -36,7 +37,7 @@ export function flipHaptics(): void {
 }
 
 const open = (url: string) => {
-  Linking.openURL(url).catch(() => {});
+  Linking.openURL(url).catch(reportingAs("settings.openLink"));
 };
 
 export function SettingsScreen() {
@@ -85,71 +86,72 @@ export function SettingsScreen() {
   };
 
   return (
-    <ThemedView type="background" style={{ flex: 1 }}>
-      <SafeAreaView edges={["top", "bottom"]} style={{ flex: 1 }}>
-        <AppBar title="Settings" />
-        <ScrollView contentContainerStyle={{ padding: 20, paddingTop: 8, gap: 20, paddingBottom: 40 }}>
-          <View style={{ gap: 6 }}>
-            <ThemedText type="caption" themeColor="muted" style={{ marginLeft: 4 }}>
-              Appearance
-            </ThemedText>
-            <Segmented options={THEMES} value={prefs.theme} onChange={(theme) => setPref("theme", theme)} />
-          </View>
-          <ListGroup title="Feedback">
-            <ListRow
-              first
-              icon="zap"
-              label="Vibration (haptics)"
-              onPress={pressVibrationRow}
-              right={
-                <Switch
-                  ref={vibrationSwitch}
-                  accessibilityLabel="Vibration (haptics)"
-                  value={prefs.haptics}
-                  onValueChange={flipHaptics}
-                  trackColor={{ true: palette.primary, false: palette.surface2 }}
-                  thumbColor={Fixed.white}
-                  // The web build's switch takes its "on" thumb colour from a prop of its own.
-                  {...webSwitchColors}
-                />
-              }
+    <ScreenFrame header={<AppBar title="Settings" />} edges={FULL_HEIGHT} contentStyle={styles.column}>
+      <View style={styles.appearance}>
+        <ThemedText type="caption" themeColor="muted" style={styles.caption}>
+          Appearance
+        </ThemedText>
+        <Segmented options={THEMES} value={prefs.theme} onChange={(theme) => setPref("theme", theme)} />
+      </View>
+      <ListGroup title="Feedback">
+        <ListRow
+          first
+          icon="zap"
+          label="Vibration (haptics)"
+          onPress={pressVibrationRow}
+          right={
+            <Switch
+              ref={vibrationSwitch}
+              accessibilityLabel="Vibration (haptics)"
+              value={prefs.haptics}
+              onValueChange={flipHaptics}
+              trackColor={{ true: palette.primary, false: palette.surface2 }}
+              thumbColor={Fixed.white}
+              // The web build's switch takes its "on" thumb colour from a prop of its own.
+              {...webSwitchColors}
             />
-          </ListGroup>
-          <ListGroup title="About">
-            <ListRow first icon="shield" label="Privacy Policy" onPress={() => open(links.privacy)} />
-            <ListRow icon="fileText" label="Terms of Service" onPress={() => open(links.terms)} />
-          </ListGroup>
-          <ListGroup title="Developer info">
-            <ListRow
-              first
-              icon="sparkles"
-              label="Developed by Quillmarn"
-              value={links.makerHost}
-              onPress={() => open(links.maker)}
-            />
-            <ListRow
-              icon="mail"
-              label="Support"
-              value={links.supportEmail}
-              onPress={() => open(links.supportMail)}
-            />
-            <ListRow
-              icon="info"
-              label="App version"
-              value={versionText(Constants.expoConfig?.version, CURRENT_VERSION_CODE)}
-            />
-          </ListGroup>
-          <ListGroup title="Account">
-            <ListRow
-              first
-              danger
-              icon="trash"
-              label={deleting ? "Deleting…" : "Delete account"}
-              onPress={deleting ? undefined : confirmDelete}
-            />
-          </ListGroup>
-        </ScrollView>
-      </SafeAreaView>
-    </ThemedView>
+          }
+        />
+      </ListGroup>
+      <ListGroup title="About">
+        <ListRow first icon="shield" label="Privacy Policy" onPress={() => open(links.privacy)} />
+        <ListRow icon="fileText" label="Terms of Service" onPress={() => open(links.terms)} />
+      </ListGroup>
+      <ListGroup title="Developer info">
+        <ListRow
+          first
+          icon="sparkles"
+          label="Developed by Quillmarn"
+          value={links.makerHost}
+          onPress={() => open(links.maker)}
+        />
+        <ListRow
+          icon="mail"
+          label="Support"
+          value={links.supportEmail}
+          onPress={() => open(links.supportMail)}
+        />
+        <ListRow
+          icon="info"
+          label="App version"
+          value={versionText(Constants.expoConfig?.version, CURRENT_VERSION_CODE)}
+        />
+      </ListGroup>
+      <ListGroup title="Account">
+        <ListRow
+          first
+          danger
+          icon="trash"
+          label={deleting ? "Deleting…" : "Delete account"}
+          onPress={deleting ? undefined : confirmDelete}
+        />
+      </ListGroup>
+    </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { padding: 20, paddingTop: Spacing.two, gap: 20, paddingBottom: 40 },
+  appearance: { gap: 6 },
+  caption: { marginLeft: Spacing.one },
+});

@@ -13,13 +13,14 @@ import { GoogleSignInButton, useFormWithGoogle } from "@/account/google";
 import { Button } from "@/kit/buttons";
 import { Field } from "@/kit/fields";
 import { ExternalLink, ThemedText } from "@/kit/text";
-import { authClient, useSession } from "@/shell/auth";
+import { authClient } from "@/shell/auth";
+import { useCurrentUser } from "@/shell/currentUser";
 import { BASE_URL } from "@/shell/config";
 import { MIN_PASSWORD, passwordHint } from "@/shell/rules";
 
 export function SignupScreen() {
   const router = useRouter();
-  const session = useSession();
+  const { user } = useCurrentUser();
   const [name, setName] = useState("");
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
@@ -27,7 +28,7 @@ export function SignupScreen() {
   const [passwordTouched, setPasswordTouched] = useState(false);
   const { loading, error: screenError, runForm, google, onGoogleSignIn } = useFormWithGoogle();
 
-  if (session.data) return <Redirect href="/" />;
+  if (user) return <Redirect href="/" />;
 
   const shortPassword = password.length > 0 && password.length < MIN_PASSWORD;
   const passwordOk = password.length >= MIN_PASSWORD;

@@ -1,13 +1,14 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 
+import { atoms } from "@/kit/atoms";
 import { Button, Card, PressCard } from "@/kit/buttons";
 import { Chip, Segmented } from "@/kit/controls";
 import { TabHeader } from "@/kit/headers";
 import { Icon, SubjectIcon } from "@/kit/icons";
-import { IconDisc, RetryCard } from "@/kit/loading";
+import { IconDisc, QueryState } from "@/kit/loading";
 import { ScreenFrame } from "@/kit/screen";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { useCurrentUser } from "@/shell/currentUser";
@@ -27,15 +28,15 @@ export function SubjectCard({ subject, onPress }: { subject: SubjectSummary; onP
       onPressIn={() => void prefetch.subject(subject.id)}
       onPress={onPress}
     >
-      <View style={{ flexDirection: "row", alignItems: "center", gap: 14 }}>
+      <View style={[atoms.row, styles.gapFourteen]}>
         <SubjectIcon icon={subject.icon} size={52} />
-        <View style={{ flex: 1, gap: Spacing.half }}>
-          <View style={{ flexDirection: "row", alignItems: "center", gap: Spacing.two, flexWrap: "wrap" }}>
-            <ThemedText type="h3" style={{ flexShrink: 1 }}>
+        <View style={[atoms.fill, atoms.gapHalf]}>
+          <View style={[atoms.row, atoms.gapTwo, styles.wrap]}>
+            <ThemedText type="h3" style={styles.shrink}>
               {subject.name}
             </ThemedText>
             {subject.category === "SKILL" ? (
-              <Chip label="Skill" icon="sparkles" tone="fun" style={{ height: 22 }} />
+              <Chip label="Skill" icon="sparkles" tone="fun" style={styles.skillChip} />
             ) : null}
           </View>
           <ThemedText type="small" themeColor="muted">
@@ -50,11 +51,11 @@ export function SubjectCard({ subject, onPress }: { subject: SubjectSummary; onP
 
 function SkeletonCard() {
   return (
-    <Card style={{ flexDirection: "row", alignItems: "center", gap: 14 }}>
-      <Skeleton style={{ width: 52, height: 52, borderRadius: Radius.m }} />
-      <View style={{ flex: 1, gap: Spacing.two }}>
-        <Skeleton style={{ height: 16, width: "55%" }} />
-        <Skeleton style={{ height: 12, width: "40%" }} />
+    <Card style={[atoms.row, styles.gapFourteen]}>
+      <Skeleton style={styles.iconSkeleton} />
+      <View style={[atoms.fill, atoms.gapTwo]}>
+        <Skeleton style={styles.nameSkeleton} />
+        <Skeleton style={styles.countsSkeleton} />
       </View>
     </Card>
   );
@@ -64,13 +65,13 @@ function EmptyState() {
   const palette = useTheme();
   const router = useRouter();
   return (
-    <View style={{ alignItems: "center", gap: 10, paddingVertical: Spacing.four }}>
+    <View style={[atoms.centre, styles.empty]}>
       <IconDisc name="inbox" color={palette.primary} tone={palette.primarySoft} />
       <ThemedText type="subtitle">Coming soon</ThemedText>
-      <ThemedText themeColor="muted" style={{ textAlign: "center", paddingHorizontal: Spacing.three }}>
+      <ThemedText themeColor="muted" style={[atoms.textCentre, styles.emptyLine]}>
         We&apos;re adding subjects for your class. Meanwhile, try exam practice or ask a teacher.
       </ThemedText>
-      <View style={{ flexDirection: "row", gap: 10, marginTop: 6 }}>
+      <View style={styles.emptyActions}>
         <Button
           title="Exams"
           icon="target"
@@ -112,12 +113,7 @@ export function BrowseScreen() {
           right={hasClassLevel(classLevel) ? <Chip tone="primary" label={gradeLabel(classLevel)} /> : null}
         />
       }
-      contentStyle={{
-        paddingHorizontal: 20,
-        paddingTop: Spacing.one,
-        paddingBottom: Spacing.five,
-        gap: 12,
-      }}
+      contentStyle={styles.body}
       refresh={{ refreshing, onRefresh }}
     >
       {lists.skill.length > 0 ? (
@@ -135,21 +131,46 @@ export function BrowseScreen() {
           Extra courses open to every student, any grade.
         </ThemedText>
       ) : null}
-      {firstLoad ? [0, 1, 2].map((i) => <SkeletonCard key={i} />) : null}
-      {failed ? (
-        <RetryCard message="Couldn't load subjects." onRetry={() => void refetch()} centred icon="wifiOff" />
-      ) : null}
-      {shown.map((subject, i) => (
-        <Animated.View key={`${list}:${subject.id}`} entering={FadeIn.duration(220).delay(40 * i)}>
-          <SubjectCard
-            subject={subject}
-            onPress={() =>
-              router.push({ pathname: "/browse/[subjectId]", params: { subjectId: subject.id } })
-            }
-          />
-        </Animated.View>
-      ))}
-      {data && shown.length === 0 ? <EmptyState /> : null}
+      <QueryState
+        loading={firstLoad}
+        skeleton={[0, 1, 2].map((i) => (
+          <SkeletonCard key={i} />
+        ))}
+        failed={failed}
+        error={{
+          message: "Couldn't load subjects.",
+          onRetry: () => void refetch(),
+          centred: true,
+          icon: "wifiOff",
+        }}
+        isEmpty={Boolean(data) && shown.length === 0}
+        empty={<EmptyState />}
+      >
+        {shown.map((subject, i) => (
+          <Animated.View key={`${list}:${subject.id}`} entering={FadeIn.duration(220).delay(40 * i)}>
+            <SubjectCard
+              subject={subject}
+              onPress={() =>
+                router.push({ pathname: "/browse/[subjectId]", params: { subjectId: subject.id } })
+              }
+            />
+          </Animated.View>
+        ))}
+      </QueryState>
     </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingTop: Spacing.one, paddingBottom: Spacing.five, gap: 12 },
+  gapFourteen: { gap: 14 },
+  wrap: { flexWrap: "wrap" },
+  shrink: { flexShrink: 1 },
+  skillChip: { height: 22 },
+  iconSkeleton: { width: 52, height: 52, borderRadius: Radius.m },
+  nameSkeleton: { height: 16, width: "55%" },
+  countsSkeleton: { height: 12, width: "40%" },
+  empty: { gap: 10, paddingVertical: Spacing.four },
+  emptyLine: { paddingHorizontal: Spacing.three },
+  emptyActions: { flexDirection: "row", gap: 10, marginTop: 6 },
+});

@@ -1,15 +1,16 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { ScrollView, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 
+import { atoms, useTones } from "@/kit/atoms";
 import { Button, Card, PressableScale, PressCard } from "@/kit/buttons";
 import { IconButton } from "@/kit/headers";
 import { Icon, SubjectIcon, type IconName } from "@/kit/icons";
 import { ScreenFrame } from "@/kit/screen";
 import { Skeleton, ThemedText } from "@/kit/text";
-import { useSession } from "@/shell/auth";
+import { useCurrentUser } from "@/shell/currentUser";
 import { prefetch, useDashboard, useNotifications, usePullRefresh, useSubjects } from "@/shell/hooks";
 import { useLearning } from "@/shell/learningStore";
 import { passed } from "@/shell/marks";
@@ -24,24 +25,10 @@ export type HeroStatProps = { icon: IconName; value: number; label: string };
 
 export function HeroStat({ icon, value, label }: HeroStatProps) {
   return (
-    <View
-      style={{
-        flex: 1,
-        gap: Spacing.one,
-        padding: 12,
-        borderRadius: Radius.m,
-        backgroundColor: "rgba(255,255,255,0.14)",
-      }}
-    >
+    <View style={styles.heroStat}>
       <Icon name={icon} size={22} strokeWidth={2.2} color={Fixed.heroGlyph} />
-      <ThemedText style={{ color: Fixed.white, fontSize: 22, lineHeight: 28, fontWeight: "900" }}>
-        {value.toLocaleString()}
-      </ThemedText>
-      <ThemedText
-        style={{ color: "rgba(255,255,255,0.85)", fontSize: 12, lineHeight: 16, fontWeight: "700" }}
-      >
-        {label}
-      </ThemedText>
+      <ThemedText style={styles.heroStatValue}>{value.toLocaleString()}</ThemedText>
+      <ThemedText style={styles.heroStatLabel}>{label}</ThemedText>
     </View>
   );
 }
@@ -56,10 +43,10 @@ export type QuickActionProps = {
 
 export function QuickAction({ icon, color, title, sub, onPress }: QuickActionProps) {
   return (
-    <PressCard accessibilityLabel={title} onPress={onPress} style={{ flex: 1 }}>
-      <View style={{ gap: 6 }}>
+    <PressCard accessibilityLabel={title} onPress={onPress} style={atoms.fill}>
+      <View style={styles.gapSix}>
         <Icon name={icon} size={26} color={color} />
-        <ThemedText style={{ fontWeight: "800" }}>{title}</ThemedText>
+        <ThemedText style={styles.bold}>{title}</ThemedText>
         <ThemedText type="small" themeColor="muted">
           {sub}
         </ThemedText>
@@ -80,34 +67,19 @@ function Hero({
   quizzes?: number;
 }) {
   return (
-    <LinearGradient
-      colors={HeroGradient}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={{ borderRadius: Radius.xl, padding: 18, overflow: "hidden" }}
-    >
-      <View
-        style={{
-          position: "absolute",
-          top: -40,
-          right: -40,
-          width: 140,
-          height: 140,
-          borderRadius: 70,
-          backgroundColor: "rgba(255,255,255,0.08)",
-        }}
-      />
+    <LinearGradient colors={HeroGradient} start={HERO_START} end={HERO_END} style={styles.hero}>
+      <View style={styles.heroDisc} />
       {loading ? (
-        <View style={{ gap: 12 }} testID="hero-loading">
-          <Skeleton style={{ height: 14, width: 110, opacity: 0.4, backgroundColor: Fixed.white }} />
-          <Skeleton style={{ height: 30, width: 160, opacity: 0.4, backgroundColor: Fixed.white }} />
+        <View style={styles.gapTwelve} testID="hero-loading">
+          <Skeleton style={[styles.heroSkeleton, styles.heroSkeletonLine]} />
+          <Skeleton style={[styles.heroSkeleton, styles.heroSkeletonValue]} />
         </View>
       ) : (
-        <Animated.View entering={FadeIn.duration(250)} style={{ gap: 12 }}>
-          <ThemedText style={{ color: "rgba(255,255,255,0.85)", fontWeight: "800" }}>
+        <Animated.View entering={FadeIn.duration(250)} style={styles.gapTwelve}>
+          <ThemedText style={styles.heroLine}>
             {`Your progress · Grade ${typeof classLevel === "number" ? classLevel : "–"}`}
           </ThemedText>
-          <View style={{ flexDirection: "row", gap: 10 }}>
+          <View style={styles.heroStats}>
             <HeroStat icon="zap" value={typeof xp === "number" ? xp : 0} label="XP earned" />
             <HeroStat
               icon="checkCircle"
@@ -123,26 +95,18 @@ function Hero({
 
 function ContinueCard() {
   const palette = useTheme();
+  const tones = useTones();
   const router = useRouter();
   const { last } = useLearning();
   const { data: subjects } = useSubjects();
   if (!last) {
     return (
       <PressCard accessibilityLabel="Browse subjects" onPress={() => router.push("/browse")}>
-        <View style={{ flexDirection: "row", alignItems: "center", gap: 12 }}>
-          <View
-            style={{
-              width: 48,
-              height: 48,
-              borderRadius: 14,
-              alignItems: "center",
-              justifyContent: "center",
-              backgroundColor: palette.primarySoft,
-            }}
-          >
+        <View style={[atoms.row, styles.gapTwelve]}>
+          <View style={[atoms.middle, styles.pickTile, tones.bg.primarySoft]}>
             <Icon name="book" size={24} color={palette.primary} />
           </View>
-          <View style={{ flex: 1 }}>
+          <View style={atoms.fill}>
             <ThemedText type="h3">Pick a subject</ThemedText>
             <ThemedText type="small" themeColor="muted">
               Lessons, quizzes & practice by chapter
@@ -161,9 +125,9 @@ function ContinueCard() {
       onPressIn={() => void prefetch.topic(last.id)}
       onPress={() => router.push({ pathname: "/topics/[topicId]", params: { topicId: last.id } })}
     >
-      <View style={{ flexDirection: "row", alignItems: "center", gap: 12 }}>
+      <View style={[atoms.row, styles.gapTwelve]}>
         <SubjectIcon icon={subject?.icon} size={48} />
-        <View style={{ flex: 1 }}>
+        <View style={atoms.fill}>
           <ThemedText type="small" themeColor="muted" numberOfLines={1}>
             {`${last.subjectName} · ${last.chapterName}`}
           </ThemedText>
@@ -171,16 +135,7 @@ function ContinueCard() {
             {last.name}
           </ThemedText>
         </View>
-        <View
-          style={{
-            width: 42,
-            height: 42,
-            borderRadius: 13,
-            alignItems: "center",
-            justifyContent: "center",
-            backgroundColor: palette.primary,
-          }}
-        >
+        <View style={[atoms.middle, styles.playTile, tones.bg.primary]}>
           <Icon name="play" size={20} color={Fixed.white} />
         </View>
       </View>
@@ -189,38 +144,38 @@ function ContinueCard() {
 }
 
 function SubjectStrip() {
-  const palette = useTheme();
+  const tones = useTones();
   const router = useRouter();
   const { data } = useSubjects();
   const subjects = gradeSubjects(data);
   if (subjects.length === 0) return null;
   return (
-    <View style={{ gap: 10 }}>
-      <View style={{ flexDirection: "row", alignItems: "center" }}>
-        <ThemedText type="h3" style={{ flex: 1 }}>
+    <View style={styles.gapTen}>
+      <View style={atoms.row}>
+        <ThemedText type="h3" style={atoms.fill}>
           Your subjects
         </ThemedText>
         <PressableScale haptic="selection" accessibilityRole="button" onPress={() => router.push("/browse")}>
-          <ThemedText style={{ color: palette.primary, fontWeight: "800" }}>See all</ThemedText>
+          <ThemedText style={[styles.bold, tones.fg.primary]}>See all</ThemedText>
         </PressableScale>
       </View>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={{ marginHorizontal: -20 }}
-        contentContainerStyle={{ paddingHorizontal: 20, gap: 12 }}
+        style={styles.stripBleed}
+        contentContainerStyle={styles.strip}
       >
         {subjects.map((s) => (
           <PressCard
             key={s.id}
             accessibilityLabel={s.name}
-            style={{ width: 128 }}
+            style={styles.subjectCard}
             onPressIn={() => void prefetch.subject(s.id)}
             onPress={() => router.push({ pathname: "/browse/[subjectId]", params: { subjectId: s.id } })}
           >
-            <View style={{ gap: 6 }}>
+            <View style={styles.gapSix}>
               <SubjectIcon icon={s.icon} size={40} />
-              <ThemedText numberOfLines={1} style={{ fontWeight: "800" }}>
+              <ThemedText numberOfLines={1} style={styles.bold}>
                 {s.name}
               </ThemedText>
               <ThemedText type="small" themeColor="muted">{`${s.topicCount} topics`}</ThemedText>
@@ -233,47 +188,25 @@ function SubjectStrip() {
 }
 
 function RecentQuizzes({ quizzes }: { quizzes: readonly RecentQuiz[] }) {
-  const palette = useTheme();
+  const tones = useTones();
   if (quizzes.length === 0) return null;
   return (
     <Card>
-      <ThemedText type="h3" style={{ marginBottom: 6 }}>
+      <ThemedText type="h3" style={styles.recentTitle}>
         Recent quizzes
       </ThemedText>
       {quizzes.map((q) => {
         const ok = passed(q.score, q.total);
         return (
-          <View
-            key={q.id}
-            style={{
-              flexDirection: "row",
-              alignItems: "center",
-              gap: 10,
-              paddingVertical: 10,
-              borderTopWidth: 1,
-              borderTopColor: palette.border,
-            }}
-          >
-            <ThemedText numberOfLines={1} style={{ flex: 1, fontWeight: "700" }}>
+          <View key={q.id} style={[atoms.row, styles.recentRow, tones.border.border]}>
+            <ThemedText numberOfLines={1} style={[atoms.fill, styles.semibold]}>
               {q.topicName}
             </ThemedText>
             <View
               testID={ok ? "pill-pass" : "pill-low"}
-              style={{
-                borderRadius: 999,
-                paddingHorizontal: 10,
-                paddingVertical: 3,
-                backgroundColor: ok ? palette.successSoft : palette.streakSoft,
-              }}
+              style={[styles.scorePill, ok ? tones.bg.successSoft : tones.bg.streakSoft]}
             >
-              <ThemedText
-                style={{
-                  fontSize: 12.5,
-                  lineHeight: 17,
-                  fontWeight: "900",
-                  color: ok ? palette.success : palette.streak,
-                }}
-              >
+              <ThemedText style={[styles.score, ok ? tones.fg.success : tones.fg.streak]}>
                 {`${q.score}/${q.total}`}
               </ThemedText>
             </View>
@@ -288,7 +221,7 @@ export function HomeScreen() {
   const palette = useTheme();
   const router = useRouter();
   const [greeting] = useState(() => greetingFor(new Date().getHours()));
-  const session = useSession();
+  const { user } = useCurrentUser();
   const dashboard = useDashboard();
   const notifications = useNotifications();
   const { last } = useLearning();
@@ -300,20 +233,13 @@ export function HomeScreen() {
   return (
     <ScreenFrame
       header={
-        <View
-          style={{
-            flexDirection: "row",
-            alignItems: "center",
-            paddingHorizontal: 20,
-            paddingVertical: Spacing.two,
-          }}
-        >
-          <View style={{ flex: 1 }}>
-            <ThemedText type="small" themeColor="muted" style={{ fontWeight: "800" }}>
+        <View style={[atoms.row, styles.header]}>
+          <View style={atoms.fill}>
+            <ThemedText type="small" themeColor="muted" style={styles.bold}>
               {greeting}
             </ThemedText>
             <ThemedText type="subtitle" numberOfLines={1}>
-              {firstName(session.data?.user?.name)}
+              {firstName(user?.name)}
             </ThemedText>
           </View>
           <IconButton
@@ -325,12 +251,7 @@ export function HomeScreen() {
           />
         </View>
       }
-      contentStyle={{
-        padding: 20,
-        paddingTop: Spacing.two,
-        gap: Spacing.three,
-        paddingBottom: 40,
-      }}
+      contentStyle={styles.column}
       refresh={{ refreshing, onRefresh }}
     >
       <UpdateBanner />
@@ -342,9 +263,9 @@ export function HomeScreen() {
       />
       <ExpiryBanner />
       {failed ? (
-        <Card style={{ flexDirection: "row", alignItems: "center", gap: 12 }}>
+        <Card style={[atoms.row, styles.gapTwelve]}>
           <Icon name="wifiOff" size={22} color={palette.muted} />
-          <ThemedText type="small" style={{ flex: 1 }}>
+          <ThemedText type="small" style={atoms.fill}>
             Couldn&apos;t load your dashboard.
           </ThemedText>
           <Button title="Retry" variant="outline" size="sm" fit onPress={() => void dashboard.refetch()} />
@@ -353,7 +274,7 @@ export function HomeScreen() {
       <ThemedText type="h3">{last ? "Continue learning" : "Start learning"}</ThemedText>
       <ContinueCard />
       <SubjectStrip />
-      <View style={{ flexDirection: "row", gap: 12 }}>
+      <View style={styles.quickActions}>
         <QuickAction
           icon="target"
           color={palette.info}
@@ -375,3 +296,50 @@ export function HomeScreen() {
     </ScreenFrame>
   );
 }
+
+const HERO_START = { x: 0, y: 0 };
+const HERO_END = { x: 1, y: 1 };
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 20, paddingVertical: Spacing.two },
+  column: { padding: 20, paddingTop: Spacing.two, gap: Spacing.three, paddingBottom: 40 },
+  bold: { fontWeight: "800" },
+  semibold: { fontWeight: "700" },
+  gapSix: { gap: 6 },
+  gapTen: { gap: 10 },
+  gapTwelve: { gap: 12 },
+  hero: { borderRadius: Radius.xl, padding: 18, overflow: "hidden" },
+  heroDisc: {
+    position: "absolute",
+    top: -40,
+    right: -40,
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    backgroundColor: "rgba(255,255,255,0.08)",
+  },
+  heroSkeleton: { opacity: 0.4, backgroundColor: Fixed.white },
+  heroSkeletonLine: { height: 14, width: 110 },
+  heroSkeletonValue: { height: 30, width: 160 },
+  heroLine: { color: "rgba(255,255,255,0.85)", fontWeight: "800" },
+  heroStats: { flexDirection: "row", gap: 10 },
+  heroStat: {
+    flex: 1,
+    gap: Spacing.one,
+    padding: 12,
+    borderRadius: Radius.m,
+    backgroundColor: "rgba(255,255,255,0.14)",
+  },
+  heroStatValue: { color: Fixed.white, fontSize: 22, lineHeight: 28, fontWeight: "900" },
+  heroStatLabel: { color: "rgba(255,255,255,0.85)", fontSize: 12, lineHeight: 16, fontWeight: "700" },
+  pickTile: { width: 48, height: 48, borderRadius: 14 },
+  playTile: { width: 42, height: 42, borderRadius: 13 },
+  stripBleed: { marginHorizontal: -20 },
+  strip: { paddingHorizontal: 20, gap: 12 },
+  subjectCard: { width: 128 },
+  recentTitle: { marginBottom: 6 },
+  recentRow: { gap: 10, paddingVertical: 10, borderTopWidth: 1 },
+  scorePill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  score: { fontSize: 12.5, lineHeight: 17, fontWeight: "900" },
+  quickActions: { flexDirection: "row", gap: 12 },
+});

@@ -1,6 +1,6 @@
 import { useRouter } from "expo-router";
 import { useEffect, useState } from "react";
-import { View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import Animated, { FadeIn, ZoomIn } from "react-native-reanimated";
 
 import { atoms } from "@/kit/atoms";
@@ -48,10 +48,7 @@ function Figure({
   ink: string;
 }) {
   return (
-    <Card
-      tone={tone}
-      style={{ flex: 1, alignItems: "center", gap: Spacing.one, paddingHorizontal: Spacing.two }}
-    >
+    <Card tone={tone} style={styles.figure}>
       <ThemedText type="smallBold" style={{ color: ink }} numberOfLines={1}>
         {caption}
       </ThemedText>
@@ -66,15 +63,15 @@ function MistakeCard({ mistake }: { mistake: Mistake }) {
   const palette = useTheme();
   return (
     <Animated.View entering={FadeIn.duration(220)}>
-      <Card style={{ gap: Spacing.two }}>
+      <Card style={atoms.gapTwo}>
         <MathText text={mistake.question} weight={800} />
-        <View style={{ flexDirection: "row", alignItems: "center", gap: 6 }}>
+        <View style={[atoms.row, styles.answerLine]}>
           <ThemedText type="small" themeColor="muted">
             You:
           </ThemedText>
-          <MathText text={mistake.chosen} color={palette.danger} fontSize={13.5} style={{ flex: 1 }} />
+          <MathText text={mistake.chosen} color={palette.danger} fontSize={13.5} style={atoms.fill} />
         </View>
-        <View style={{ flexDirection: "row", alignItems: "center", gap: 6 }}>
+        <View style={[atoms.row, styles.answerLine]}>
           <ThemedText type="small" themeColor="muted">
             Correct:
           </ThemedText>
@@ -83,7 +80,7 @@ function MistakeCard({ mistake }: { mistake: Mistake }) {
             color={palette.success}
             fontSize={13.5}
             weight={800}
-            style={{ flex: 1 }}
+            style={atoms.fill}
           />
         </View>
         {mistake.explanation ? <MathText text={mistake.explanation} fontSize={13.5} /> : null}
@@ -123,22 +120,19 @@ export function QuizResultView({
   return (
     // The confetti falls over the whole screen, safe areas included.
     <View style={atoms.fill}>
-      <ScreenFrame edges={FULL_HEIGHT} contentStyle={{ flexGrow: 1, padding: 20, gap: Spacing.three }}>
-        <Animated.View entering={trophyEntering} style={{ alignItems: "center", marginTop: 12 }}>
+      <ScreenFrame edges={FULL_HEIGHT} contentStyle={styles.body}>
+        <Animated.View entering={trophyEntering} style={[atoms.centre, styles.trophy]}>
           <Icon name="trophy" size={92} color={palette.xp} strokeWidth={1.6} />
         </Animated.View>
-        <Animated.View
-          entering={FadeIn.duration(300).delay(120)}
-          style={{ alignItems: "center", gap: Spacing.one }}
-        >
-          <ThemedText type="title" style={{ textAlign: "center" }}>
+        <Animated.View entering={FadeIn.duration(300).delay(120)} style={[atoms.centre, atoms.gapOne]}>
+          <ThemedText type="title" style={atoms.textCentre}>
             {figures.headline}
           </ThemedText>
-          <ThemedText themeColor="muted" style={{ textAlign: "center" }}>
+          <ThemedText themeColor="muted" style={atoms.textCentre}>
             {quizTitle}
           </ThemedText>
         </Animated.View>
-        <Animated.View entering={FadeIn.duration(300).delay(200)} style={{ flexDirection: "row", gap: 10 }}>
+        <Animated.View entering={FadeIn.duration(300).delay(200)} style={styles.figures}>
           <Figure caption="Total XP" value={`+${xp}`} tone={palette.xpSoft} ink={palette.xpText} />
           <Figure
             caption="Accuracy"
@@ -153,7 +147,7 @@ export function QuizResultView({
             ink={palette.primary}
           />
         </Animated.View>
-        <Animated.View entering={FadeIn.duration(300).delay(280)} style={{ gap: 12 }}>
+        <Animated.View entering={FadeIn.duration(300).delay(280)} style={styles.review}>
           {mistakes.length > 0 ? (
             <Button
               variant="outline"
@@ -164,8 +158,8 @@ export function QuizResultView({
           ) : null}
           {open ? mistakes.map((m) => <MistakeCard key={m.index} mistake={m} />) : null}
         </Animated.View>
-        <View style={{ flex: 1 }} />
-        <View style={{ gap: 10 }}>
+        <View style={atoms.fill} />
+        <View style={styles.actions}>
           {nextTopic ? (
             <Button
               title="Next topic"
@@ -182,3 +176,13 @@ export function QuizResultView({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flexGrow: 1, padding: 20, gap: Spacing.three },
+  trophy: { marginTop: 12 },
+  figures: { flexDirection: "row", gap: 10 },
+  figure: { flex: 1, alignItems: "center", gap: Spacing.one, paddingHorizontal: Spacing.two },
+  answerLine: { gap: 6 },
+  review: { gap: 12 },
+  actions: { gap: 10 },
+});

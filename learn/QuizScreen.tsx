@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from "react";
-import { ScrollView, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import Animated, {
   Easing,
   FadeIn,
@@ -11,15 +11,16 @@ import Animated, {
   withSpring,
   withTiming,
 } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
+import { atoms, useTones } from "@/kit/atoms";
 import { Button } from "@/kit/buttons";
 import { IconButton, useGoBack } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
 import { MathText, OptionTile, type OptionState } from "@/kit/math";
 import { toast } from "@/kit/overlays";
 import { ProgressBar } from "@/kit/progress";
-import { ThemedText, ThemedView } from "@/kit/text";
+import { FULL_HEIGHT, ScreenFrame } from "@/kit/screen";
+import { ThemedText } from "@/kit/text";
 import { planMessage } from "@/shell/api";
 import { useGuard } from "@/shell/guard";
 import { haptic } from "@/shell/haptic";
@@ -45,14 +46,17 @@ const popSpring = springConfig(8);
 function CloseOnly({ label, children }: { label: string; children?: ReactNode }) {
   const goBack = useGoBack();
   return (
-    <ThemedView style={{ flex: 1 }}>
-      <SafeAreaView edges={["top", "bottom"]} style={{ flex: 1 }}>
-        <View style={{ paddingHorizontal: 12, paddingTop: Spacing.one }}>
+    <ScreenFrame
+      edges={FULL_HEIGHT}
+      scroll={false}
+      header={
+        <View style={styles.closeOnly}>
           <IconButton name="x" size={24} accessibilityLabel={label} onPress={goBack} />
         </View>
-        {children}
-      </SafeAreaView>
-    </ThemedView>
+      }
+    >
+      {children}
+    </ScreenFrame>
   );
 }
 
@@ -77,7 +81,7 @@ export function QuizScreen() {
   if (quiz.questions.length === 0) {
     return (
       <CloseOnly label="Close quiz">
-        <ThemedText themeColor="muted" style={{ textAlign: "center", padding: Spacing.four }}>
+        <ThemedText themeColor="muted" style={[atoms.textCentre, atoms.padFour]}>
           This quiz has no questions yet.
         </ThemedText>
       </CloseOnly>
@@ -92,6 +96,7 @@ export function QuizScreen() {
 
 function QuizRun({ quiz, nextTopic }: { quiz: Quiz; nextTopic: TopicRef | null }) {
   const palette = useTheme();
+  const tones = useTones();
   const goBack = useGoBack();
   const instant = instantFeedback(quiz);
   const n = quiz.questions.length;
@@ -187,142 +192,152 @@ function QuizRun({ quiz, nextTopic }: { quiz: Quiz; nextTopic: TopicRef | null }
     return "dim";
   };
   const isRight = step.marked && step.selected === rightIndex;
+  const footer = step.marked ? (
+    <FeedbackPanel
+      isRight={isRight}
+      title={isRight ? praiseFor(step.index) : "Not quite"}
+      rightText={!isRight && typeof rightIndex === "number" ? (question.options[rightIndex] ?? "") : null}
+      explanation={question.explanation}
+      onNext={next}
+    />
+  ) : (
+    <View style={[styles.actionBar, tones.border.border]}>
+      <Button
+        title={instant ? "Check" : last ? "Finish" : "Next"}
+        variant={instant && step.selected !== null ? "success" : "primary"}
+        disabled={step.selected === null}
+        loading={guard.busy}
+        haptic={false}
+        onPress={onCheck}
+      />
+    </View>
+  );
 
   return (
-    <ThemedView style={{ flex: 1 }}>
-      <SafeAreaView edges={["top", "bottom"]} style={{ flex: 1 }}>
-        <View
-          style={{
-            flexDirection: "row",
-            alignItems: "center",
-            gap: 10,
-            paddingHorizontal: 12,
-            paddingTop: Spacing.one,
-          }}
-        >
+    <ScreenFrame
+      edges={FULL_HEIGHT}
+      contentStyle={styles.body}
+      header={
+        <View style={[atoms.row, styles.topBar]}>
           <IconButton name="x" size={24} accessibilityLabel="Close quiz" onPress={goBack} />
           <ProgressBar
             value={(step.index + (step.marked ? 1 : 0)) / n}
             color={palette.success}
             height={14}
-            style={{ flex: 1 }}
+            style={atoms.fill}
           />
           {instant ? (
             <Animated.View
               testID="flame-pill"
-              style={[
-                {
-                  height: 30,
-                  borderRadius: 15,
-                  paddingHorizontal: 10,
-                  flexDirection: "row",
-                  alignItems: "center",
-                  gap: Spacing.one,
-                  backgroundColor: palette.streakSoft,
-                },
-                flameStyle,
-              ]}
+              style={[atoms.row, styles.flamePill, tones.bg.streakSoft, flameStyle]}
             >
               <Icon name="flame" size={15} color={palette.streak} />
-              <ThemedText type="smallBold" style={{ color: palette.streak }}>
+              <ThemedText type="smallBold" style={tones.fg.streak}>
                 {String(step.right)}
               </ThemedText>
             </Animated.View>
           ) : null}
         </View>
-        <ScrollView contentContainerStyle={{ padding: 20, paddingBottom: Spacing.five }}>
-          <Animated.View
-            key={step.index}
-            entering={step.index === 0 ? firstEntering : laterEntering}
-            style={{ gap: 12 }}
-          >
-            <ThemedText type="small" themeColor="muted">
-              {`Question ${step.index + 1} of ${n}`}
-            </ThemedText>
-            <MathText text={question.question} fontSize={21} weight={900} />
-            <View style={{ gap: 10, marginTop: 6 }}>
-              {question.options.map((option, i) => (
-                <OptionTile
-                  key={i}
-                  index={i}
-                  text={option}
-                  state={tileState(i)}
-                  disabled={step.marked}
-                  onSelect={() => {
-                    if (!step.marked) setStep((s) => (s.marked ? s : { ...s, selected: i }));
-                  }}
-                />
-              ))}
-            </View>
-          </Animated.View>
-        </ScrollView>
-        {step.marked ? (
-          <Animated.View
-            entering={panelEntering}
-            testID="feedback-panel"
-            style={{
-              borderTopLeftRadius: Radius.l,
-              borderTopRightRadius: Radius.l,
-              padding: 20,
-              gap: 10,
-              backgroundColor: isRight ? palette.successSoft : palette.dangerSoft,
-            }}
-          >
-            <View style={{ flexDirection: "row", alignItems: "center", gap: 10 }}>
-              <Icon
-                name={isRight ? "checkCircle" : "xCircle"}
-                size={26}
-                color={isRight ? palette.success : palette.danger}
-              />
-              <ThemedText
-                type="h3"
-                style={{ fontSize: 19, color: isRight ? palette.success : palette.danger }}
-              >
-                {isRight ? praiseFor(step.index) : "Not quite"}
-              </ThemedText>
-            </View>
-            {!isRight && typeof rightIndex === "number" ? (
-              <View style={{ flexDirection: "row", alignItems: "center", gap: 6, flexWrap: "wrap" }}>
-                <ThemedText style={{ color: palette.danger, fontWeight: "800", fontSize: 13.5 }}>
-                  Correct answer:
-                </ThemedText>
-                <MathText
-                  text={question.options[rightIndex] ?? ""}
-                  color={palette.danger}
-                  fontSize={13.5}
-                  weight={800}
-                  style={{ flexShrink: 1 }}
-                />
-              </View>
-            ) : null}
-            {question.explanation ? <MathText text={question.explanation} fontSize={14} /> : null}
-            <Button
-              title={isRight ? "Continue" : "Got it"}
-              variant={isRight ? "success" : "danger"}
-              onPress={next}
+      }
+      footer={footer}
+    >
+      <Animated.View
+        key={step.index}
+        entering={step.index === 0 ? firstEntering : laterEntering}
+        style={styles.question}
+      >
+        <ThemedText type="small" themeColor="muted">
+          {`Question ${step.index + 1} of ${n}`}
+        </ThemedText>
+        <MathText text={question.question} fontSize={21} weight={900} />
+        <View style={styles.options}>
+          {question.options.map((option, i) => (
+            <OptionTile
+              key={i}
+              index={i}
+              text={option}
+              state={tileState(i)}
+              disabled={step.marked}
+              onSelect={() => {
+                if (!step.marked) setStep((s) => (s.marked ? s : { ...s, selected: i }));
+              }}
             />
-          </Animated.View>
-        ) : (
-          <View
-            style={{
-              paddingHorizontal: Spacing.three,
-              paddingTop: 10,
-              paddingBottom: Spacing.two,
-              borderTopWidth: 1,
-              borderTopColor: palette.border,
-            }}
-          >
-            <Button
-              title={instant ? "Check" : last ? "Finish" : "Next"}
-              variant={instant && step.selected !== null ? "success" : "primary"}
-              disabled={step.selected === null}
-              loading={guard.busy}
-              haptic={false}
-              onPress={onCheck}
-            />
-          </View>
-        )}
-      </SafeAreaView>
-    </ThemedView>
+          ))}
+        </View>
+      </Animated.View>
+    </ScreenFrame>
   );
 }
+
+/** The marked answer's panel: praise or "Not quite", the right answer, the explanation and the way on. */
+function FeedbackPanel({
+  isRight,
+  title,
+  rightText,
+  explanation,
+  onNext,
+}: {
+  isRight: boolean;
+  title: string;
+  /** The right option's text, shown under a wrong answer. */
+  rightText: string | null;
+  explanation?: string | null;
+  onNext: () => void;
+}) {
+  const palette = useTheme();
+  const tones = useTones();
+  const tone = isRight ? palette.success : palette.danger;
+  return (
+    <Animated.View
+      entering={panelEntering}
+      testID="feedback-panel"
+      style={[styles.panel, isRight ? tones.bg.successSoft : tones.bg.dangerSoft]}
+    >
+      <View style={[atoms.row, styles.panelTitle]}>
+        <Icon name={isRight ? "checkCircle" : "xCircle"} size={26} color={tone} />
+        <ThemedText type="h3" style={[styles.panelHeading, isRight ? tones.fg.success : tones.fg.danger]}>
+          {title}
+        </ThemedText>
+      </View>
+      {rightText !== null ? (
+        <View style={[atoms.row, styles.rightAnswer]}>
+          <ThemedText style={[styles.rightLabel, tones.fg.danger]}>Correct answer:</ThemedText>
+          <MathText
+            text={rightText}
+            color={palette.danger}
+            fontSize={13.5}
+            weight={800}
+            style={styles.shrink}
+          />
+        </View>
+      ) : null}
+      {explanation ? <MathText text={explanation} fontSize={14} /> : null}
+      <Button
+        title={isRight ? "Continue" : "Got it"}
+        variant={isRight ? "success" : "danger"}
+        onPress={onNext}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  closeOnly: { paddingHorizontal: 12, paddingTop: Spacing.one },
+  topBar: { gap: 10, paddingHorizontal: 12, paddingTop: Spacing.one },
+  flamePill: { height: 30, borderRadius: 15, paddingHorizontal: 10, gap: Spacing.one },
+  body: { padding: 20, paddingBottom: Spacing.five },
+  question: { gap: 12 },
+  options: { gap: 10, marginTop: 6 },
+  panel: { borderTopLeftRadius: Radius.l, borderTopRightRadius: Radius.l, padding: 20, gap: 10 },
+  panelTitle: { gap: 10 },
+  panelHeading: { fontSize: 19 },
+  rightAnswer: { gap: 6, flexWrap: "wrap" },
+  rightLabel: { fontWeight: "800", fontSize: 13.5 },
+  shrink: { flexShrink: 1 },
+  actionBar: {
+    paddingHorizontal: Spacing.three,
+    paddingTop: 10,
+    paddingBottom: Spacing.two,
+    borderTopWidth: 1,
+  },
+});

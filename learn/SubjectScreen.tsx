@@ -1,11 +1,12 @@
 import { useRouter } from "expo-router";
-import { View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 
+import { atoms, useTones } from "@/kit/atoms";
 import { Button, Card } from "@/kit/buttons";
 import { AppBar } from "@/kit/headers";
 import { Icon, SubjectIcon } from "@/kit/icons";
-import { RetryCard } from "@/kit/loading";
+import { QueryState, SkeletonList } from "@/kit/loading";
 import { Ring } from "@/kit/progress";
 import { ScreenFrame } from "@/kit/screen";
 import { Skeleton, ThemedText } from "@/kit/text";
@@ -32,11 +33,11 @@ import {
 function ChapterBanner({ chapter, index }: { chapter: Chapter; index: number }) {
   const palette = useTheme();
   return (
-    <View style={{ borderRadius: 18, padding: Spacing.three, backgroundColor: palette[chapterColor(index)] }}>
-      <ThemedText type="small" style={{ color: Fixed.white, opacity: 0.85, fontWeight: "800" }}>
+    <View style={[styles.banner, { backgroundColor: palette[chapterColor(index)] }]}>
+      <ThemedText type="small" style={[styles.onColour, styles.chapterLine]}>
         {`Chapter ${chapterNumber(chapter, index)}`}
       </ThemedText>
-      <ThemedText type="h3" style={{ color: Fixed.white }}>
+      <ThemedText type="h3" style={styles.onColour}>
         {chapter.name}
       </ThemedText>
     </View>
@@ -45,6 +46,7 @@ function ChapterBanner({ chapter, index }: { chapter: Chapter; index: number }) 
 
 function SubjectPath({ subject, subjectId }: { subject: Subject; subjectId: string }) {
   const palette = useTheme();
+  const tones = useTones();
   const router = useRouter();
   const history = useLearning();
   const chapters = subject.chapters ?? [];
@@ -54,12 +56,12 @@ function SubjectPath({ subject, subjectId }: { subject: Subject; subjectId: stri
   const heading = subject.className ? `${subject.className} ${subject.name}` : subject.name;
   const starts = chapterStarts(chapters);
   return (
-    <Animated.View entering={FadeIn.duration(200)} style={{ gap: Spacing.three }}>
-      <Card style={{ flexDirection: "row", alignItems: "center", gap: 14 }}>
+    <Animated.View entering={FadeIn.duration(200)} style={atoms.gapThree}>
+      <Card style={[atoms.row, styles.progressCard]}>
         <Ring value={topics.length ? opened / topics.length : 0} size={64} stroke={8} color={palette.primary}>
           <SubjectIcon icon={subject.icon} size={34} />
         </Ring>
-        <View style={{ flex: 1 }}>
+        <View style={atoms.fill}>
           <ThemedText type="h3">{heading}</ThemedText>
           <ThemedText type="small" themeColor="muted">
             {`${opened} of ${topics.length} topics opened`}
@@ -67,18 +69,9 @@ function SubjectPath({ subject, subjectId }: { subject: Subject; subjectId: stri
         </View>
       </Card>
       {isLocked(subject.locked) ? (
-        <Card
-          tone={palette.primarySoft}
-          style={{
-            flexDirection: "row",
-            alignItems: "center",
-            gap: 10,
-            borderWidth: 1,
-            borderColor: palette.primarySoft,
-          }}
-        >
+        <Card tone={palette.primarySoft} style={[atoms.row, styles.lockNote, tones.border.primarySoft]}>
           <Icon name="lock" size={20} color={palette.primary} />
-          <ThemedText type="small" style={{ flex: 1, color: palette.primary, fontWeight: "800" }}>
+          <ThemedText type="small" style={[atoms.fill, styles.bold, tones.fg.primary]}>
             {`${subject.name} isn't in your ${subject.planName || "current"} plan. Free topics are open.`}
           </ThemedText>
           <Button title="Unlock" size="sm" fit onPress={() => router.push("/upgrade")} />
@@ -87,7 +80,7 @@ function SubjectPath({ subject, subjectId }: { subject: Subject; subjectId: stri
       {chapters.map((chapter, index) => (
         <View key={chapter.id}>
           <ChapterBanner chapter={chapter} index={index} />
-          <View style={{ alignItems: "center", paddingTop: 22, paddingBottom: 6, gap: 26 }}>
+          <View style={[atoms.centre, styles.path]}>
             {(chapter.topics ?? []).map((topic, j) => {
               return (
                 <PathNode
@@ -122,22 +115,37 @@ export function SubjectScreen() {
   return (
     <ScreenFrame
       header={<AppBar title={data?.name ?? ""} />}
-      contentStyle={{ padding: Spacing.three, paddingBottom: 40, gap: Spacing.three }}
+      contentStyle={styles.body}
       refresh={{ refreshing, onRefresh }}
     >
-      {firstLoad ? (
-        <View style={{ gap: Spacing.three }}>
-          <Skeleton style={{ height: 96, borderRadius: Radius.l }} />
-          <Skeleton style={{ height: 64, borderRadius: 18 }} />
-          {[0, 1, 2].map((i) => (
-            <Skeleton key={i} style={{ width: 72, height: 72, borderRadius: 36, alignSelf: "center" }} />
-          ))}
-        </View>
-      ) : null}
-      {failed ? (
-        <RetryCard message="Couldn't load this subject." onRetry={() => void refetch()} centred />
-      ) : null}
-      {data ? <SubjectPath subject={data} subjectId={id} /> : null}
+      <QueryState
+        loading={firstLoad}
+        skeleton={
+          <View style={atoms.gapThree}>
+            <Skeleton style={styles.progressSkeleton} />
+            <Skeleton style={styles.bannerSkeleton} />
+            <SkeletonList count={3} style={styles.nodeSkeleton} />
+          </View>
+        }
+        failed={failed}
+        error={{ message: "Couldn't load this subject.", onRetry: () => void refetch(), centred: true }}
+      >
+        {data ? <SubjectPath subject={data} subjectId={id} /> : null}
+      </QueryState>
     </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { padding: Spacing.three, paddingBottom: 40, gap: Spacing.three },
+  bold: { fontWeight: "800" },
+  banner: { borderRadius: 18, padding: Spacing.three },
+  onColour: { color: Fixed.white },
+  chapterLine: { opacity: 0.85, fontWeight: "800" },
+  progressCard: { gap: 14 },
+  lockNote: { gap: 10, borderWidth: 1 },
+  path: { paddingTop: 22, paddingBottom: 6, gap: 26 },
+  progressSkeleton: { height: 96, borderRadius: Radius.l },
+  bannerSkeleton: { height: 64, borderRadius: 18 },
+  nodeSkeleton: { width: 72, height: 72, borderRadius: 36, alignSelf: "center" },
+});

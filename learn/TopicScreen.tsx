@@ -1,14 +1,15 @@
 import { useRouter } from "expo-router";
 import { useEffect } from "react";
-import { View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 
+import { atoms, useTones } from "@/kit/atoms";
 import { Button, Card } from "@/kit/buttons";
 import { Chip } from "@/kit/controls";
 import { AppBar, useGoBack } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
 import { LockedCard, unlockHint } from "@/kit/lists";
-import { RetryCard } from "@/kit/loading";
+import { QueryState } from "@/kit/loading";
 import { FULL_HEIGHT, ScreenFrame } from "@/kit/screen";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { isSendableId, prefetch, usePullRefresh, useTopic } from "@/shell/hooks";
@@ -35,36 +36,16 @@ import { TopicNavigatorSheet } from "./TopicNavigatorSheet";
 /** Today's quizzes left, as a count and a track. */
 export function QuotaStrip({ remaining, limit }: { remaining: number; limit: number }) {
   const palette = useTheme();
+  const tones = useTones();
   const share = quotaShare(remaining, limit);
   return (
-    <View
-      style={{
-        flexDirection: "row",
-        alignItems: "center",
-        gap: 10,
-        borderRadius: 12,
-        paddingHorizontal: 12,
-        paddingVertical: 10,
-        backgroundColor: palette.streakSoft,
-      }}
-    >
+    <View style={[atoms.row, styles.quota, tones.bg.streakSoft]}>
       <Icon name="zap" size={16} color={palette.streak} />
-      <ThemedText type="smallBold" style={{ color: palette.streak, fontWeight: "800" }}>
+      <ThemedText type="smallBold" style={[styles.bold, tones.fg.streak]}>
         {`${remaining} of ${limit} quizzes left today`}
       </ThemedText>
-      <View
-        testID="quota-track"
-        style={{ flex: 1, height: 6, borderRadius: 3, backgroundColor: palette.surface2, overflow: "hidden" }}
-      >
-        <View
-          testID="quota-fill"
-          style={{
-            width: `${share * 100}%`,
-            height: "100%",
-            borderRadius: 3,
-            backgroundColor: palette.streak,
-          }}
-        />
+      <View testID="quota-track" style={[styles.quotaTrack, tones.bg.surface2]}>
+        <View testID="quota-fill" style={[styles.quotaFill, tones.bg.streak, { width: `${share * 100}%` }]} />
       </View>
     </View>
   );
@@ -92,18 +73,18 @@ function LockView({ topic }: { topic: Topic }) {
         title={topicLockTitle(topic, topic.locked?.feature)}
         hint={skill ? unlockHint(topic.locked) : TOPIC_LOCK_HINT}
       />
-      <Card style={{ gap: Spacing.two }}>
+      <Card style={atoms.gapTwo}>
         <ThemedText type="h3">In this topic</ThemedText>
         {(topic.contentItems ?? []).map((item) => (
-          <View key={item.id} style={{ flexDirection: "row", alignItems: "center", gap: Spacing.two }}>
+          <View key={item.id} style={[atoms.row, atoms.gapTwo]}>
             <Icon name="lock" size={14} color={palette.faint} />
-            <ThemedText type="small" themeColor="muted" numberOfLines={1} style={{ flex: 1 }}>
+            <ThemedText type="small" themeColor="muted" numberOfLines={1} style={atoms.fill}>
               {item.title}
             </ThemedText>
           </View>
         ))}
         {quizzes ? (
-          <View style={{ flexDirection: "row", alignItems: "center", gap: Spacing.two }}>
+          <View style={[atoms.row, atoms.gapTwo]}>
             <Icon name="zap" size={14} color={palette.faint} />
             <ThemedText type="small" themeColor="muted">
               {quizzes}
@@ -123,8 +104,8 @@ function TopicBody({ topic }: { topic: Topic }) {
   const items = topic.contentItems ?? [];
   const quizzes = topic.quizzes ?? [];
   return (
-    <Animated.View entering={FadeIn.duration(200)} style={{ gap: 14 }}>
-      <View style={{ flexDirection: "row", flexWrap: "wrap", gap: Spacing.two }}>
+    <Animated.View entering={FadeIn.duration(200)} style={styles.column}>
+      <View style={[atoms.wrap, atoms.gapTwo]}>
         <Chip tone="neutral" label={topic.subjectName} />
         <Chip tone="neutral" label={topic.chapterName} />
         {topic.free ? <Chip tone="success" label="Free topic" /> : null}
@@ -139,9 +120,9 @@ function TopicBody({ topic }: { topic: Topic }) {
           ))
         : null}
       {!locked && items.length === 0 && quizzes.length === 0 ? (
-        <Card style={{ alignItems: "center", gap: 10, paddingVertical: 28 }}>
+        <Card style={[atoms.centre, styles.noLessons]}>
           <Icon name="fileText" size={32} color={palette.muted} />
-          <ThemedText themeColor="muted" style={{ textAlign: "center" }}>
+          <ThemedText themeColor="muted" style={atoms.textCentre}>
             Your teacher hasn&apos;t added lessons here yet.
           </ThemedText>
         </Card>
@@ -156,8 +137,8 @@ function TopicBody({ topic }: { topic: Topic }) {
         />
       ))}
       {topic.nextTopic ? (
-        <Card style={{ flexDirection: "row", alignItems: "center", gap: 12 }}>
-          <View style={{ flex: 1 }}>
+        <Card style={[atoms.row, styles.upNext]}>
+          <View style={atoms.fill}>
             <ThemedText type="small" themeColor="muted">
               Up next
             </ThemedText>
@@ -180,7 +161,7 @@ function TopicBody({ topic }: { topic: Topic }) {
 }
 
 function BottomBar({ topic }: { topic: Topic }) {
-  const palette = useTheme();
+  const tones = useTones();
   const goBack = useGoBack();
   const { goTo, openQuiz, toPlans } = useTopicMoves();
   const action = mainAction(topic);
@@ -200,27 +181,16 @@ function BottomBar({ topic }: { topic: Topic }) {
     }
   })();
   return (
-    <View
-      style={{
-        flexDirection: "row",
-        gap: 10,
-        paddingHorizontal: Spacing.three,
-        paddingTop: 10,
-        paddingBottom: Spacing.two,
-        borderTopWidth: 1,
-        borderTopColor: palette.border,
-        backgroundColor: palette.background,
-      }}
-    >
+    <View style={[styles.bottomBar, tones.border.border, tones.bg.background]}>
       <Button
         variant="outline"
         icon="chevronLeft"
         accessibilityLabel="Previous topic"
         disabled={!topic.prevTopic}
-        style={{ width: 60 }}
+        style={styles.previous}
         onPress={() => topic.prevTopic && goTo(topic.prevTopic.id)}
       />
-      <View style={{ flex: 1 }}>{main}</View>
+      <View style={atoms.fill}>{main}</View>
     </View>
   );
 }
@@ -257,21 +227,47 @@ export function TopicScreen() {
         />
       }
       edges={FULL_HEIGHT}
-      contentStyle={{ padding: Spacing.three, paddingBottom: Spacing.five, gap: 14 }}
+      contentStyle={styles.body}
       refresh={{ refreshing, onRefresh }}
       footer={<>{data ? <BottomBar topic={data} /> : null}</>}
     >
-      {firstLoad ? (
-        <View style={{ gap: 14 }}>
-          <Skeleton style={{ height: 28, width: "60%" }} />
-          <Skeleton style={{ height: 200, borderRadius: 18 }} />
-          <Skeleton style={{ height: 140, borderRadius: 18 }} />
-        </View>
-      ) : null}
-      {failed ? (
-        <RetryCard message="Couldn't load this topic." onRetry={() => void refetch()} centred />
-      ) : null}
-      {data ? <TopicBody topic={data} /> : null}
+      <QueryState
+        loading={firstLoad}
+        skeleton={
+          <View style={styles.column}>
+            <Skeleton style={styles.titleSkeleton} />
+            <Skeleton style={[styles.cardSkeleton, styles.tall]} />
+            <Skeleton style={styles.cardSkeleton} />
+          </View>
+        }
+        failed={failed}
+        error={{ message: "Couldn't load this topic.", onRetry: () => void refetch(), centred: true }}
+      >
+        {data ? <TopicBody topic={data} /> : null}
+      </QueryState>
     </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { padding: Spacing.three, paddingBottom: Spacing.five, gap: 14 },
+  column: { gap: 14 },
+  bold: { fontWeight: "800" },
+  quota: { gap: 10, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },
+  quotaTrack: { flex: 1, height: 6, borderRadius: 3, overflow: "hidden" },
+  quotaFill: { height: "100%", borderRadius: 3 },
+  noLessons: { gap: 10, paddingVertical: 28 },
+  upNext: { gap: 12 },
+  bottomBar: {
+    flexDirection: "row",
+    gap: 10,
+    paddingHorizontal: Spacing.three,
+    paddingTop: 10,
+    paddingBottom: Spacing.two,
+    borderTopWidth: 1,
+  },
+  previous: { width: 60 },
+  titleSkeleton: { height: 28, width: "60%" },
+  cardSkeleton: { height: 140, borderRadius: 18 },
+  tall: { height: 200 },
+});

@@ -7,7 +7,7 @@ import { atoms, useTones } from "@/kit/atoms";
 import { Button, Card } from "@/kit/buttons";
 import { AppBar } from "@/kit/headers";
 import { Icon, SubjectIcon } from "@/kit/icons";
-import { SkeletonList } from "@/kit/loading";
+import { QueryState, SkeletonList } from "@/kit/loading";
 import { FULL_HEIGHT, ScreenFrame } from "@/kit/screen";
 import { ThemedText } from "@/kit/text";
 import { haptic } from "@/shell/haptic";
@@ -33,24 +33,29 @@ export function CustomPlanScreen() {
   const custom = data?.custom ?? undefined;
   return (
     <ScreenFrame header={<AppBar title="Build your plan" />} edges={FULL_HEIGHT} scroll={false}>
-      {isLoading ? (
-        <View style={styles.column}>
-          <SkeletonList count={4} style={styles.skeleton} />
-        </View>
-      ) : null}
-      {data && !custom ? (
-        <View style={styles.column}>
-          <Card style={[atoms.centre, styles.empty]}>
-            <Icon name="info" size={28} color={palette.muted} />
-            <ThemedText themeColor="muted" style={atoms.textCentre}>
-              Custom plans aren&apos;t available right now.
-            </ThemedText>
-          </Card>
-        </View>
-      ) : null}
-      {data && custom ? (
-        <Builder options={custom} initial={initialSelection(data)} best={bestPlan(data.plans ?? [])} />
-      ) : null}
+      <QueryState
+        loading={isLoading}
+        skeleton={
+          <View style={styles.column}>
+            <SkeletonList count={4} style={styles.skeleton} />
+          </View>
+        }
+        isEmpty={Boolean(data) && !custom}
+        empty={
+          <View style={styles.column}>
+            <Card style={[atoms.centre, styles.empty]}>
+              <Icon name="info" size={28} color={palette.muted} />
+              <ThemedText themeColor="muted" style={atoms.textCentre}>
+                Custom plans aren&apos;t available right now.
+              </ThemedText>
+            </Card>
+          </View>
+        }
+      >
+        {data && custom ? (
+          <Builder options={custom} initial={initialSelection(data)} best={bestPlan(data.plans ?? [])} />
+        ) : null}
+      </QueryState>
     </ScreenFrame>
   );
 }

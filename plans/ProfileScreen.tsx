@@ -1,8 +1,9 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useRouter } from "expo-router";
-import { View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 
+import { atoms } from "@/kit/atoms";
 import { Button, Card } from "@/kit/buttons";
 import { Chip } from "@/kit/controls";
 import { IconButton, TabHeader } from "@/kit/headers";
@@ -11,7 +12,8 @@ import { ListGroup, ListRow } from "@/kit/lists";
 import { ScreenFrame } from "@/kit/screen";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { clearAccountCache } from "@/shell/accountCache";
-import { signOut, useSession } from "@/shell/auth";
+import { signOut } from "@/shell/auth";
+import { useCurrentUser } from "@/shell/currentUser";
 import { useDashboard, usePlans, usePullRefresh } from "@/shell/hooks";
 import { useTheme } from "@/shell/scheme";
 import type { Palette } from "@/shell/theme";
@@ -23,7 +25,7 @@ export type StatProps = { icon: IconName; color: string; value?: number | null; 
 
 export function Stat({ icon, color, value, label }: StatProps) {
   return (
-    <Card style={{ flex: 1, gap: Spacing.one, alignItems: "flex-start" }}>
+    <Card style={styles.stat}>
       <Icon name={icon} size={22} color={color} />
       <ThemedText type="h3">{typeof value === "number" ? value.toLocaleString() : "–"}</ThemedText>
       <ThemedText type="caption" themeColor="muted">
@@ -48,15 +50,15 @@ export function SubscriptionCard() {
   const palette = useTheme();
   const router = useRouter();
   const plans = usePlans();
-  if (plans.isLoading) return <Skeleton style={{ height: 96, borderRadius: Radius.l }} />;
+  if (plans.isLoading) return <Skeleton style={styles.cardSkeleton} />;
   const state = cardState(plans.data);
   if (state.kind === "free") {
     return (
-      <Card tone={palette.primarySoft} style={{ gap: 12 }}>
-        <View style={{ flexDirection: "row", alignItems: "center", gap: 12 }}>
+      <Card tone={palette.primarySoft} style={styles.gapTwelve}>
+        <View style={[atoms.row, styles.gapTwelve]}>
           <Icon name="crown" size={30} color={palette.streak} />
-          <View style={{ flex: 1 }}>
-            <ThemedText style={{ fontWeight: "900" }}>You&apos;re on the Free plan</ThemedText>
+          <View style={atoms.fill}>
+            <ThemedText style={styles.heavy}>You&apos;re on the Free plan</ThemedText>
             <ThemedText type="small" themeColor="muted">
               Unlock every subject, exams and teacher answers.
             </ThemedText>
@@ -74,23 +76,14 @@ export function SubscriptionCard() {
         ? { title: "Renew now", variant: "danger" as const }
         : null;
   return (
-    <Card style={{ gap: 12 }}>
-      <View style={{ flexDirection: "row", alignItems: "center", gap: 12 }}>
-        <View
-          style={{
-            width: 44,
-            height: 44,
-            borderRadius: 14,
-            alignItems: "center",
-            justifyContent: "center",
-            backgroundColor: soft,
-          }}
-        >
+    <Card style={styles.gapTwelve}>
+      <View style={[atoms.row, styles.gapTwelve]}>
+        <View style={[atoms.middle, styles.stateTile, { backgroundColor: soft }]}>
           <Icon name={glyph} size={24} color={color} />
         </View>
-        <View style={{ flex: 1 }}>
-          <ThemedText style={{ fontWeight: "900" }}>{planTitle(state.plan)}</ThemedText>
-          <ThemedText type="small" style={{ fontWeight: "800", color }}>
+        <View style={atoms.fill}>
+          <ThemedText style={styles.heavy}>{planTitle(state.plan)}</ThemedText>
+          <ThemedText type="small" style={[styles.bold, { color }]}>
             {state.status}
           </ThemedText>
         </View>
@@ -110,8 +103,7 @@ export function SubscriptionCard() {
 export function ProfileScreen() {
   const palette = useTheme();
   const router = useRouter();
-  const session = useSession();
-  const user = session.data?.user;
+  const { user } = useCurrentUser();
   const dashboard = useDashboard();
   const plans = usePlans();
   const { refreshing, onRefresh } = usePullRefresh(plans.refetch);
@@ -141,33 +133,14 @@ export function ProfileScreen() {
           }
         />
       }
-      contentStyle={{
-        padding: 20,
-        paddingTop: Spacing.two,
-        gap: Spacing.three,
-        paddingBottom: 40,
-      }}
+      contentStyle={styles.column}
       refresh={{ refreshing, onRefresh }}
     >
-      <Animated.View
-        entering={FadeIn.duration(200)}
-        style={{ flexDirection: "row", alignItems: "center", gap: Spacing.three }}
-      >
-        <LinearGradient
-          colors={[Fixed.violet, Fixed.violetDeep]}
-          style={{
-            width: 80,
-            height: 80,
-            borderRadius: Radius.xl,
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <ThemedText style={{ color: Fixed.white, fontSize: 34, lineHeight: 42, fontWeight: "900" }}>
-            {avatarLetter(user?.name)}
-          </ThemedText>
+      <Animated.View entering={FadeIn.duration(200)} style={[atoms.row, atoms.gapThree]}>
+        <LinearGradient colors={[Fixed.violet, Fixed.violetDeep]} style={[atoms.middle, styles.avatar]}>
+          <ThemedText style={styles.avatarLetter}>{avatarLetter(user?.name)}</ThemedText>
         </LinearGradient>
-        <View style={{ flex: 1, gap: Spacing.one }}>
+        <View style={[atoms.fill, atoms.gapOne]}>
           <ThemedText type="subtitle" numberOfLines={1}>
             {user?.name ?? ""}
           </ThemedText>
@@ -177,7 +150,7 @@ export function ProfileScreen() {
           <Chip icon="crown" label={chip.label} tone={chip.tone} />
         </View>
       </Animated.View>
-      <View style={{ flexDirection: "row", gap: 10 }}>
+      <View style={styles.stats}>
         <Stat icon="zap" color={palette.xp} value={stats?.totalXP} label="Total XP" />
         <Stat icon="checkCircle" color={palette.success} value={stats?.attemptsLogged} label="Quizzes" />
         <Stat icon="target" color={palette.info} value={stats?.examAttemptCount} label="Exams" />
@@ -210,3 +183,16 @@ export function ProfileScreen() {
     </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { padding: 20, paddingTop: Spacing.two, gap: Spacing.three, paddingBottom: 40 },
+  heavy: { fontWeight: "900" },
+  bold: { fontWeight: "800" },
+  gapTwelve: { gap: 12 },
+  stat: { flex: 1, gap: Spacing.one, alignItems: "flex-start" },
+  stats: { flexDirection: "row", gap: 10 },
+  cardSkeleton: { height: 96, borderRadius: Radius.l },
+  stateTile: { width: 44, height: 44, borderRadius: 14 },
+  avatar: { width: 80, height: 80, borderRadius: Radius.xl },
+  avatarLetter: { color: Fixed.white, fontSize: 34, lineHeight: 42, fontWeight: "900" },
+});

@@ -8,7 +8,7 @@ import { Button, Card } from "@/kit/buttons";
 import { Chip } from "@/kit/controls";
 import { AppBar } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
-import { SkeletonList } from "@/kit/loading";
+import { QueryState, SkeletonList } from "@/kit/loading";
 import { FULL_HEIGHT, ScreenFrame } from "@/kit/screen";
 import { ThemedText } from "@/kit/text";
 import { haptic } from "@/shell/haptic";
@@ -86,17 +86,18 @@ export function UpgradeScreen() {
           </ThemedText>
         </Card>
       ) : null}
-      {isLoading ? <SkeletonList count={2} style={styles.skeleton} /> : null}
-      {standard.map((plan, index) => (
-        <PlanOption
-          key={plan.id}
-          plan={plan}
-          index={index}
-          selected={plan.id === selected}
-          activePlanId={activeId}
-          onSelect={() => setSelected(plan.id)}
-        />
-      ))}
+      <QueryState loading={isLoading} skeleton={<SkeletonList count={2} style={styles.skeleton} />}>
+        {standard.map((plan, index) => (
+          <PlanOption
+            key={plan.id}
+            plan={plan}
+            index={index}
+            selected={plan.id === selected}
+            activePlanId={activeId}
+            onSelect={() => setSelected(plan.id)}
+          />
+        ))}
+      </QueryState>
       {custom ? (
         <Pressable
           accessibilityRole="button"

@@ -1,21 +1,21 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
+import { StyleSheet, View } from "react-native";
 
+import { useTones } from "@/kit/atoms";
 import { Button, Card } from "@/kit/buttons";
 import { SelectChip } from "@/kit/controls";
 import { Field } from "@/kit/fields";
 import { AppBar, useGoBack } from "@/kit/headers";
 import { MathText } from "@/kit/math";
 import { toast } from "@/kit/overlays";
+import { FULL_HEIGHT, ScreenFrame } from "@/kit/screen";
 import { ThemedText } from "@/kit/text";
 import { planMessage } from "@/shell/api";
 import { useGuard } from "@/shell/guard";
 import { haptic } from "@/shell/haptic";
 import { isSendableId, useAskQuestion, useQuestions } from "@/shell/hooks";
 import { useRouteId } from "@/shell/routeParams";
-import { useTheme } from "@/shell/scheme";
 import { Spacing } from "@/shell/theme";
 
 import { canSend } from "./QuestionsShared";
@@ -23,7 +23,7 @@ import { canSend } from "./QuestionsShared";
 const TITLE_MAX = 160;
 
 export function AskQuestionScreen() {
-  const palette = useTheme();
+  const tones = useTones();
   const router = useRouter();
   const goBack = useGoBack();
   const routeSubject = useRouteId("subjectId") ?? null;
@@ -73,8 +73,11 @@ export function AskQuestionScreen() {
   };
 
   return (
-    <SafeAreaView edges={["top", "bottom"]} style={[styles.fill, { backgroundColor: palette.background }]}>
-      <KeyboardAvoidingView style={styles.fill} behavior={undefined}>
+    <ScreenFrame
+      edges={FULL_HEIGHT}
+      contentStyle={styles.column}
+      scrollProps={{ keyboardShouldPersistTaps: "handled" }}
+      header={
         <AppBar
           title="Ask a question"
           close
@@ -82,80 +85,77 @@ export function AskQuestionScreen() {
             <Button title="Post" size="sm" fit disabled={!ready} loading={busy} onPress={() => void send()} />
           }
         />
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <View style={styles.section}>
-            <ThemedText style={styles.label}>Subject</ThemedText>
-            <View style={styles.chips}>
-              {subjects.map((subject) => (
-                <SelectChip
-                  key={subject.id}
-                  label={subject.name}
-                  selected={subject.id === subjectId}
-                  onPress={() => chooseSubject(subject.id)}
-                />
-              ))}
-            </View>
+      }
+    >
+      <View style={styles.section}>
+        <ThemedText style={styles.label}>Subject</ThemedText>
+        <View style={styles.chips}>
+          {subjects.map((subject) => (
+            <SelectChip
+              key={subject.id}
+              label={subject.name}
+              selected={subject.id === subjectId}
+              onPress={() => chooseSubject(subject.id)}
+            />
+          ))}
+        </View>
+      </View>
+      {topics.length > 0 ? (
+        <View style={styles.section}>
+          <ThemedText style={styles.label}>
+            {"Topic "}
+            <ThemedText style={[styles.label, styles.optional, tones.fg.faint]}>(optional)</ThemedText>
+          </ThemedText>
+          <View style={styles.chips}>
+            {topics.map((topic) => (
+              <SelectChip
+                key={topic.id}
+                label={topic.name}
+                selected={topic.id === topicId}
+                onPress={() => setTopicId((chosen) => (chosen === topic.id ? null : topic.id))}
+              />
+            ))}
           </View>
-          {topics.length > 0 ? (
-            <View style={styles.section}>
-              <ThemedText style={styles.label}>
-                {"Topic "}
-                <ThemedText style={[styles.label, { color: palette.faint, fontWeight: "700" }]}>
-                  (optional)
-                </ThemedText>
-              </ThemedText>
-              <View style={styles.chips}>
-                {topics.map((topic) => (
-                  <SelectChip
-                    key={topic.id}
-                    label={topic.name}
-                    selected={topic.id === topicId}
-                    onPress={() => setTopicId((chosen) => (chosen === topic.id ? null : topic.id))}
-                  />
-                ))}
-              </View>
-            </View>
-          ) : null}
-          <Field
-            label="Question"
-            placeholder="One-line summary"
-            maxLength={TITLE_MAX}
-            value={title}
-            onChangeText={(text) => setTitle(text.slice(0, TITLE_MAX))}
-          />
-          <Field
-            label="Details"
-            placeholder="Explain what you tried — use $…$ for math"
-            multiline
-            value={body}
-            onChangeText={setBody}
-          />
-          {body.includes("$") ? (
-            <Card style={styles.preview} testID="question-preview">
-              <ThemedText type="small" themeColor="muted">
-                Preview
-              </ThemedText>
-              <MathText text={body} />
-            </Card>
-          ) : null}
-          <Button
-            title="Send to teacher"
-            icon="arrowRight"
-            disabled={!ready}
-            loading={busy}
-            onPress={() => void send()}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+        </View>
+      ) : null}
+      <Field
+        label="Question"
+        placeholder="One-line summary"
+        maxLength={TITLE_MAX}
+        value={title}
+        onChangeText={(text) => setTitle(text.slice(0, TITLE_MAX))}
+      />
+      <Field
+        label="Details"
+        placeholder="Explain what you tried — use $…$ for math"
+        multiline
+        value={body}
+        onChangeText={setBody}
+      />
+      {body.includes("$") ? (
+        <Card style={styles.preview} testID="question-preview">
+          <ThemedText type="small" themeColor="muted">
+            Preview
+          </ThemedText>
+          <MathText text={body} />
+        </Card>
+      ) : null}
+      <Button
+        title="Send to teacher"
+        icon="arrowRight"
+        disabled={!ready}
+        loading={busy}
+        onPress={() => void send()}
+      />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   column: { padding: 20, paddingTop: Spacing.one, gap: Spacing.three },
   section: { gap: Spacing.two },
   label: { fontSize: 13, fontWeight: "800" },
+  optional: { fontWeight: "700" },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: Spacing.two },
   preview: { gap: 6 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { ScrollView, StyleSheet, TextInput, View } from "react-native";
+import { StyleSheet, TextInput, View } from "react-native";
 import Animated, {
   FadeIn,
   FadeOut,
@@ -8,14 +8,15 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from "react-native-reanimated";
-import { SafeAreaView } from "react-native-safe-area-context";
 
+import { atoms } from "@/kit/atoms";
 import { Button, Card } from "@/kit/buttons";
 import { Field } from "@/kit/fields";
 import { AppBar, IconButton } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
 import { LockedCard } from "@/kit/lists";
-import { ThemedRefreshControl } from "@/kit/loading";
+import { EmptyState, QueryState } from "@/kit/loading";
+import { FULL_HEIGHT, ScreenFrame } from "@/kit/screen";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { useGuard } from "@/shell/guard";
 import { haptic } from "@/shell/haptic";
@@ -90,55 +91,77 @@ export function CoursesScreen() {
   };
 
   return (
-    <SafeAreaView edges={["top", "bottom"]} style={[styles.fill, { backgroundColor: palette.background }]}>
-      <AppBar
-        title="My courses"
-        right={
-          locked ? null : (
-            <IconButton name="plus" accessibilityLabel="New course" onPress={() => setFormOpen(true)} />
-          )
-        }
-      />
-      <ScrollView
-        contentContainerStyle={styles.column}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<ThemedRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
-      >
-        <ThemedText themeColor="muted">Group subjects into your own study plans.</ThemedText>
-        {locked ? (
-          <LockedCard
-            title="Personalized courses aren’t in your plan"
-            hint="Included in Pro — or add it to a custom plan."
-          />
-        ) : null}
-        {formOpen ? (
-          <Animated.View style={formFade}>
-            <Card style={styles.form}>
-              <Field
-                label="Course name"
-                icon="folder"
-                placeholder="e.g. SSC Prep"
-                ref={nameField}
-                onLayout={focusName}
-                returnKeyType="done"
-                value={courseName}
-                onChangeText={setCourseName}
-                onSubmitEditing={() => void onCreate()}
+    <ScreenFrame
+      edges={FULL_HEIGHT}
+      header={
+        <AppBar
+          title="My courses"
+          right={
+            locked ? null : (
+              <IconButton name="plus" accessibilityLabel="New course" onPress={() => setFormOpen(true)} />
+            )
+          }
+        />
+      }
+      contentStyle={styles.column}
+      scrollProps={{ keyboardShouldPersistTaps: "handled" }}
+      refresh={pull}
+      footer={confirm.dialog}
+    >
+      <ThemedText themeColor="muted">Group subjects into your own study plans.</ThemedText>
+      {locked ? (
+        <LockedCard
+          title="Personalized courses aren’t in your plan"
+          hint="Included in Pro — or add it to a custom plan."
+        />
+      ) : null}
+      {formOpen ? (
+        <Animated.View style={formFade}>
+          <Card style={styles.form}>
+            <Field
+              label="Course name"
+              icon="folder"
+              placeholder="e.g. SSC Prep"
+              ref={nameField}
+              onLayout={focusName}
+              returnKeyType="done"
+              value={courseName}
+              onChangeText={setCourseName}
+              onSubmitEditing={() => void onCreate()}
+            />
+            <View style={styles.row}>
+              <Button title="Cancel" variant="outline" style={atoms.fill} onPress={cancel} />
+              <Button
+                title="Create"
+                style={atoms.fill}
+                disabled={!name}
+                loading={guard.busy || create.isPending}
+                onPress={() => void onCreate()}
               />
-              <View style={styles.row}>
-                <Button title="Cancel" variant="outline" style={styles.flex} onPress={cancel} />
-                <Button
-                  title="Create"
-                  style={styles.flex}
-                  disabled={!name}
-                  loading={guard.busy || create.isPending}
-                  onPress={() => void onCreate()}
-                />
-              </View>
-            </Card>
-          </Animated.View>
-        ) : null}
-        {isLoading ? <Skeleton style={styles.skeleton} /> : null}
+            </View>
+          </Card>
+        </Animated.View>
+      ) : null}
+      <QueryState
+        loading={isLoading}
+        skeleton={<Skeleton style={styles.skeleton} />}
+        isEmpty={Boolean(data) && courses.length === 0 && !formOpen && !locked}
+        empty={
+          <EmptyState
+            art={<Icon name="folder" size={48} color={palette.primary} />}
+            title="No courses yet"
+            style={styles.empty}
+          >
+            <Button
+              title="Create a course"
+              icon="plus"
+              fit
+              style={atoms.selfCentre}
+              onPress={() => setFormOpen(true)}
+            />
+          </EmptyState>
+        }
+      >
         {courses.map((course) => (
           <Animated.View
             key={course.id}
@@ -149,34 +172,17 @@ export function CoursesScreen() {
             <CourseCard course={course} allSubjects={subjects} confirm={confirm} />
           </Animated.View>
         ))}
-        {data && courses.length === 0 && !formOpen && !locked ? (
-          <View style={styles.empty}>
-            <Icon name="folder" size={48} color={palette.primary} />
-            <ThemedText type="h3">No courses yet</ThemedText>
-            <Button
-              title="Create a course"
-              icon="plus"
-              fit
-              style={styles.centre}
-              onPress={() => setFormOpen(true)}
-            />
-          </View>
-        ) : null}
-      </ScrollView>
-      {confirm.dialog}
-    </SafeAreaView>
+      </QueryState>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  flex: { flex: 1 },
   column: { paddingHorizontal: 20, paddingTop: Spacing.one, paddingBottom: Spacing.four, gap: 14 },
   form: { gap: 12 },
   row: { flexDirection: "row", gap: 12 },
   skeleton: { height: 140, borderRadius: Radius.l },
-  empty: { alignItems: "center", gap: 12, paddingTop: Spacing.five },
-  centre: { alignSelf: "center" },
+  empty: { gap: 12, paddingTop: Spacing.five },
 });
 
 export default CoursesScreen;

@@ -2,10 +2,12 @@ import { useRouter } from "expo-router";
 import { StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 
+import { atoms, useTones } from "@/kit/atoms";
 import { Button, Card } from "@/kit/buttons";
 import { AppBar } from "@/kit/headers";
 import { Icon, type IconName } from "@/kit/icons";
 import { LockedCard } from "@/kit/lists";
+import { QueryState } from "@/kit/loading";
 import { ScreenFrame } from "@/kit/screen";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { planMessage } from "@/shell/api";
@@ -29,6 +31,7 @@ export function marksSum(exam: Exam | undefined): number {
 /** The route "/exams/[examId]": the exam's facts and rules, and the way into an attempt. */
 export function ExamIntroScreen() {
   const palette = useTheme();
+  const tones = useTones();
   const router = useRouter();
   const examId = useRouteId("examId") ?? "";
   const query = useExam(examId);
@@ -38,11 +41,11 @@ export function ExamIntroScreen() {
   let body;
   if (exam) {
     body = (
-      <Animated.View entering={FadeIn.duration(200)} style={{ gap: Spacing.three }}>
+      <Animated.View entering={FadeIn.duration(200)} style={atoms.gapThree}>
         <View style={[styles.tile, { backgroundColor: palette.infoSoft }]}>
           <Icon name="target" size={34} color={palette.info} />
         </View>
-        <View style={{ gap: 6 }}>
+        <View style={styles.heading}>
           <ThemedText type="subtitle">{exam.title}</ThemedText>
           {exam.description ? <ThemedText themeColor="muted">{exam.description}</ThemedText> : null}
         </View>
@@ -51,11 +54,11 @@ export function ExamIntroScreen() {
           <Fact value={exam.questions.length} label="Questions" />
           <Fact value={marksSum(exam)} label="Marks" />
         </View>
-        <Card style={{ gap: 14 }}>
+        <Card style={styles.rules}>
           {RULES.map((rule) => (
             <View key={rule.icon} style={styles.rule}>
               <Icon name={rule.icon} size={20} color={palette.primary} />
-              <ThemedText type="small" style={{ flex: 1 }}>
+              <ThemedText type="small" style={atoms.fill}>
                 {rule.text}
               </ThemedText>
             </View>
@@ -72,27 +75,30 @@ export function ExamIntroScreen() {
     body = (
       <LockedCard title={refusal} hint="Upgrade for more practice exams — or wait for next month's quota." />
     );
-  } else if (query.isError || !examId) {
-    body = (
-      <Card style={{ gap: 12 }}>
-        <ThemedText style={{ color: palette.danger }}>{"Couldn't load this exam."}</ThemedText>
-        <Button variant="outline" icon="refresh" title="Try again" onPress={() => void query.refetch()} />
-      </Card>
-    );
-  } else {
-    body = (
-      <View style={{ gap: Spacing.three }}>
-        <Skeleton style={{ width: 64, height: 64, borderRadius: 20 }} />
-        <Skeleton style={{ height: 30, width: "80%" }} />
-        <Skeleton style={{ height: 90 }} />
-        <Skeleton style={{ height: 160 }} />
-      </View>
-    );
   }
+  const failed = !body && (query.isError || !examId);
 
   return (
     <ScreenFrame header={<AppBar />} contentStyle={styles.body}>
-      {body}
+      <QueryState
+        loading={!body && !failed}
+        skeleton={
+          <View style={atoms.gapThree}>
+            <Skeleton style={styles.tileSkeleton} />
+            <Skeleton style={styles.titleSkeleton} />
+            <Skeleton style={styles.factsSkeleton} />
+            <Skeleton style={styles.rulesSkeleton} />
+          </View>
+        }
+        failed={failed}
+        error={{
+          message: "Couldn't load this exam.",
+          onRetry: () => void query.refetch(),
+          messageStyle: tones.fg.danger,
+        }}
+      >
+        {body}
+      </QueryState>
     </ScreenFrame>
   );
 }
@@ -109,10 +115,15 @@ function Fact({ value, label }: { value: number; label: string }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   body: { paddingHorizontal: 20, paddingBottom: Spacing.five },
   tile: { width: 64, height: 64, borderRadius: 20, alignItems: "center", justifyContent: "center" },
+  heading: { gap: 6 },
+  rules: { gap: 14 },
   facts: { flexDirection: "row", gap: 10 },
   fact: { flex: 1, alignItems: "center", gap: Spacing.half },
   rule: { flexDirection: "row", gap: 12, alignItems: "flex-start" },
+  tileSkeleton: { width: 64, height: 64, borderRadius: 20 },
+  titleSkeleton: { height: 30, width: "80%" },
+  factsSkeleton: { height: 90 },
+  rulesSkeleton: { height: 160 },
 });

@@ -78,8 +78,8 @@ export function ExamResultView({ exam, answers, result, usedSeconds, onRetry }: 
 
       <Card style={styles.timeRow}>
         <Icon name="clock" size={22} color={palette.info} />
-        <ThemedText style={{ flex: 1 }}>
-          <ThemedText style={{ fontWeight: "800" }}>Time used </ThemedText>
+        <ThemedText style={styles.fill}>
+          <ThemedText style={styles.bold}>Time used </ThemedText>
           {`${clockText(usedSeconds)} of ${clockText(exam.durationMinutes * 60)}`}
         </ThemedText>
       </Card>
@@ -94,7 +94,7 @@ export function ExamResultView({ exam, answers, result, usedSeconds, onRetry }: 
         value={reviewFilter}
         onChange={setReviewFilter}
       />
-      <View key={reviewFilter} style={{ gap: 12 }}>
+      <View key={reviewFilter} style={styles.review}>
         {shown.map(({ state, k }) => (
           <Animated.View key={k} entering={FadeIn.duration(180)}>
             <ReviewCard
@@ -147,7 +147,7 @@ export function ReviewCard({ index, question, state, answer, correctIndex }: Rev
   const palette = useTheme();
   const chip = STATE_CHIP[state];
   return (
-    <Card style={{ gap: 10 }}>
+    <Card style={styles.reviewCard}>
       <View style={styles.reviewHead}>
         <Chip label={chip.label} tone={chip.tone} />
         <ThemedText type="small" themeColor="muted">{`Q${index + 1}`}</ThemedText>
@@ -163,7 +163,7 @@ export function ReviewCard({ index, question, state, answer, correctIndex }: Rev
                 fontSize={14}
                 weight={800}
                 color={palette.success}
-                style={{ flex: 1 }}
+                style={styles.fill}
               />
             </View>
           );
@@ -172,7 +172,7 @@ export function ReviewCard({ index, question, state, answer, correctIndex }: Rev
           return (
             <View key={i} style={styles.optionRow} accessibilityLabel={`Your answer: ${option}`}>
               <Icon name="xCircle" size={16} color={palette.danger} />
-              <MathText text={option} fontSize={14} weight={600} color={palette.danger} style={{ flex: 1 }} />
+              <MathText text={option} fontSize={14} weight={600} color={palette.danger} style={styles.fill} />
             </View>
           );
         }
@@ -191,6 +191,9 @@ const styles = StyleSheet.create({
   scoreValue: { fontSize: 38, lineHeight: 44, fontWeight: "900" },
   scoreTotal: { fontSize: 20, fontWeight: "900" },
   counts: { flexDirection: "row", gap: 10 },
+  bold: { fontWeight: "800" },
+  review: { gap: 12 },
+  reviewCard: { gap: 10 },
   countCard: { flex: 1, alignItems: "center", gap: Spacing.half },
   timeRow: { flexDirection: "row", alignItems: "center", gap: 12 },
   reviewHead: { flexDirection: "row", alignItems: "center", gap: 10 },

@@ -3,12 +3,14 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 
+import { useTones } from "@/kit/atoms";
 import { Button, Card, PressCard } from "@/kit/buttons";
 import { Chip, SelectChip, type ChipTone } from "@/kit/controls";
 import { TabHeader } from "@/kit/headers";
 import { Icon, type IconName } from "@/kit/icons";
+import { EmptyState, QueryState, SkeletonList } from "@/kit/loading";
 import { ScreenFrame } from "@/kit/screen";
-import { Skeleton, ThemedText } from "@/kit/text";
+import { ThemedText } from "@/kit/text";
 import { prefetch, useExams, usePullRefresh } from "@/shell/hooks";
 import { isLocked, readQuota } from "@/shell/locks";
 import type { ExamSummary } from "@/shell/records";
@@ -34,6 +36,7 @@ export function passesExamFilter(summary: ExamSummary, examFilter: ExamFilter): 
 /** The Exams tab: the model exams with a filter, the plan's allowance and each exam's best score. */
 export function ExamsScreen() {
   const palette = useTheme();
+  const tones = useTones();
   const router = useRouter();
   const exams = useExams();
   const { refreshing, onRefresh } = usePullRefresh(exams.refetch);
@@ -77,7 +80,7 @@ export function ExamsScreen() {
       {quota.kind === "off" ? (
         <Card tone={palette.primarySoft} style={styles.banner}>
           <Icon name="lock" size={20} color={palette.primary} />
-          <ThemedText type="small" style={[styles.bannerText, { color: palette.primary }]}>
+          <ThemedText type="small" style={[styles.bannerText, tones.fg.primary]}>
             {"Exam practice isn't in your plan."}
           </ThemedText>
           <Button title="Plans" size="sm" fit onPress={() => router.push("/upgrade")} />
@@ -86,38 +89,31 @@ export function ExamsScreen() {
       {quota.kind === "count" ? (
         <Card tone={palette.streakSoft} style={styles.banner}>
           <Icon name="target" size={18} color={palette.streak} />
-          <ThemedText type="small" style={[styles.bannerText, { color: palette.streak }]}>
+          <ThemedText type="small" style={[styles.bannerText, tones.fg.streak]}>
             {`${quota.remaining} of ${quota.limit} practice exams left this month`}
           </ThemedText>
         </Card>
       ) : null}
 
-      {exams.isPending ? (
-        <View style={{ gap: 12 }}>
-          {[0, 1, 2].map((i) => (
-            <Skeleton key={i} style={{ height: 112, borderRadius: Radius.l }} />
-          ))}
-        </View>
-      ) : null}
-
-      {exams.isError && !list ? (
-        <Card style={{ gap: 12 }}>
-          <ThemedText>{"Couldn't load exams."}</ThemedText>
-          <Button variant="outline" icon="refresh" title="Try again" onPress={() => void exams.refetch()} />
-        </Card>
-      ) : null}
-
-      {shown.map((summary, i) => (
-        <ExamListItem key={summary.id} summary={summary} index={i} />
-      ))}
-
-      {list && shown.length === 0 ? (
-        <View style={styles.empty}>
-          <Icon name="inbox" size={48} color={palette.primary} />
-          <ThemedText type="h3">Nothing here</ThemedText>
-          <ThemedText themeColor="muted">Try another filter.</ThemedText>
-        </View>
-      ) : null}
+      <QueryState
+        loading={exams.isPending}
+        skeleton={<SkeletonList count={3} style={styles.skeleton} gap={12} />}
+        failed={exams.isError && !list}
+        error={{ message: "Couldn't load exams.", onRetry: () => void exams.refetch() }}
+        isEmpty={Boolean(list) && shown.length === 0}
+        empty={
+          <EmptyState
+            art={<Icon name="inbox" size={48} color={palette.primary} />}
+            title="Nothing here"
+            message="Try another filter."
+            style={styles.empty}
+          />
+        }
+      >
+        {shown.map((summary, i) => (
+          <ExamListItem key={summary.id} summary={summary} index={i} />
+        ))}
+      </QueryState>
     </ScreenFrame>
   );
 }
@@ -166,12 +162,12 @@ export function ExamListItem({ summary, index }: { summary: ExamSummary; index: 
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   body: { paddingHorizontal: 20, paddingBottom: Spacing.five, gap: 14 },
   chips: { gap: Spacing.two },
   banner: { flexDirection: "row", alignItems: "center", gap: 10 },
   bannerText: { flex: 1, fontWeight: "800" },
-  empty: { alignItems: "center", gap: 6, paddingVertical: Spacing.five },
+  empty: { gap: 6, paddingVertical: Spacing.five },
+  skeleton: { height: 112, borderRadius: Radius.l },
   item: { flexDirection: "row", gap: 14, alignItems: "flex-start" },
   itemTile: { width: 44, height: 44, borderRadius: 14, alignItems: "center", justifyContent: "center" },
   itemText: { flex: 1, gap: Spacing.two },

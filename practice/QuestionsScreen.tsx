@@ -1,16 +1,17 @@
 import { useRouter } from "expo-router";
 import { useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 
+import { useTones } from "@/kit/atoms";
 import { Button, Card, PressableScale, PressCard } from "@/kit/buttons";
 import { Segmented, type SegmentedOption } from "@/kit/controls";
 import { TabHeader } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
-import { IconDisc } from "@/kit/loading";
+import { EmptyState, IconDisc, QueryState, SkeletonList } from "@/kit/loading";
 import { MathText } from "@/kit/math";
 import { ScreenFrame } from "@/kit/screen";
-import { Skeleton, ThemedText } from "@/kit/text";
+import { ThemedText } from "@/kit/text";
 import { usePullRefresh, useQuestions } from "@/shell/hooks";
 import { readQuota } from "@/shell/locks";
 import type { QuestionSummary, Quota } from "@/shell/records";
@@ -85,27 +86,35 @@ export function QuestionsScreen() {
         </Card>
       ) : null}
       <Segmented options={FILTERS} value={filter} onChange={setFilter} />
-      {isLoading ? [0, 1, 2].map((i) => <Skeleton key={i} style={styles.skeleton} />) : null}
-      {shown.map((question, index) => (
-        <QuestionCard
-          key={question.id}
-          question={question}
-          index={index}
-          onPress={() =>
-            router.push({ pathname: "/questions/[questionId]", params: { questionId: question.id } })
-          }
-        />
-      ))}
-      {data && shown.length === 0 ? (
-        <View style={styles.empty}>
-          <IconDisc name="chat" color={palette.fun} tone={palette.funSoft} iconSize={50} />
-          <ThemedText type="h3">{filter === "all" ? "Stuck on something?" : "Nothing here"}</ThemedText>
-          <ThemedText themeColor="muted" style={styles.emptyText}>
-            Ask your teacher — it only takes a minute and you&apos;ll get a personal answer.
-          </ThemedText>
-          {off ? null : <Button title="Ask a question" icon="plus" fit style={styles.centre} onPress={ask} />}
-        </View>
-      ) : null}
+      <QueryState
+        loading={isLoading}
+        skeleton={<SkeletonList count={3} style={styles.skeleton} />}
+        isEmpty={Boolean(data) && shown.length === 0}
+        empty={
+          <EmptyState
+            art={<IconDisc name="chat" color={palette.fun} tone={palette.funSoft} iconSize={50} />}
+            title={filter === "all" ? "Stuck on something?" : "Nothing here"}
+            message="Ask your teacher — it only takes a minute and you'll get a personal answer."
+            messageStyle={styles.emptyText}
+            style={styles.empty}
+          >
+            {off ? null : (
+              <Button title="Ask a question" icon="plus" fit style={styles.centre} onPress={ask} />
+            )}
+          </EmptyState>
+        }
+      >
+        {shown.map((question, index) => (
+          <QuestionCard
+            key={question.id}
+            question={question}
+            index={index}
+            onPress={() =>
+              router.push({ pathname: "/questions/[questionId]", params: { questionId: question.id } })
+            }
+          />
+        ))}
+      </QueryState>
     </ScreenFrame>
   );
 }
@@ -119,14 +128,14 @@ function QuestionCard({
   index: number;
   onPress: () => void;
 }) {
-  const palette = useTheme();
+  const tones = useTones();
   const where = question.topicName ? `${question.subjectName} · ${question.topicName}` : question.subjectName;
   return (
     <Animated.View entering={FadeIn.duration(200).delay(40 * index)}>
       <PressCard onPress={onPress} accessibilityLabel={question.title} innerStyle={styles.cardInner}>
         <StatusChip status={question.status} wording="list" />
         <MathText text={question.title} fontSize={15.5} weight={800} />
-        <ThemedText type="small" numberOfLines={1} style={{ color: palette.muted }}>
+        <ThemedText type="small" numberOfLines={1} style={tones.fg.muted}>
           {where}
         </ThemedText>
       </PressCard>
@@ -143,7 +152,7 @@ const styles = StyleSheet.create({
   bannerText: { fontWeight: "800" },
   skeleton: { height: 104, borderRadius: Radius.l },
   cardInner: { gap: Spacing.two },
-  empty: { alignItems: "center", gap: 12, paddingTop: Spacing.five },
+  empty: { gap: 12, paddingTop: Spacing.five },
   emptyText: { textAlign: "center", maxWidth: 280 },
   centre: { alignSelf: "center" },
   fab: {
