@@ -41,6 +41,17 @@ module.exports = defineConfig([
     rules: { "import/no-restricted-paths": ["error", { zones: layers }] },
   },
   {
+    // Screens and components are named exports; only the route files bind a default.
+    files: ["{shell,kit,account,learn,practice,plans}/**/*.{ts,tsx}"],
+    rules: { "import/no-default-export": "error" },
+  },
+  {
+    // A module never reaches itself through its imports: a cycle leaves one side half-initialised.
+    files: ["**/*.ts", "**/*.tsx"],
+    settings,
+    rules: { "import/no-cycle": ["error", { ignoreExternal: true }] },
+  },
+  {
     // jest mock factories must require lazily
     files: ["test/**", "**/*.test.ts", "**/*.test.tsx"],
     rules: { "@typescript-eslint/no-require-imports": "off" },

@@ -212,9 +212,6 @@ export function OrDivider({ label }: { label: string }) {
   );
 }
 
-// The form hook has its own file; screens may still reach it through the frame.
-export { useAccountForm, type AccountFormOptions, type AccountResult } from "@/account/useAccountForm";
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: {

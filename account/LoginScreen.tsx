@@ -78,5 +78,3 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: "flex-end" },
   centreLine: { alignSelf: "center" },
 });
-
-export default LoginScreen;

@@ -107,5 +107,3 @@ const styles = StyleSheet.create({
   centreLine: { alignSelf: "center" },
   centreText: { textAlign: "center" },
 });
-
-export default SignupScreen;

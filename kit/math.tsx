@@ -79,7 +79,3 @@ function MathPage({
     />
   );
 }
-
-// The answer tile lives in its own unit; these names stay importable from here.
-export { optionLetter, optionLook, OptionTile } from "./optionTile";
-export type { OptionLook, OptionState, OptionTileProps } from "./optionTile";

@@ -629,5 +629,3 @@ const styles = StyleSheet.create({
   },
   receipt: { alignSelf: "stretch" },
 });
-
-export default CheckoutScreen;

@@ -129,5 +129,3 @@ const styles = StyleSheet.create({
   reason: { flexDirection: "row", alignItems: "center", gap: 6 },
   reasonText: { fontWeight: "700" },
 });
-
-export default PaymentHistoryScreen;

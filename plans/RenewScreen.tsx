@@ -115,5 +115,3 @@ const styles = StyleSheet.create({
   square: { width: 48, height: 48, borderRadius: 15, alignItems: "center", justifyContent: "center" },
   price: { fontSize: 22, lineHeight: 28, fontWeight: "900" },
 });
-
-export default RenewScreen;

@@ -215,5 +215,3 @@ const styles = StyleSheet.create({
   heavy: { fontWeight: "900" },
   bottom: { borderTopWidth: 1, paddingHorizontal: Spacing.four, paddingTop: 12, paddingBottom: 8 },
 });
-
-export default UpgradeScreen;

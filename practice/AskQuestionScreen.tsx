@@ -159,5 +159,3 @@ const styles = StyleSheet.create({
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   preview: { gap: 6 },
 });
-
-export default AskQuestionScreen;

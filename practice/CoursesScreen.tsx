@@ -158,5 +158,3 @@ const styles = StyleSheet.create({
   empty: { alignItems: "center", gap: 12, paddingTop: Spacing.five },
   centre: { alignSelf: "center" },
 });
-
-export default CoursesScreen;

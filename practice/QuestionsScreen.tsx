@@ -161,5 +161,3 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
   },
 });
-
-export default QuestionsScreen;
