@@ -60,7 +60,8 @@ describe("courses", () => {
     await waitFor(() => expect(api.paths()).toContain("GET /api/mobile/courses"));
     expect(api.sent.find((r) => r.method === "POST")?.body).toBe('{"name":"Physics"}');
     expect(done).toBe(false);
-    expect(result.current.create.isPending).toBe(true);
+    // the pending state reaches the view in the cache's next batch
+    await waitFor(() => expect(result.current.create.isPending).toBe(true));
 
     await act(async () => release());
     await act(() => creation);
