@@ -17,6 +17,8 @@ const layers = [
   },
   { target: "./shell", from: subsystems.map((from) => `./${from}`), message: "shell/ imports no subsystem." },
 ];
+// jest files: the tests and the bench's render counts
+const testFiles = ["test/**", "**/*.test.ts", "**/*.test.tsx", "bench/**/*.bench.ts", "bench/**/*.bench.tsx"];
 const appOnly = [
   { target: "./", from: "./service", message: "App code never imports the development service." },
   { target: "./", from: "./test", message: "Only test files import test/." },
@@ -29,13 +31,13 @@ module.exports = defineConfig([
     // Layering: subsystems build on shell/ and kit/ only, kit/ on shell/ only, and the app never
     // reaches into the development service or the test helpers.
     files: ["**/*.ts", "**/*.tsx"],
-    ignores: ["service/**", "e2e/**", "test/**", "**/*.test.ts", "**/*.test.tsx"],
+    ignores: ["service/**", "e2e/**", ...testFiles],
     settings,
     rules: { "import/no-restricted-paths": ["error", { zones: [...layers, ...appOnly] }] },
   },
   {
     // Tests keep the layers; they may use test/, and contract tests start the service.
-    files: ["test/**", "**/*.test.ts", "**/*.test.tsx"],
+    files: testFiles,
     ignores: ["service/**", "e2e/**"],
     settings,
     rules: { "import/no-restricted-paths": ["error", { zones: layers }] },
@@ -53,7 +55,7 @@ module.exports = defineConfig([
   },
   {
     // jest mock factories must require lazily
-    files: ["test/**", "**/*.test.ts", "**/*.test.tsx"],
+    files: testFiles,
     rules: { "@typescript-eslint/no-require-imports": "off" },
   },
 ]);

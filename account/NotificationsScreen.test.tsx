@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { service, renderScreen } from "@/test/fakeService";
+import { service, renderScreen } from "@/test/harness";
 
 import { NotificationsScreen } from "./NotificationsScreen";
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-jest.mock("@/shell/api", () => require("@/test/fakeService").apiModule());
+jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 
 const LIST = "/api/mobile/notifications";
 const ago = (ms: number) => new Date(Date.now() - ms).toISOString();

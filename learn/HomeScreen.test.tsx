@@ -4,13 +4,13 @@ import { Linking } from "react-native";
 import { subjectStyles } from "@/kit/icons";
 import { useSession } from "@/shell/auth";
 import { useLearning } from "@/shell/learningStore";
-import { service, renderScreen } from "@/test/fakeService";
+import { service, renderScreen } from "@/test/harness";
 
 import { HomeScreen } from "./HomeScreen";
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-jest.mock("@/shell/api", () => require("@/test/fakeService").apiModule());
+jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 jest.mock("@/shell/auth", () => ({ useSession: jest.fn() }));
 jest.mock("@/shell/learningStore", () => ({ useLearning: jest.fn() }));
 

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { bestPlan, Builder, CustomPlanScreen, priceBuild, startingChoice } from "@/plans/CustomPlanScreen";
 import { usePlans } from "@/shell/hooks";
 import type { CustomPlanOptions, Plan } from "@/shell/records";
-import { pinNumberLocale } from "@/plans/pinLocale";
+import { pinNumberLocale } from "@/test/harness";
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
