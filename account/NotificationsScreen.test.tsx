@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { service, renderScreen } from "@/test/harness";
 
@@ -11,10 +11,6 @@ jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 const LIST = "/api/mobile/notifications";
 const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
 
-afterEach(async () => {
-  await cleanup();
-  service.reset();
-});
 beforeEach(() => jest.clearAllMocks());
 
 test("sections, ages, marking one read on tap and opening its path", async () => {

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { Linking } from "react-native";
 
 import { subjectStyles } from "@/kit/icons";
@@ -38,14 +38,8 @@ const dashboard = {
   ],
 };
 
-afterEach(async () => {
-  await cleanup();
-  service.reset();
-});
-
 beforeEach(() => {
   jest.clearAllMocks();
-  service.reset();
   mockSession.mockReturnValue({ data: { user: { name: "Ayesha Rahman" } }, isPending: false });
   mockLearning.mockReturnValue({ last: null, visited: {} });
   service.answers.set("/api/mobile/dashboard", dashboard);

@@ -22,10 +22,6 @@ const monthly = {
   isCustom: false,
 };
 
-afterEach(async () => {
-  await cleanup();
-  service.reset();
-});
 beforeEach(() => {
   jest.clearAllMocks();
   (useSession as jest.Mock).mockReturnValue({ data: { user }, isPending: false });
