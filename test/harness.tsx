@@ -15,18 +15,20 @@ import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
 import { BASE_URL } from "@/shell/config";
-import { createQueryClient, queryKeys } from "@/shell/query";
+import { queryClient as appQueryClient, createQueryClient, queryKeys } from "@/shell/query";
 import type { Subject, SubjectSummary, Topic } from "@/shell/records";
 
 // ---- query cache ----
 
 // Every client made here, cleared once the test's views are gone: the app's clients keep an
-// unused entry for a day, and that timer would keep jest from exiting.
+// unused entry for a day, and that timer would keep jest from exiting. So is the app's own client,
+// which a press-in fills through `prefetch`.
 const clients: QueryClient[] = [];
 afterEach(async () => {
   await cleanup();
   service.reset();
   clients.splice(0).forEach((client) => client.clear());
+  appQueryClient?.clear();
 });
 
 /**
