@@ -28,6 +28,8 @@ const layers = [
     message: "shell/ depends on nothing above it.",
   },
 ];
+// jest files: the tests and the bench's render counts
+const testFiles = ["test/**", "**/*.test.ts", "**/*.test.tsx", "bench/**/*.bench.ts", "bench/**/*.bench.tsx"];
 const appOnly = [
   { target: "./", from: "./service", message: "App code never imports the development service." },
   { target: "./", from: "./test", message: "Only test files import test/." },
@@ -49,13 +51,13 @@ module.exports = defineConfig([
     // Layering: subsystems and layouts build on shell/ and kit/ only, kit/ on shell/ only, and the app never
     // reaches into the development service or the test helpers.
     files: ["**/*.ts", "**/*.tsx"],
-    ignores: ["service/**", "e2e/**", "test/**", "**/*.test.ts", "**/*.test.tsx"],
+    ignores: ["service/**", "e2e/**", ...testFiles],
     settings,
     rules: { "import/no-restricted-paths": ["error", { zones: [...layers, ...appOnly] }] },
   },
   {
     // Tests keep the layers; they may use test/, and contract tests start the service.
-    files: ["test/**", "**/*.test.ts", "**/*.test.tsx"],
+    files: testFiles,
     ignores: ["service/**", "e2e/**"],
     settings,
     rules: { "import/no-restricted-paths": ["error", { zones: layers }] },
@@ -76,8 +78,19 @@ module.exports = defineConfig([
     rules: { "no-restricted-syntax": ["error", hexColour] },
   },
   {
+    // Screens and components are named exports; only the route files bind a default.
+    files: ["{shell,kit,account,learn,practice,plans}/**/*.{ts,tsx}"],
+    rules: { "import/no-default-export": "error" },
+  },
+  {
+    // A module never reaches itself through its imports: a cycle leaves one side half-initialised.
+    files: ["**/*.ts", "**/*.tsx"],
+    settings,
+    rules: { "import/no-cycle": ["error", { ignoreExternal: true }] },
+  },
+  {
     // jest mock factories must require lazily
-    files: ["test/**", "**/*.test.ts", "**/*.test.tsx"],
+    files: testFiles,
     rules: { "@typescript-eslint/no-require-imports": "off" },
   },
 ]);

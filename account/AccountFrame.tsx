@@ -217,9 +217,6 @@ export function OrDivider({ label }: { label: string }) {
   );
 }
 
-// The form hook has its own file; screens may still reach it through the frame.
-export { useAccountForm, type AccountFormOptions, type AccountResult } from "@/account/useAccountForm";
-
 // The gradient runs under the whole frame, so every edge is kept clear.
 const EVERY_EDGE: readonly Edge[] = ["top", "right", "bottom", "left"];
 

@@ -148,5 +148,3 @@ const styles = StyleSheet.create({
   headerSave: { alignSelf: "center" },
   chip: { minWidth: 48, justifyContent: "center", alignItems: "center" },
 });
-
-export default EditProfileScreen;

@@ -108,5 +108,3 @@ export function ForgotPasswordScreen() {
 const styles = StyleSheet.create({
   step: { gap: Spacing.three },
 });
-
-export default ForgotPasswordScreen;

@@ -79,5 +79,3 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: "flex-end" },
   centreLine: { alignSelf: "center" },
 });
-
-export default LoginScreen;

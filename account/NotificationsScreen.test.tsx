@@ -1,20 +1,16 @@
-import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { service, renderScreen } from "@/test/fakeService";
+import { service, renderScreen } from "@/test/harness";
 
 import { NotificationsScreen } from "./NotificationsScreen";
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-jest.mock("@/shell/api", () => require("@/test/fakeService").apiModule());
+jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 
 const LIST = "/api/mobile/notifications";
 const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
 
-afterEach(async () => {
-  await cleanup();
-  service.reset();
-});
 beforeEach(() => jest.clearAllMocks());
 
 test("sections, ages, marking one read on tap and opening its path", async () => {

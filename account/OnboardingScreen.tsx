@@ -82,5 +82,3 @@ const styles = StyleSheet.create({
   level: { fontSize: 26, lineHeight: 30, fontWeight: "900", textAlign: "center" },
   band: { fontSize: 11.5, fontWeight: "800", textAlign: "center" },
 });
-
-export default OnboardingScreen;

@@ -108,5 +108,3 @@ const styles = StyleSheet.create({
   centreLine: { alignSelf: "center" },
   centreText: { textAlign: "center" },
 });
-
-export default SignupScreen;

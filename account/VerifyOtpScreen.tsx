@@ -137,5 +137,3 @@ const styles = StyleSheet.create({
   centre: { textAlign: "center" },
   resendAction: { fontWeight: "800" },
 });
-
-export default VerifyOtpScreen;

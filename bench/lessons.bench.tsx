@@ -3,7 +3,7 @@ import { act, render } from "@testing-library/react-native";
 
 import { YouTubePlayer } from "@/learn/video/YouTubePlayer";
 import { fromPage } from "@/learn/video/testPage";
-import { seededClient, withClient } from "@/learn/testing";
+import { seededClient, withClient } from "@/test/harness";
 import { TopicScreen } from "@/learn/TopicScreen";
 import { queryKeys } from "@/shell/query";
 import type { ContentItem, Topic } from "@/shell/records";

@@ -87,7 +87,3 @@ function MathPage({
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
-
-// The answer tile lives in its own unit; these names stay importable from here.
-export { optionLetter, optionLook, OptionTile } from "./optionTile";
-export type { OptionLook, OptionState, OptionTileProps } from "./optionTile";

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { useSession } from "@/shell/auth";
 import type { SubjectSummary } from "@/shell/records";
 
 import { BrowseScreen } from "./BrowseScreen";
-import { seededClient, withClient } from "./testing";
+import { renderScreen, seededClient } from "@/test/harness";
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
@@ -28,7 +28,7 @@ const subject = (id: string, category: string, extra: Partial<SubjectSummary> = 
 async function show(subjects: SubjectSummary[], classLevel: number | null = 9) {
   (useSession as jest.Mock).mockReturnValue({ data: { user: { classLevel } }, isPending: false });
   const client = seededClient({ subjects });
-  await render(<BrowseScreen />, { wrapper: withClient(client) });
+  await renderScreen(<BrowseScreen />, { client });
   return client;
 }
 

@@ -1,9 +1,9 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
 
 import type { ContentItem } from "@/shell/records";
 
 import { ContentItemView } from "./ContentItemView";
-import { withClient, seededClient } from "./testing";
+import { renderScreen, seededClient } from "@/test/harness";
 
 jest.mock("expo-router", () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock("./video/YouTubePlayer", () => {
@@ -15,7 +15,7 @@ const item = (extra: Record<string, unknown>) =>
   ({ id: "i1", title: "Card", locked: null, ...extra }) as ContentItem;
 
 async function show(content: ContentItem) {
-  const view = await render(<ContentItemView item={content} />, { wrapper: withClient(seededClient({})) });
+  const view = await renderScreen(<ContentItemView item={content} />, { client: seededClient({}) });
   const pages = () => view.root!.queryAll((n) => (n.type as unknown) === "RNCWebView");
   return { view, pages };
 }

@@ -1,16 +1,16 @@
-import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { Linking } from "react-native";
 
 import { subjectStyles } from "@/kit/icons";
 import { useSession } from "@/shell/auth";
 import { useLearning } from "@/shell/learningStore";
-import { service, renderScreen } from "@/test/fakeService";
+import { service, renderScreen } from "@/test/harness";
 
 import { HomeScreen } from "./HomeScreen";
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-jest.mock("@/shell/api", () => require("@/test/fakeService").apiModule());
+jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 jest.mock("@/shell/auth", () => ({ useSession: jest.fn() }));
 jest.mock("@/shell/learningStore", () => ({ useLearning: jest.fn() }));
 
@@ -38,14 +38,8 @@ const dashboard = {
   ],
 };
 
-afterEach(async () => {
-  await cleanup();
-  service.reset();
-});
-
 beforeEach(() => {
   jest.clearAllMocks();
-  service.reset();
   mockSession.mockReturnValue({ data: { user: { name: "Ayesha Rahman" } }, isPending: false });
   mockLearning.mockReturnValue({ last: null, visited: {} });
   service.answers.set("/api/mobile/dashboard", dashboard);

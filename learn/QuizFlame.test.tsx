@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 import * as Reanimated from "react-native-reanimated";
 
 import type { Topic } from "@/shell/records";
 
 import { QuizScreen } from "./QuizScreen";
-import { seededClient, withClient } from "./testing";
+import { renderScreen, seededClient } from "@/test/harness";
 
 jest.mock("react-native-reanimated", () =>
   require("@/test/reanimatedSpies").spiedReanimated(["withSpring", "withTiming"]),
@@ -29,7 +29,7 @@ const timings = () => jest.mocked(Reanimated.withTiming).mock.calls.map((c) => [
 const springs = () => jest.mocked(Reanimated.withSpring).mock.calls.map((c) => [c[0], c[1]?.damping]);
 
 test("a right answer pops the flame to 1.25 in 110 ms and springs it back; a wrong one does not", async () => {
-  await render(<QuizScreen />, { wrapper: withClient(seededClient({ topic: [["t1", topic]] })) });
+  await renderScreen(<QuizScreen />, { client: seededClient({ topic: [["t1", topic]] }) });
   await fireEvent(screen.getAllByRole("radio")[0], "pressIn");
   jest.clearAllMocks();
   await fireEvent.press(screen.getByRole("button", { name: "Check" }));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { buildTouchEvent } from "@testing-library/react-native/dist/events/builders/common";
 import { findEventHandler } from "@testing-library/react-native/dist/events/propagation";
@@ -10,7 +10,7 @@ import { Colors } from "@/shell/theme";
 import { deferred } from "@/test/deferred";
 
 import { QuizScreen } from "./QuizScreen";
-import { seededClient, withClient } from "./testing";
+import { renderScreen, seededClient } from "@/test/harness";
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, string> = {};
@@ -66,7 +66,7 @@ const topic = (over: Partial<Topic> = {}): Topic => ({
 async function show(t: Topic | null, params: Record<string, string> = {}) {
   mockParams = { topicId: "t1", ...params };
   const client = seededClient({ topic: t ? [["t1", t]] : [] });
-  await render(<QuizScreen />, { wrapper: withClient(client) });
+  await renderScreen(<QuizScreen />, { client });
   return client;
 }
 

@@ -16,7 +16,8 @@ import { atoms, useTones } from "@/kit/atoms";
 import { Button } from "@/kit/buttons";
 import { IconButton, useGoBack } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
-import { MathText, OptionTile, type OptionState } from "@/kit/math";
+import { MathText } from "@/kit/math";
+import { OptionTile, type OptionState } from "@/kit/optionTile";
 import { toast } from "@/kit/overlays";
 import { ProgressBar } from "@/kit/progress";
 import { FULL_HEIGHT, ScreenFrame } from "@/kit/screen";
@@ -32,10 +33,6 @@ import { Radius, Spacing, springConfig } from "@/shell/theme";
 
 import { QuizResultView } from "./QuizResultView";
 import { chooseQuiz, instantFeedback, praiseFor, resultRight, SAVE_FAILED } from "./quiz/rules";
-
-export { passMark, praiseLines } from "./quiz/rules";
-export { useCountUp } from "./quiz/useCountUp";
-export { QuizResultView } from "./QuizResultView";
 
 const enterCurve = Easing.bezier(0.05, 0.7, 0.1, 1);
 const firstEntering = FadeIn.duration(200);

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { learningStore } from "@/shell/learningStore";
 import type { Subject } from "@/shell/records";
 
 import { SubjectScreen } from "./SubjectScreen";
-import { seededClient, withClient } from "./testing";
+import { renderScreen, seededClient } from "@/test/harness";
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock("expo-router", () => ({
@@ -44,7 +44,7 @@ const subject: Subject = {
 };
 
 async function show() {
-  await render(<SubjectScreen />, { wrapper: withClient(seededClient({ subject: [["s1", subject]] })) });
+  await renderScreen(<SubjectScreen />, { client: seededClient({ subject: [["s1", subject]] }) });
 }
 
 const state = (name: string) =>

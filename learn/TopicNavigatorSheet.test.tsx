@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 
 import type { Subject, SubjectSummary } from "@/shell/records";
 
-import { seededClient, withClient } from "./testing";
+import { renderScreen, seededClient } from "@/test/harness";
 import { TopicNavigatorSheet } from "./TopicNavigatorSheet";
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
@@ -27,9 +27,7 @@ const maths: Subject = {
 
 async function show(currentTopicId = "y", subject: Subject = maths) {
   const client = seededClient({ subjects, subject: [["s1", subject]] });
-  await render(<TopicNavigatorSheet subjectId="s1" currentTopicId={currentTopicId} />, {
-    wrapper: withClient(client),
-  });
+  await renderScreen(<TopicNavigatorSheet subjectId="s1" currentTopicId={currentTopicId} />, { client });
   await fireEvent.press(screen.getByRole("button", { name: "Jump to topic" }));
 }
 

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import type { Topic } from "@/shell/records";
 
 import { TopicScreen } from "./TopicScreen";
-import { seededClient, withClient } from "./testing";
+import { renderScreen, seededClient } from "@/test/harness";
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, string> = {};
@@ -49,7 +49,7 @@ const base: Topic = {
 async function show(topic: Topic) {
   mockParams = { topicId: topic.id };
   const client = seededClient({ topic: [[topic.id, topic]] });
-  await render(<TopicScreen />, { wrapper: withClient(client) });
+  await renderScreen(<TopicScreen />, { client });
   return client;
 }
 

@@ -8,7 +8,7 @@ import { ApiError } from "@/shell/api";
 import { usePlanCheckout, useSubmitPayment, useValidateCoupon } from "@/shell/hooks";
 import type { CheckoutQuote, PaymentGateway } from "@/shell/records";
 import { deferred } from "@/test/deferred";
-import { pinNumberLocale } from "@/plans/pinLocale";
+import { pinNumberLocale } from "@/test/harness";
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, string> = {};

@@ -166,5 +166,3 @@ const styles = StyleSheet.create({
     gap: Spacing.two,
   },
 });
-
-export default CheckoutScreen;

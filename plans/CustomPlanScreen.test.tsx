@@ -4,7 +4,7 @@ import { Builder, CustomPlanScreen } from "@/plans/CustomPlanScreen";
 import { bestPlan, priceBuild, startingChoice } from "@/plans/customPlanRules";
 import { usePlans } from "@/shell/hooks";
 import type { CustomPlanOptions, Plan } from "@/shell/records";
-import { pinNumberLocale } from "@/plans/pinLocale";
+import { pinNumberLocale } from "@/test/harness";
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));

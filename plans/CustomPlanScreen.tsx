@@ -235,5 +235,3 @@ const styles = StyleSheet.create({
   detail: { fontSize: 12.5 },
   pickPrice: { fontWeight: "900" },
 });
-
-export default CustomPlanScreen;

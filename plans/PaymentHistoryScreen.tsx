@@ -133,5 +133,3 @@ const styles = StyleSheet.create({
   reason: { gap: 6 },
   reasonText: { fontWeight: "700" },
 });
-
-export default PaymentHistoryScreen;

@@ -2,13 +2,13 @@ import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react-nati
 
 import { clearAccountCache } from "@/shell/accountCache";
 import { signOut, useSession } from "@/shell/auth";
-import { service, renderScreen } from "@/test/fakeService";
+import { service, renderScreen } from "@/test/harness";
 
 import { ProfileScreen } from "./ProfileScreen";
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-jest.mock("@/shell/api", () => require("@/test/fakeService").apiModule());
+jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 jest.mock("@/shell/auth", () => ({ useSession: jest.fn(), signOut: jest.fn(() => new Promise(() => {})) }));
 jest.mock("@/shell/accountCache", () => ({ clearAccountCache: jest.fn() }));
 
@@ -22,10 +22,6 @@ const monthly = {
   isCustom: false,
 };
 
-afterEach(async () => {
-  await cleanup();
-  service.reset();
-});
 beforeEach(() => {
   jest.clearAllMocks();
   (useSession as jest.Mock).mockReturnValue({ data: { user }, isPending: false });

@@ -4,7 +4,7 @@ import { PaymentHistoryScreen, statusChip } from "@/plans/PaymentHistoryScreen";
 import { RenewScreen, renewLine } from "@/plans/RenewScreen";
 import { usePaymentHistory, usePlans } from "@/shell/hooks";
 import type { PaymentRecord, Plan } from "@/shell/records";
-import { pinNumberLocale } from "@/plans/pinLocale";
+import { pinNumberLocale } from "@/test/harness";
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));

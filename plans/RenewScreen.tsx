@@ -107,5 +107,3 @@ const styles = StyleSheet.create({
   row: { gap: 12 },
   square: { width: 48, height: 48, borderRadius: 15 },
 });
-
-export default RenewScreen;

@@ -4,7 +4,7 @@ import { localDate, periodSuffix, plainTaka, taka } from "@/plans/format";
 import { activeLine, defaultPlanId, UpgradeScreen } from "@/plans/UpgradeScreen";
 import { usePlans } from "@/shell/hooks";
 import type { Plan, PlansPayload } from "@/shell/records";
-import { pinNumberLocale } from "@/plans/pinLocale";
+import { pinNumberLocale } from "@/test/harness";
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));

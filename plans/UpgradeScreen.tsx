@@ -218,5 +218,3 @@ const styles = StyleSheet.create({
   heavy: { fontWeight: "900" },
   bottom: { borderTopWidth: 1, paddingHorizontal: Spacing.four, paddingTop: 12, paddingBottom: Spacing.two },
 });
-
-export default UpgradeScreen;

@@ -159,5 +159,3 @@ const styles = StyleSheet.create({
   chips: { flexDirection: "row", flexWrap: "wrap", gap: Spacing.two },
   preview: { gap: 6 },
 });
-
-export default AskQuestionScreen;

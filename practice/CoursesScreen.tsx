@@ -184,5 +184,3 @@ const styles = StyleSheet.create({
   skeleton: { height: 140, borderRadius: Radius.l },
   empty: { gap: 12, paddingTop: Spacing.five },
 });
-
-export default CoursesScreen;

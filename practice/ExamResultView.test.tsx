@@ -1,17 +1,12 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { fireEvent, screen } from "@testing-library/react-native";
 
 import type { Exam, ExamResult } from "@/shell/records";
+import { renderScreen } from "@/test/harness";
 
 import { ExamResultView } from "./ExamResultView";
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const exam = (marks: number[]): Exam => ({
   id: "ex1",
@@ -31,11 +26,7 @@ async function show(props: {
   usedSeconds?: number;
   onRetry?: () => void;
 }) {
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ExamResultView usedSeconds={754} onRetry={jest.fn()} {...props} />
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<ExamResultView usedSeconds={754} onRetry={jest.fn()} {...props} />);
 }
 
 beforeEach(() => jest.clearAllMocks());

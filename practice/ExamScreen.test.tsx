@@ -1,14 +1,14 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import type { QueryClient } from "@tanstack/react-query";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { AppState, BackHandler } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { subscribeToast } from "@/kit/overlays";
 import { clearAccountCache } from "@/shell/accountCache";
 import { apiGet, apiPost, ApiError } from "@/shell/api";
 import type { Exam } from "@/shell/records";
 import { deferred } from "@/test/deferred";
+import { Providers, renderScreen, testClient } from "@/test/harness";
 
 import { draftKey } from "./examDraft";
 import { ExamPlayer, ExamScreen } from "./ExamScreen";
@@ -37,10 +37,6 @@ const { __session } = jest.requireMock("@/shell/auth") as {
   __session: { set(v: { data: unknown; isPending: boolean }): void };
 };
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const T0 = Date.UTC(2026, 5, 10, 8, 0, 0);
 
 const q = (n: number, marks = 1) => ({
@@ -93,14 +89,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const client = () =>
-  new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: 0 } } });
+const client = () => testClient();
+// a tree of its own, so a test can draw the same providers again with a new player
 const tree = (exam: Exam, queries: QueryClient, key = "first") => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <QueryClientProvider client={queries}>
-      <ExamPlayer key={key} examId={exam.id} exam={exam} />
-    </QueryClientProvider>
-  </SafeAreaProvider>
+  <Providers client={queries}>
+    <ExamPlayer key={key} examId={exam.id} exam={exam} />
+  </Providers>
 );
 
 // the stored attempt is read before the clock starts
@@ -356,14 +350,7 @@ test("ending the session removes the exam drafts with the cache, and nothing els
 describe("the exam route", () => {
   async function route(examId: string) {
     mockParams = { examId };
-    const queries = client();
-    await render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <QueryClientProvider client={queries}>
-          <ExamScreen />
-        </QueryClientProvider>
-      </SafeAreaProvider>,
-    );
+    await renderScreen(<ExamScreen />);
     // the query's answer and the stored attempt's read (the cache batches on timers)
     for (let i = 0; i < 10; i++) await passTime(10);
   }

@@ -1,10 +1,9 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { apiGet, ApiError } from "@/shell/api";
 import type { ExamSummary } from "@/shell/records";
+import { renderScreen } from "@/test/harness";
 
 import { ExamIntroScreen, marksSum } from "./ExamIntroScreen";
 import { ExamsScreen } from "./ExamsScreen";
@@ -19,18 +18,9 @@ jest.mock("@/shell/api", () => ({
 }));
 
 const get = apiGet as jest.Mock;
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 async function show(ui: ReactElement) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>{ui}</QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  await renderScreen(ui);
 }
 
 const summary = (over: Partial<ExamSummary>): ExamSummary => ({

@@ -97,5 +97,3 @@ const styles = StyleSheet.create({
   teacher: { fontWeight: "800" },
   role: { fontSize: 12, fontWeight: "800" },
 });
-
-export default QuestionDetailScreen;

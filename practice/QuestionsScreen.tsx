@@ -170,5 +170,3 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
   },
 });
-
-export default QuestionsScreen;

@@ -1,1 +1,1 @@
-export { default } from "@/account/EditProfileScreen";
+export { EditProfileScreen as default } from "@/account/EditProfileScreen";

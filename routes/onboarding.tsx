@@ -1,1 +1,1 @@
-export { default } from "@/account/OnboardingScreen";
+export { OnboardingScreen as default } from "@/account/OnboardingScreen";

@@ -1,1 +1,1 @@
-export { default } from "@/plans/PaymentHistoryScreen";
+export { PaymentHistoryScreen as default } from "@/plans/PaymentHistoryScreen";

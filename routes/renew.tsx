@@ -1,1 +1,1 @@
-export { default } from "@/plans/RenewScreen";
+export { RenewScreen as default } from "@/plans/RenewScreen";

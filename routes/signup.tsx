@@ -1,1 +1,1 @@
-export { default } from "@/account/SignupScreen";
+export { SignupScreen as default } from "@/account/SignupScreen";

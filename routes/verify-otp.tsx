@@ -1,1 +1,1 @@
-export { default } from "@/account/VerifyOtpScreen";
+export { VerifyOtpScreen as default } from "@/account/VerifyOtpScreen";

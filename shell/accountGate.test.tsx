@@ -2,7 +2,7 @@ import { act } from "@testing-library/react-native";
 
 import { setAccountOpen } from "@/shell/accountGate";
 import * as hooks from "@/shell/hooks";
-import { apiHarness } from "@/test/apiHarness";
+import { apiHarness } from "@/test/harness";
 
 const api = apiHarness();
 

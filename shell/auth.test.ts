@@ -87,6 +87,23 @@ test("an operation that changes the session resolves only after the session was 
   expect(sessionReads.length).toBeGreaterThan(0);
 });
 
+test("an operation resolves when the client's own session read supersedes one of ours that never settles", async () => {
+  const answer = {
+    user: { id: "u1", name: "A", email: "a@b.c", classLevel: 9 },
+    session: { id: "s1", expiresAt: new Date(Date.now() + 1e7).toISOString() },
+  };
+  const reads: string[] = [];
+  send.mockImplementation(async (url) => {
+    if (!new URL(url).pathname.endsWith("/get-session")) return json(200, { status: true });
+    reads.push(url);
+    // the first read is lost on its way: no answer, and its cancellation settles nothing either
+    if (reads.length === 1) return new Promise<Response>(() => {});
+    return json(200, answer);
+  });
+  await expect(authClient.updateUser({ classLevel: 9 })).resolves.toMatchObject({ error: null });
+  expect(reads.length).toBeGreaterThan(1);
+}, 10_000);
+
 test("a sign-in keeps the session cookie in the secure store, where the API client reads it", async () => {
   send.mockResolvedValue(
     json(

@@ -41,16 +41,21 @@ type Safe<F extends Operation> = (...args: Parameters<F>) => Promise<AuthResult>
 
 // Screens navigate by the session right after an operation resolves, so an operation that changes the
 // session resolves only once the session value has been fetched again.
+// The client may start its own read meanwhile and cancel ours, and a cancelled read is not always
+// settled: so the wait ends when the store has finished reading, not when our read's promise does.
 async function refreshSession(): Promise<void> {
   const session = client.$store.atoms.session;
-  await session.get().refetch().catch(reportingAs("session"));
-  // The client may have started its own read meanwhile (superseding ours): wait for that one too.
-  if (!session.get().isRefetching) return;
+  const ours = session.get().refetch().catch(reportingAs("session"));
   await new Promise<void>((resolve) => {
-    const stop = session.listen((value) => {
-      if (value.isRefetching) return;
+    const finish = () => {
       stop();
       resolve();
+    };
+    const stop = session.listen((value) => {
+      if (!value.isRefetching) finish();
+    });
+    void ours.then(() => {
+      if (!session.get().isRefetching) finish();
     });
   });
 }

@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { focusManager, QueryClientProvider } from "@tanstack/react-query";
+import { focusManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { PersistQueryClientProvider, persistQueryClientSave } from "@tanstack/react-query-persist-client";
-import { act, renderHook, waitFor } from "@testing-library/react-native";
+import { act, cleanup, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
 import { ApiError } from "./api";
@@ -17,7 +17,10 @@ import {
 } from "./query";
 
 const KEY = "tavrin-query-cache";
-const T0 = Date.parse("2026-03-01T08:00:00Z");
+// Each test starts a month after the one before: the file shares one persister, whose throttle
+// waits until a second after its last save by this clock, so a clock set back would hold it (and jest) for hours.
+const START = Date.parse("2026-03-01T08:00:00Z");
+let T0 = START;
 
 let requests: string[];
 // The clock runs on from a chosen time (the persister's throttle waits on it).
@@ -29,6 +32,7 @@ function setNow(time: number) {
 
 beforeEach(async () => {
   requests = [];
+  T0 += 30 * 86_400_000;
   setNow(T0);
   jest.spyOn(Date, "now").mockImplementation(() => realNow() + offset);
   await AsyncStorage.clear();
@@ -39,7 +43,14 @@ beforeEach(async () => {
   }) as unknown as typeof fetch;
 });
 
-afterEach(() => jest.restoreAllMocks());
+// The app's clients keep an unused entry for a day: once a test's views are gone, drop what they
+// held, or the collection timers keep jest from exiting.
+const clients: QueryClient[] = [];
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await cleanup();
+  clients.splice(0).forEach((client) => client.clear());
+});
 
 test.each([
   ["404", new ApiError(404, ""), [false]],
@@ -83,6 +94,7 @@ test("coming back to the foreground refetches nothing; an unused entry is droppe
 });
 
 function restartWith(client = createQueryClient()) {
+  clients.push(client);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <PersistQueryClientProvider client={client} persistOptions={persistOptions}>
       {children}
@@ -96,6 +108,7 @@ async function saveDashboardAt(time: number) {
   const before = createQueryClient();
   before.setQueryData(["dashboard"], { restored: true });
   await persistQueryClientSave({ queryClient: before, persister: persistOptions.persister });
+  clients.push(before);
   expect(await AsyncStorage.getItem(KEY)).toContain('"restored":true');
 }
 

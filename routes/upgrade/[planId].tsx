@@ -1,1 +1,1 @@
-export { default } from "@/plans/CheckoutScreen";
+export { CheckoutScreen as default } from "@/plans/CheckoutScreen";

@@ -1,1 +1,1 @@
-export { default } from "@/plans/CustomPlanScreen";
+export { CustomPlanScreen as default } from "@/plans/CustomPlanScreen";

@@ -1,1 +1,1 @@
-export { default } from "@/plans/UpgradeScreen";
+export { UpgradeScreen as default } from "@/plans/UpgradeScreen";

@@ -1,5 +1,5 @@
 import * as hooks from "@/shell/hooks";
-import { apiHarness, expectFreshFor } from "@/test/apiHarness";
+import { apiHarness, expectFreshFor } from "@/test/harness";
 
 const api = apiHarness();
 

@@ -1,7 +1,7 @@
 import { act, waitFor } from "@testing-library/react-native";
 
 import * as hooks from "@/shell/hooks";
-import { apiHarness, expectFreshFor } from "@/test/apiHarness";
+import { apiHarness, expectFreshFor } from "@/test/harness";
 
 const api = apiHarness();
 const MIN = 60_000;
@@ -30,7 +30,8 @@ describe("courses", () => {
     await waitFor(() => expect(api.paths()).toContain("GET /api/mobile/courses"));
     expect(api.sent.find((r) => r.method === "POST")?.body).toBe('{"name":"Physics"}');
     expect(done).toBe(false);
-    expect(result.current.create.isPending).toBe(true);
+    // the pending state reaches the view in the cache's next batch
+    await waitFor(() => expect(result.current.create.isPending).toBe(true));
 
     await act(async () => release());
     await act(() => creation);

@@ -1,7 +1,7 @@
 import { act, waitFor } from "@testing-library/react-native";
 
 import * as hooks from "@/shell/hooks";
-import { apiHarness } from "@/test/apiHarness";
+import { apiHarness } from "@/test/harness";
 
 const api = apiHarness();
 

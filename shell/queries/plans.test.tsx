@@ -1,7 +1,7 @@
 import { act, waitFor } from "@testing-library/react-native";
 
 import * as hooks from "@/shell/hooks";
-import { apiHarness, expectFreshFor } from "@/test/apiHarness";
+import { apiHarness, expectFreshFor } from "@/test/harness";
 
 const api = apiHarness();
 

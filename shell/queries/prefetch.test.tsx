@@ -1,5 +1,5 @@
 import * as hooks from "@/shell/hooks";
-import { apiHarness } from "@/test/apiHarness";
+import { apiHarness } from "@/test/harness";
 
 const api = apiHarness();
 

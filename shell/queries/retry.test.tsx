@@ -2,7 +2,7 @@ import { act, waitFor } from "@testing-library/react-native";
 
 import { ApiError } from "@/shell/api";
 import * as hooks from "@/shell/hooks";
-import { apiHarness, type Reply } from "@/test/apiHarness";
+import { apiHarness, type Reply } from "@/test/harness";
 
 const api = apiHarness();
 
