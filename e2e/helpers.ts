@@ -107,6 +107,13 @@ export async function createStudent(
   return { email, password };
 }
 
+/** A fresh class 9 student with no plan, signed in (coupons are used once per student). */
+export async function freshStudent(page: Page): Promise<void> {
+  await createStudent(page, "Plan Buyer");
+  const update = await postSignedIn(page, "/api/auth/update-user", { classLevel: 9 });
+  expect(update.status(), await update.text()).toBe(200);
+}
+
 /** Screens below the top of a stack stay in the page; only the top one is visible. */
 export const shown = (locator: Locator) => locator.filter({ visible: true });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { createStudent, postSignedIn, shown, snap } from "../helpers";
+import { freshStudent, shown, snap } from "../helpers";
 
 // The checkout's transaction id as the service keeps it, and the purchase history's line of a free
 // activation.
@@ -9,12 +9,6 @@ test.describe.configure({ timeout: 120_000 });
 test.use({ locale: "en-US" });
 
 const button = (page: Page, name: string | RegExp) => shown(page.getByRole("button", { name }));
-
-async function freshStudent(page: Page) {
-  await createStudent(page, "Plan Buyer");
-  const update = await postSignedIn(page, "/api/auth/update-user", { classLevel: 9 });
-  expect(update.status(), await update.text()).toBe(200);
-}
 
 test("a transaction id the rule refuses is kept as typed, refused, and never sent", async ({ page }) => {
   await freshStudent(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { createStudent, planStudent, postSignedIn, shown, signInByApi, snap } from "../helpers";
+import { freshStudent, planStudent, shown, signInByApi, snap } from "../helpers";
 
 // Buying a plan against the development service: the plans screen, coupons, the manual mobile-money
 // checkout, the custom builder, renewal and the purchase history. Coupons are used once per student,
@@ -11,13 +11,6 @@ test.describe.configure({ timeout: 120_000 });
 test.use({ locale: "en-US" });
 
 const button = (page: Page, name: string | RegExp) => shown(page.getByRole("button", { name }));
-
-/** A fresh class 9 student, signed in. */
-async function freshStudent(page: Page) {
-  await createStudent(page, "Plan Buyer");
-  const update = await postSignedIn(page, "/api/auth/update-user", { classLevel: 9 });
-  expect(update.status(), await update.text()).toBe(200);
-}
 
 // A transaction id no other run has used: the service refuses a reused one.
 const uniqueTrx = () => `TX${Date.now().toString(36).toUpperCase()}`;
