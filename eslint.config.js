@@ -40,9 +40,15 @@ const appOnly = [
 const hexColour = {
   selector:
     "Literal[value=/^#[0-9a-fA-F]{3,8}$/]:not(VariableDeclarator[id.name=/^(subjectStyles|gatewayColors|confettiColors)$/] Literal)",
-  message: "Take colours from the palette (useTheme) or a named constant in shell/theme.ts, not a hex literal.",
+  message:
+    "Take colours from the palette (useTheme) or a named constant in shell/theme.ts, not a hex literal.",
 };
-const pageBuilders = ["kit/mathPage.ts", "learn/lessonPages.ts", "learn/video/playerPage.ts", "learn/video/testPage.ts"];
+const pageBuilders = [
+  "kit/mathPage.ts",
+  "learn/lessonPages.ts",
+  "learn/video/playerPage.ts",
+  "learn/video/testPage.ts",
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -84,7 +90,9 @@ module.exports = defineConfig([
   },
   {
     // A module never reaches itself through its imports: a cycle leaves one side half-initialised.
-    files: ["**/*.ts", "**/*.tsx"],
+    // Among app modules only: nothing imports a test, and walking the tests too doubled the lint's time.
+    files: ["{shell,kit,layouts,routes,account,learn,practice,plans}/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
     settings,
     rules: { "import/no-cycle": ["error", { ignoreExternal: true }] },
   },
