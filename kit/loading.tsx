@@ -99,6 +99,8 @@ export type EmptyStateProps = {
   /** The art above the words: an `Icon` or an `IconDisc`. */
   art?: ReactNode;
   title?: string;
+  /** The title's style: an `h3`, or a `subtitle` where the screen's headings are larger. */
+  titleType?: "h3" | "subtitle";
   message?: string;
   messageStyle?: StyleProp<TextStyle>;
   /** The column's spacing (gap, padding); the content is always centred. */
@@ -107,12 +109,20 @@ export type EmptyStateProps = {
   children?: ReactNode;
 };
 
-/** A list with nothing in it: art, an `h3` title, a muted line and an optional action. */
-export function EmptyState({ art, title, message, messageStyle, style, children }: EmptyStateProps) {
+/** A list with nothing in it: art, a title, a muted line and an optional action. */
+export function EmptyState({
+  art,
+  title,
+  titleType = "h3",
+  message,
+  messageStyle,
+  style,
+  children,
+}: EmptyStateProps) {
   return (
     <View style={[{ alignItems: "center" }, style]}>
       {art}
-      {title ? <ThemedText type="h3">{title}</ThemedText> : null}
+      {title ? <ThemedText type={titleType}>{title}</ThemedText> : null}
       {message ? (
         <ThemedText themeColor="muted" style={messageStyle}>
           {message}

@@ -8,7 +8,7 @@ import { Button, Card, PressCard } from "@/kit/buttons";
 import { Chip, Segmented } from "@/kit/controls";
 import { TabHeader } from "@/kit/headers";
 import { Icon, SubjectIcon } from "@/kit/icons";
-import { IconDisc, QueryState } from "@/kit/loading";
+import { EmptyState, IconDisc, QueryState } from "@/kit/loading";
 import { ScreenFrame } from "@/kit/screen";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { useCurrentUser } from "@/shell/currentUser";
@@ -61,16 +61,19 @@ function SkeletonCard() {
   );
 }
 
-function EmptyState() {
+/** A class with no subjects yet: what to do meanwhile. */
+function NoSubjects() {
   const palette = useTheme();
   const router = useRouter();
   return (
-    <View style={[atoms.centre, styles.empty]}>
-      <IconDisc name="inbox" color={palette.primary} tone={palette.primarySoft} />
-      <ThemedText type="subtitle">Coming soon</ThemedText>
-      <ThemedText themeColor="muted" style={[atoms.textCentre, styles.emptyLine]}>
-        We&apos;re adding subjects for your class. Meanwhile, try exam practice or ask a teacher.
-      </ThemedText>
+    <EmptyState
+      art={<IconDisc name="inbox" color={palette.primary} tone={palette.primarySoft} />}
+      title="Coming soon"
+      titleType="subtitle"
+      message="We're adding subjects for your class. Meanwhile, try exam practice or ask a teacher."
+      messageStyle={[atoms.textCentre, styles.emptyLine]}
+      style={[atoms.centre, styles.empty]}
+    >
       <View style={styles.emptyActions}>
         <Button
           title="Exams"
@@ -89,7 +92,7 @@ function EmptyState() {
           onPress={() => router.push("/questions")}
         />
       </View>
-    </View>
+    </EmptyState>
   );
 }
 
@@ -144,7 +147,7 @@ export function BrowseScreen() {
           icon: "wifiOff",
         }}
         isEmpty={Boolean(data) && shown.length === 0}
-        empty={<EmptyState />}
+        empty={<NoSubjects />}
       >
         {shown.map((subject, i) => (
           <Animated.View key={`${list}:${subject.id}`} entering={FadeIn.duration(220).delay(40 * i)}>
