@@ -238,9 +238,12 @@ describe("other account rules", () => {
 
 describe("the outbox", () => {
   it("lists mail newest first as JSON and as a page otherwise", async () => {
-    await post("/api/auth/email-otp/send-verification-otp", { email: "outbox@example.com", type: "sign-in" });
-    await post("/api/auth/email-otp/send-verification-otp", { email: "outbox@example.com", type: "sign-in" });
+    // Codes go only to addresses with an account: a code sign-in makes none.
+    const email = service.sample.email;
+    await post("/api/auth/email-otp/send-verification-otp", { email, type: "sign-in" });
+    await post("/api/auth/email-otp/send-verification-otp", { email, type: "sign-in" });
     const mails = await outbox(base);
+    expect(mails.filter((m) => m.to === email)).toHaveLength(2);
     const times = mails.map((m) => Date.parse(m.sentAt));
     expect(times).toEqual([...times].sort((a, b) => b - a));
     const page = await fetch(`${base}/dev/outbox`);

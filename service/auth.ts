@@ -7,6 +7,7 @@ import { randomBytes } from "node:crypto";
 import { getMigrations } from "better-auth/db/migration";
 import { emailOTP } from "better-auth/plugins";
 import { z } from "zod";
+import { accountRules } from "./accountLimits";
 import { immediateTransactions, newId, type DB } from "./db";
 import { codeMail, sendMail } from "./outbox";
 import { profileRefusal } from "./rules/profile";
@@ -169,10 +170,15 @@ function authOptions(
         otpLength: 6,
         expiresIn: 300,
         overrideDefaultEmailVerification: true,
+        // The app never signs in by code: a code sign-in does not make an account.
+        disableSignUp: true,
+        // The outbox keeps the mailed code, as mail would; the database only its hash.
+        storeOTP: "hashed",
         async sendVerificationOTP({ email, otp, type }) {
           sendMail(db, codeMail(email, otp, type));
         },
       }),
+      accountRules(db, rateLimitFactor),
     ],
   } satisfies BetterAuthOptions;
 }

@@ -24,6 +24,7 @@ import { questionsRoutes } from "./api/questions";
 import { quizzesRoutes } from "./api/quizzes";
 import { subjectsRoutes } from "./api/subjects";
 import { topicsRoutes } from "./api/topics";
+import { attemptCounter } from "./accountLimits";
 import { APP_SCHEME, CLIENT_IP_HEADER, createAuth, type Auth } from "./auth";
 import { createTables, openDatabase, type DB } from "./db";
 import { failureResponse, MAX_BODY_BYTES, readBody, sameSiteJsonOnly } from "./http";
@@ -94,6 +95,7 @@ function createApp({
   googleEnabled,
   trustedOrigins,
   appVersionCode,
+  rateLimitFactor,
 }: {
   db: DB;
   auth: Auth;
@@ -102,6 +104,7 @@ function createApp({
   googleEnabled: boolean;
   trustedOrigins: string[];
   appVersionCode?: number;
+  rateLimitFactor: number;
 }) {
   const app = new Hono();
   app.onError((error, c) => failureResponse(c, error));
@@ -142,7 +145,7 @@ function createApp({
     return auth.handler(new Request(c.req.url, init));
   });
 
-  const deps: ApiDeps = { db, now: systemClock };
+  const deps: ApiDeps = { db, now: systemClock, attempts: attemptCounter(db, rateLimitFactor) };
   const mobile = new Hono<ApiEnv>();
   // Development mode lets a test announce another build (PUT /dev/app-version) and take it back.
   let announcedCode = appVersionCode;
@@ -264,13 +267,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   try {
     const googleClientId = env.GOOGLE_CLIENT_ID || undefined;
     const trustedOrigins = [APP_SCHEME, new URL(url).origin, `http://127.0.0.1:${port}`];
+    const rateLimitFactor = options.rateLimitFactor ?? rateLimitFactorSetting(env);
     const auth = await createAuth({
       db,
       baseURL: url,
       secret: authSecret(databasePath, env),
       trustedOrigins,
       googleClientId,
-      rateLimitFactor: options.rateLimitFactor ?? rateLimitFactorSetting(env),
+      rateLimitFactor,
     });
     createTables(db);
     const sample = sampleSignIn(env);
@@ -284,6 +288,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       googleEnabled: Boolean(googleClientId),
       trustedOrigins,
       appVersionCode: options.appVersionCode ?? appVersionCodeSetting(env),
+      rateLimitFactor,
     });
     handler = app.fetch as Handler;
     return {

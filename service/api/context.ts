@@ -1,4 +1,5 @@
 /** What every JSON route gets: the database, the clock and the signed-in student. */
+import type { AttemptCounter } from "../accountLimits";
 import type { DB } from "../db";
 import type { Clock } from "../rules/clock";
 
@@ -6,6 +7,7 @@ export type Student = { id: string; name: string; email: string; classLevel: num
 
 export type ApiEnv = { Variables: { student: Student } };
 
-export type ApiDeps = { db: DB; now: Clock };
+/** `attempts` counts guesses against per-student limits; without it a route counts at the default limits. */
+export type ApiDeps = { db: DB; now: Clock; attempts?: AttemptCounter };
 
 export const isoNow = (deps: ApiDeps) => new Date(deps.now()).toISOString();

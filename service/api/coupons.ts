@@ -1,12 +1,14 @@
 /** POST /coupons/validate: a coupon checked against the plan, its window and its uses. */
 import { Hono } from "hono";
 import { z } from "zod";
+import { attemptCounter, refusalOf } from "../accountLimits";
 import { fail, readBody } from "../http";
 import { type ApiDeps, type ApiEnv } from "./context";
 import { planRow, priced, checkCoupon, customValue } from "../commerce";
 
 export function couponsRoutes(deps: ApiDeps) {
   const { db } = deps;
+  const attempts = deps.attempts ?? attemptCounter(db);
   const app = new Hono<ApiEnv>();
 
   const couponCheck = z.object({
@@ -20,7 +22,15 @@ export function couponsRoutes(deps: ApiDeps) {
     const plan = planRow(db, body.planId) ?? fail(400, "There's no such plan to apply a coupon to.");
     const { priceCents } = priced(db, plan, body.custom, c.var.student);
     const sale = { planId: plan.id, priceCents, userId: c.var.student.id, now: deps.now() };
-    return c.json(checkCoupon(db, body.code, sale).result);
+    // Codes that are not coupons count against the student, so codes cannot be found by guessing.
+    const turn = attempts.take("unknownCoupons", c.var.student.id);
+    if ("retryAfter" in turn)
+      return c.text(refusalOf("unknownCoupons", turn.retryAfter), 429, {
+        "Retry-After": String(turn.retryAfter),
+      });
+    const { coupon, result } = checkCoupon(db, body.code, sale);
+    if (coupon) attempts.release(turn.id);
+    return c.json(result);
   });
 
   return app;
