@@ -9,7 +9,12 @@ import { spawnService, type SpawnedService } from "./testing";
 
 jest.setTimeout(120_000);
 
-type Answer = { status: number; body: { message?: string; code?: string }; retryAfter: string | null };
+type Answer = {
+  status: number;
+  body: { message?: string; code?: string };
+  retryAfter: string | null;
+  cookie: string;
+};
 
 let sender = 1;
 /**
@@ -40,6 +45,7 @@ function postFrom(service: SpawnedService, path: string, body: unknown, from = n
             status: response.statusCode ?? 0,
             body: data ? JSON.parse(data) : {},
             retryAfter: (response.headers["retry-after"] as string | undefined) ?? null,
+            cookie: (response.headers["set-cookie"] ?? []).map((c) => c.split(";")[0]).join("; "),
           }),
         );
       },
@@ -114,8 +120,7 @@ describe("per-account limits, at the default rate-limit factor", () => {
 
   it("locks an account after 10 wrong passwords from many senders, the right one included, until a reset", async () => {
     const email = "locked@example.com";
-    const student = await newStudentFrom(service, email);
-    expect(student).toBeTruthy();
+    await newStudentFrom(service, email);
     const signIn = (password: string) => postFrom(service, "/api/auth/sign-in/email", { email, password });
     const answers = await Promise.all(Array.from({ length: 30 }, () => signIn("wrong-password")));
     expect(answers.filter((a) => a.status === 401)).toHaveLength(10);
@@ -176,39 +181,11 @@ describe("per-account limits, at the default rate-limit factor", () => {
   });
 });
 
-/** Signs a student up from a sender of its own, so the limits per network address stay out of the way. */
+/** Signs a student up and in from senders of its own, so the limits per network address stay out of the way. */
 async function newStudentFrom(service: SpawnedService, email: string) {
   await signUp(service, email, "password-123");
-  const verified = await new Promise<{ status: number; cookie: string }>((done, failed) => {
-    void latestCode(service.url, email).then((otp) => {
-      const text = JSON.stringify({ email, otp });
-      const call = request(
-        {
-          host: "127.0.0.1",
-          port: service.port,
-          localAddress: nextSender(),
-          method: "POST",
-          path: "/api/auth/email-otp/verify-email",
-          headers: {
-            "content-type": "application/json",
-            "content-length": Buffer.byteLength(text),
-            origin: service.url,
-          },
-        },
-        (response) => {
-          response.resume();
-          response.on("end", () =>
-            done({
-              status: response.statusCode ?? 0,
-              cookie: (response.headers["set-cookie"] ?? []).map((c) => c.split(";")[0]).join("; "),
-            }),
-          );
-        },
-      );
-      call.on("error", failed);
-      call.end(text);
-    }, failed);
-  });
+  const otp = await latestCode(service.url, email);
+  const verified = await postFrom(service, "/api/auth/email-otp/verify-email", { email, otp });
   expect(verified.status).toBe(200);
   return client(service.url, verified.cookie);
 }
