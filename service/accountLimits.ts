@@ -123,6 +123,13 @@ function counts(kind: LimitKind, answer: unknown): boolean {
   return isFailure(answer) && answer.statusCode === 401;
 }
 
+const PLAIN_SENTENCES: Record<string, string> = {
+  INVALID_EMAIL: "That doesn't look like an email address. Check it and try again.",
+  INVALID_OTP: "That code didn't match. Check the code in the email and try again.",
+  OTP_EXPIRED: "That code has expired. Ask for a new one.",
+  TOO_MANY_ATTEMPTS: "That code was tried too many times. Ask for a new one.",
+};
+
 /** The library's account errors the app can meet, as sentences; statuses and codes stay its own. */
 function plainSentence(failure: Failure, password: { min: number; max: number }): string | null {
   const code = failure.body?.code;
@@ -132,13 +139,6 @@ function plainSentence(failure: Failure, password: { min: number; max: number })
   if (code === "PASSWORD_TOO_LONG") return `A password can have at most ${password.max} characters.`;
   return (code && PLAIN_SENTENCES[code]) || null;
 }
-
-export const PLAIN_SENTENCES: Record<string, string> = {
-  INVALID_EMAIL: "That doesn't look like an email address. Check it and try again.",
-  INVALID_OTP: "That code didn't match. Check the code in the email and try again.",
-  OTP_EXPIRED: "That code has expired. Ask for a new one.",
-  TOO_MANY_ATTEMPTS: "That code was tried too many times. Ask for a new one.",
-};
 
 const emailOf = (body: unknown): string | null => {
   const email = (body as { email?: unknown } | null)?.email;
@@ -167,7 +167,7 @@ export function accountRules(db: DB, factor = 1) {
     hooks: {
       before: [
         {
-          matcher: (ctx) => ctx.path !== undefined && ctx.path in KIND_OF_PATH,
+          matcher: (ctx) => ctx.path !== undefined && Object.hasOwn(KIND_OF_PATH, ctx.path),
           handler: createAuthMiddleware(async (ctx) => {
             // The service's own calls (a repeat sign-up's code) count with the request that made them.
             if (!ctx.request) return;
