@@ -1,7 +1,7 @@
 import { useQueries, type QueryKey } from "@tanstack/react-query";
 import { act } from "@testing-library/react-native";
 
-import { testClient, renderHookWithProviders } from "@/test/harness";
+import { renderHookWithProviders, testClient } from "@/test/harness";
 
 import { useSession } from "./auth";
 import { useClassChangeRefresh } from "./classRefresh";
@@ -11,12 +11,14 @@ jest.mock("./auth", () => ({ useSession: jest.fn() }));
 
 const session = useSession as jest.Mock;
 
-type Step = "pending" | "signed out" | [id: string, classLevel: number | null | undefined];
+// A settled session is "user:class"; "u1:" has no class field, "u1:null" a null one.
+type Step = "pending" | "signed out" | `${string}:${string}`;
 
 function sessionOf(step: Step) {
   if (step === "pending") return { data: null, isPending: true };
   if (step === "signed out") return { data: null, isPending: false };
-  const [id, classLevel] = step;
+  const [id, level] = step.split(":");
+  const classLevel = level === "" ? undefined : level === "null" ? null : Number(level);
   return { data: { user: { id, email: `${id}@example.com`, classLevel } }, isPending: false };
 }
 
@@ -36,16 +38,16 @@ const SHOWN: QueryKey[] = [
   queryKeys.topic("t1"),
 ];
 
+// Entries that no mounted screen shows.
+const HIDDEN: QueryKey[] = [queryKeys.subject("g9-math"), queryKeys.exam("e1"), queryKeys.topic("t2")];
+
 // The cache tells its observers on the next tick.
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 /** Runs the sessions in turn and lists the answers fetched again after the first draw. */
 async function refetchesAfter(steps: Step[]) {
   const client = testClient();
-  // entries no mounted screen shows
-  client.setQueryData(queryKeys.subject("g9-math"), {});
-  client.setQueryData(queryKeys.exam("e1"), {});
-  client.setQueryData(queryKeys.topic("t2"), {});
+  for (const key of HIDDEN) client.setQueryData(key, {});
   const fetched: string[] = [];
   session.mockReturnValue(sessionOf(steps[0]));
   const view = await renderHookWithProviders(
@@ -71,29 +73,27 @@ async function refetchesAfter(steps: Step[]) {
     await view.rerender({});
     await settle();
   }
-  const stale = ["g9-math", "e1", "t2"].filter(
-    (id, i) => client.getQueryState([["subjects", "exams", "topics"][i], id])?.isInvalidated,
-  );
+  const stale = HIDDEN.filter((key) => client.getQueryState(key)?.isInvalidated).map((key) => key.join("/"));
   return { fetched: fetched.sort(), stale };
 }
 
 describe("a change of the signed-in user's class", () => {
   test.each<[string, Step[], string[]]>([
-    ["the first class seen refreshes nothing", ["pending", ["u1", 9], ["u1", 9]], []],
-    ["another class refreshes the class's answers", ["pending", ["u1", 9], ["u1", 10]], CLASS_ANSWERS],
-    ["a first class, as onboarding gives it", [["u1", null], ["u1", 9]], CLASS_ANSWERS],
-    ["a session read again in between keeps the class it had", [["u1", 9], "pending", ["u1", 10]], CLASS_ANSWERS],
-    ["a class of 0 is no class", [["u1", undefined], ["u1", 0]], []],
-    ["another user's class is that user's first", [["u1", 9], ["u2", 10]], []],
-    ["signing in after a sign-out", [["u1", 9], "signed out", ["u2", 10]], []],
-    ["the same user signing in again", [["u1", 9], "signed out", ["u1", 10]], []],
+    ["the first class seen refreshes nothing", ["pending", "u1:9", "u1:9"], []],
+    ["another class refreshes the class's answers", ["pending", "u1:9", "u1:10"], CLASS_ANSWERS],
+    ["a first class, as onboarding gives it", ["u1:null", "u1:9"], CLASS_ANSWERS],
+    ["a session read again in between keeps the class it had", ["u1:9", "pending", "u1:10"], CLASS_ANSWERS],
+    ["a class of 0 is no class", ["u1:", "u1:0"], []],
+    ["another user's class is that user's first", ["u1:9", "u2:10"], []],
+    ["signing in after a sign-out", ["u1:9", "signed out", "u2:10"], []],
+    ["the same user signing in again", ["u1:9", "signed out", "u1:10"], []],
   ])("%s", async (_case, steps, expected) => {
     const { fetched } = await refetchesAfter(steps);
     expect(fetched).toEqual([...expected].sort());
   });
 
   test("also marks the class's entries that no screen shows, and no others", async () => {
-    expect((await refetchesAfter([["u1", 9], ["u1", 10]])).stale).toEqual(["g9-math", "e1"]);
-    expect((await refetchesAfter([["u1", 9], ["u1", 9]])).stale).toEqual([]);
+    expect((await refetchesAfter(["u1:9", "u1:10"])).stale).toEqual(["subjects/g9-math", "exams/e1"]);
+    expect((await refetchesAfter(["u1:9", "u1:9"])).stale).toEqual([]);
   });
 });

@@ -83,6 +83,11 @@ describe("a submission is sent once, fails, and is not sent when the network ret
 
     await networkReturns();
     expect(api.paths()).toEqual([path]);
-    expect(api.client.getMutationCache().getAll().some((m) => m.state.isPaused)).toBe(false);
+    expect(
+      api.client
+        .getMutationCache()
+        .getAll()
+        .some((m) => m.state.isPaused),
+    ).toBe(false);
   });
 });
