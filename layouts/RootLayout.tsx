@@ -20,6 +20,7 @@ import { AlertHost } from "@/kit/alert";
 import { ToastHost } from "@/kit/overlays";
 import { useAccountCacheGuard } from "@/shell/accountCache";
 import { useSession } from "@/shell/auth";
+import { useClassChangeRefresh } from "@/shell/classRefresh";
 import { useAppFonts } from "@/shell/fonts";
 import { reportingAs } from "@/shell/log";
 import { setNavigationBarContent } from "@/shell/navigationBar";
@@ -86,6 +87,7 @@ export function RootLayout() {
   const fontsReady = useAppFonts();
   const navTheme = useMemo(() => navigationTheme(scheme, theme), [scheme, theme]);
   const onRestored = useAccountCacheGuard();
+  useClassChangeRefresh();
   const barContent = scheme === "dark" ? "light" : "dark";
 
   // The splash stays up exactly while the stored session is being read.

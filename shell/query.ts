@@ -35,15 +35,20 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
   return failureCount < 1;
 }
 
+// The library would hold a request while the browser reports no network and send it once the
+// network returns, by then perhaps a payment the student has given up on. Every request is tried
+// when asked and fails as it would on a phone; nothing is sent again on reconnecting.
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
         retry: shouldRetry,
         gcTime: DAY_MS,
+        networkMode: "always",
         refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
       },
-      mutations: { retry: 0 },
+      mutations: { retry: 0, networkMode: "always" },
     },
   });
 }
