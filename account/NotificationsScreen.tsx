@@ -11,6 +11,7 @@ import { EmptyState, IconDisc, QueryState, SkeletonList } from "@/kit/loading";
 import { ScreenFrame } from "@/kit/screen";
 import { ThemedText } from "@/kit/text";
 import { haptic } from "@/shell/haptic";
+import { pushOptions } from "@/shell/notificationTap";
 import {
   useMarkAllNotificationsRead,
   useMarkNotificationRead,
@@ -88,7 +89,7 @@ export function NotificationsScreen() {
   const open = (item: NotificationItem) => {
     if (item.read !== true) markRead.mutate(item.id);
     const path = inboxPath(item.href);
-    if (path !== null) router.push(path as never);
+    if (path !== null) router.push(path as never, pushOptions(path));
   };
 
   const readAll =

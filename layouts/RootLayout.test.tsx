@@ -2,6 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import * as Notifications from "expo-notifications";
 import * as SplashScreen from "expo-splash-screen";
 import * as SystemUI from "expo-system-ui";
+import { router } from "expo-router";
 import { act, renderRouter, screen } from "expo-router/testing-library";
 import { useTheme as useNavigationTheme } from "expo-router/react-navigation";
 import { Text } from "react-native";
@@ -77,8 +78,8 @@ async function renderRoot(url = "/") {
     },
     { initialUrl: url },
   );
-  await (app as unknown as Promise<unknown>);
-  return { pathname: () => app.getPathname() };
+  const drawn = (await (app as unknown as Promise<unknown>)) as { unmount(): Promise<void> | void };
+  return { pathname: () => app.getPathname(), unmount: () => drawn.unmount() };
 }
 
 const student = { data: { user: { id: "u1", name: "A", role: "STUDENT", classLevel: 9 } }, isPending: false };
@@ -186,18 +187,83 @@ describe("root stack options", () => {
 });
 
 describe("notification taps", () => {
+  // The system keeps the last tap until it is cleared, as the native module does.
+  let lastTap: unknown = null;
+  const response = (data: unknown) => ({ notification: { request: { content: { data } } } });
+  beforeEach(() => {
+    lastTap = null;
+    (Notifications.getLastNotificationResponse as jest.Mock).mockImplementation(() => lastTap);
+    (Notifications.clearLastNotificationResponse as jest.Mock).mockImplementation(() => {
+      lastTap = null;
+    });
+  });
+  const listenerTap = (data: unknown) => {
+    const listen = Notifications.addNotificationResponseReceivedListener as jest.Mock;
+    const onTap = listen.mock.calls[listen.mock.calls.length - 1][0];
+    lastTap = response(data);
+    onTap(lastTap);
+  };
+
   test("a tapped notification for /exams opens the exam list; a number does nothing", async () => {
     setSession(student);
     const app = await renderRoot();
     await screen.findByText("home");
-    const listen = Notifications.addNotificationResponseReceivedListener as jest.Mock;
-    const onTap = listen.mock.calls[listen.mock.calls.length - 1][0];
-    const tap = (data: unknown) => onTap({ notification: { request: { content: { data } } } });
+    const tap = listenerTap;
 
     await act(async () => tap({ href: 12 }));
     expect(app.pathname()).toBe("/");
     await act(async () => tap({ href: "/exams" }));
     expect(await screen.findByText("exam list")).toBeTruthy();
     expect(app.pathname()).toBe("/exams");
+  });
+
+  test("the tap that launched the app opens the exam list once the session is known, and once only", async () => {
+    const push = jest.spyOn(router, "push");
+    lastTap = response({ href: "/exams" });
+    const app = await renderRoot();
+    expect(app.pathname()).toBe("/");
+    await act(async () => setSession(student));
+    expect(await screen.findByText("exam list")).toBeTruthy();
+    expect(app.pathname()).toBe("/exams");
+    // a refreshed session record opens nothing more
+    await act(async () => setSession({ ...student, data: { user: { ...student.data.user } } }));
+    expect(push).toHaveBeenCalledTimes(1);
+
+    // a later mount of the root (a restart, "Try again") finds no tap to take
+    await act(async () => app.unmount());
+    const again = await renderRoot();
+    await screen.findByText("home");
+    expect(again.pathname()).toBe("/");
+    expect(push).toHaveBeenCalledTimes(1);
+    push.mockRestore();
+  });
+
+  test.each([
+    ["an href that is a number", { href: 12 }, student],
+    ["no data", undefined, student],
+    ["an outside address", { href: "https://evil.example/exams" }, student],
+    ["nobody signed in", { href: "/exams" }, { data: null, isPending: false }],
+  ])("a launching tap with %s opens nothing, and is cleared", async (_, data, session) => {
+    const push = jest.spyOn(router, "push");
+    lastTap = response(data);
+    const app = await renderRoot();
+    await act(async () => setSession(session));
+    await screen.findByText("home");
+    expect(app.pathname()).toBe("/");
+    expect(push).not.toHaveBeenCalled();
+    expect(lastTap).toBeNull();
+    push.mockRestore();
+  });
+
+  test("a tap taken by the listener is not taken again by a later mount", async () => {
+    setSession(student);
+    const app = await renderRoot();
+    await screen.findByText("home");
+    await act(async () => listenerTap({ href: "/exams" }));
+    expect(await screen.findByText("exam list")).toBeTruthy();
+    await act(async () => app.unmount());
+    const again = await renderRoot();
+    await screen.findByText("home");
+    expect(again.pathname()).toBe("/");
   });
 });

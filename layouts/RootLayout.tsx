@@ -83,7 +83,8 @@ export function navigationTheme(scheme: Scheme, palette: Palette): Theme {
 export function RootLayout() {
   const scheme = useColorScheme();
   const theme = useTheme();
-  const { isPending } = useSession();
+  const session = useSession();
+  const { isPending } = session;
   const fontsReady = useAppFonts();
   const navTheme = useMemo(() => navigationTheme(scheme, theme), [scheme, theme]);
   const onRestored = useAccountCacheGuard();
@@ -101,7 +102,7 @@ export function RootLayout() {
 
   useEffect(() => setNavigationBarContent(barContent), [barContent]);
 
-  useNotificationTaps();
+  useNotificationTaps(session);
 
   return (
     <AppRoot style={[styles.fill, { backgroundColor: theme.background }]}>

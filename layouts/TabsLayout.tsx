@@ -146,6 +146,12 @@ export function TabStackLayout() {
   );
 }
 
+/**
+ * Each tab stack starts at its list: a path opened into the tab (a link, a reload, a push with
+ * `withAnchor`) lands with the list beneath it.
+ */
+export const tabStackSettings = { initialRouteName: "index" };
+
 export const BrowseLayout = TabStackLayout;
 export const ExamsLayout = TabStackLayout;
 export const QuestionsLayout = TabStackLayout;

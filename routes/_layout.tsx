@@ -1,1 +1,2 @@
 export { RootLayout as default } from "@/layouts/RootLayout";
+export { ErrorBoundary } from "@/layouts/ErrorBoundary";

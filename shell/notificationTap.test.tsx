@@ -2,11 +2,12 @@ import { renderHook } from "@testing-library/react-native";
 import * as Notifications from "expo-notifications";
 import { router } from "expo-router";
 
-import { inAppPath, tappedPath, useNotificationTaps } from "./notificationTap";
+import { inAppPath, pushOptions, tappedPath, useNotificationTaps } from "./notificationTap";
 
 jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
 
 const listen = Notifications.addNotificationResponseReceivedListener as jest.Mock;
+const signedIn = { isPending: false, data: { user: { id: "u1" } } };
 
 describe("which notification paths open", () => {
   test.each([
@@ -31,6 +32,18 @@ describe("which notification paths open", () => {
     expect(tappedPath({ href })).toBe(expected);
   });
 
+  test.each([
+    ["/questions/q1", { withAnchor: true }],
+    ["/exams/e1?from=push", { withAnchor: true }],
+    ["/browse/g9-math", { withAnchor: true }],
+    ["/exams", {}],
+    ["/", {}],
+    ["/topics/t1", {}],
+    ["/courses", {}],
+  ])("%s opens with %j, its tab's list beneath it when it has one", (path, options) => {
+    expect(pushOptions(path)).toEqual(options);
+  });
+
   test.each([undefined, null, "/exams", 7])("data %j without an href object opens nothing", (data) => {
     expect(tappedPath(data)).toBeNull();
   });
@@ -45,20 +58,22 @@ describe("the tap listener", () => {
   beforeEach(() => jest.clearAllMocks());
 
   test("pushes an in-app href unchanged and ignores anything else", async () => {
-    await renderHook(() => useNotificationTaps());
+    await renderHook(() => useNotificationTaps(signedIn));
     tap({ href: "/exams" });
+    tap({ href: "/questions/q1" });
     tap({ href: 12 });
     tap({ href: "https://evil.example" });
     tap({ href: "//host/x" });
     tap(null);
-    expect(router.push).toHaveBeenCalledTimes(1);
-    expect(router.push).toHaveBeenCalledWith("/exams");
+    expect(router.push).toHaveBeenCalledTimes(2);
+    expect(router.push).toHaveBeenCalledWith("/exams", {});
+    expect(router.push).toHaveBeenCalledWith("/questions/q1", { withAnchor: true });
   });
 
   test("stops listening when unmounted", async () => {
     const remove = jest.fn();
     listen.mockReturnValueOnce({ remove });
-    const { unmount } = await renderHook(() => useNotificationTaps());
+    const { unmount } = await renderHook(() => useNotificationTaps(signedIn));
     expect(remove).not.toHaveBeenCalled();
     await unmount();
     expect(remove).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 import { router } from "expo-router";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 
-import { onNotificationTap } from "./notifications";
+import { onNotificationTap, takeLaunchTap } from "./notifications";
 
 // Control characters are dropped by URL parsers, which can turn "/\t/host" into "//host".
 const CONTROL = /[\u0000-\u001f\u007f]/;
@@ -23,14 +23,44 @@ export function tappedPath(data: unknown): string | null {
   return inAppPath((data as { href?: unknown }).href);
 }
 
-/** While mounted, a tapped notification pushes its in-app `href`; anything else does nothing. */
-export function useNotificationTaps(): void {
-  useEffect(
-    () =>
-      onNotificationTap((data) => {
-        const path = tappedPath(data);
-        if (path) router.push(path);
-      }),
-    [],
-  );
+// The tabs whose stack starts at a list (their layouts' `initialRouteName`).
+const TAB_STACKS = new Set(["browse", "exams", "questions"]);
+
+/**
+ * Push options for a path opened from outside its tab: a screen below a tab's list opens with the
+ * list beneath it. Other paths need no anchor, which would only add an `initial` parameter to them.
+ */
+export function pushOptions(path: string): { withAnchor?: true } {
+  const segments = path.split(/[?#]/)[0].split("/").filter(Boolean);
+  return segments.length > 1 && TAB_STACKS.has(segments[0]) ? { withAnchor: true } : {};
+}
+
+function openTapped(data: unknown): void {
+  const path = tappedPath(data);
+  if (path) router.push(path, pushOptions(path));
+}
+
+export type TapSession = { isPending: boolean; data?: unknown };
+
+/**
+ * While mounted, a tapped notification pushes its in-app `href`; anything else does nothing. The
+ * tap that launched the app, taken on mount, opens by the same rule once the session is known, and
+ * only for a signed-in user.
+ */
+export function useNotificationTaps(session: TapSession): void {
+  const launch = useRef<{ data: unknown } | null>(null);
+  const signedIn = Boolean(session.data);
+
+  useEffect(() => {
+    // Taken before listening, so a tap that arrives from now on reaches the listener alone.
+    launch.current ??= takeLaunchTap();
+    return onNotificationTap(openTapped);
+  }, []);
+
+  useEffect(() => {
+    if (session.isPending || !launch.current) return;
+    const { data } = launch.current;
+    launch.current = null;
+    if (signedIn) openTapped(data);
+  }, [session.isPending, signedIn]);
 }

@@ -7,6 +7,10 @@ export function onNotificationTap(_onTap: (data: unknown) => void): () => void {
   return () => {};
 }
 
+export function takeLaunchTap(): { data: unknown } | null {
+  return null;
+}
+
 export async function prepareNotificationChannel(): Promise<void> {
   throw new Error("push notifications are not available on web");
 }

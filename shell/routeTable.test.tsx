@@ -67,4 +67,22 @@ describe("the route files", () => {
     // Home is the tab group's index; a second "/" would shadow it
     expect(files).not.toContain("index");
   });
+
+  // Read at run time: the router takes these exports from the route modules themselves.
+  const routeModule = (file: string) => require(join(ROUTES, file)) as Record<string, unknown>;
+
+  test.each([
+    "_layout",
+    "(tabs)/index",
+    "(tabs)/profile",
+    "(tabs)/browse/_layout",
+    "(tabs)/exams/_layout",
+    "(tabs)/questions/_layout",
+  ])("%s draws an error screen in place of a draw that throws", (file) => {
+    expect(routeModule(file).ErrorBoundary).toEqual(expect.any(Function));
+  });
+
+  test.each(["browse", "exams", "questions"])("the %s stack starts at its list", (tab) => {
+    expect(routeModule(`(tabs)/${tab}/_layout`).unstable_settings).toEqual({ initialRouteName: "index" });
+  });
 });

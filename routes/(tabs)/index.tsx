@@ -1,1 +1,2 @@
 export { HomeScreen as default } from "@/learn/HomeScreen";
+export { ErrorBoundary } from "@/layouts/ErrorBoundary";

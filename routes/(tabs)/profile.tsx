@@ -1,1 +1,2 @@
 export { ProfileScreen as default } from "@/plans/ProfileScreen";
+export { ErrorBoundary } from "@/layouts/ErrorBoundary";

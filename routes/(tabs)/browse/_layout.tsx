@@ -1,1 +1,2 @@
-export { BrowseLayout as default } from "@/layouts/TabsLayout";
+export { BrowseLayout as default, tabStackSettings as unstable_settings } from "@/layouts/TabsLayout";
+export { ErrorBoundary } from "@/layouts/ErrorBoundary";

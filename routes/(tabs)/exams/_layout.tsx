@@ -1,1 +1,2 @@
-export { ExamsLayout as default } from "@/layouts/TabsLayout";
+export { ExamsLayout as default, tabStackSettings as unstable_settings } from "@/layouts/TabsLayout";
+export { ErrorBoundary } from "@/layouts/ErrorBoundary";

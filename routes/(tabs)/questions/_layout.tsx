@@ -1,1 +1,2 @@
-export { QuestionsLayout as default } from "@/layouts/TabsLayout";
+export { QuestionsLayout as default, tabStackSettings as unstable_settings } from "@/layouts/TabsLayout";
+export { ErrorBoundary } from "@/layouts/ErrorBoundary";
