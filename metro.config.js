@@ -6,6 +6,9 @@ const { getDefaultConfig } = require("expo/metro-config");
 const config = getDefaultConfig(__dirname);
 
 const SERVICE_PATH = /^\/(api|dev|terms|privacy)(\/|\?|$)/;
+// index.html names the Bengali faces by their exported paths (`/assets/<path>/<name>.<md5>.ttf`);
+// Metro serves the same files as `/assets/?unstable_path=./<path>/<name>.ttf`.
+const EXPORTED_ASSET = /^\/assets\/(node_modules\/[^?]+)\.[0-9a-f]{32}(\.[a-z0-9]+)$/i;
 
 /**
  * Requests for the service's paths go to `serviceUrl`; the rest to Metro. A change sent from the
@@ -14,10 +17,10 @@ const SERVICE_PATH = /^\/(api|dev|terms|privacy)(\/|\?|$)/;
  */
 function passServicePaths(serviceUrl, appPort, metro) {
   const service = new URL(serviceUrl);
-  const ownOrigins = new Set(
-    ["localhost", "127.0.0.1", "[::1]"].map((host) => `http://${host}:${appPort}`),
-  );
+  const ownOrigins = new Set(["localhost", "127.0.0.1", "[::1]"].map((host) => `http://${host}:${appPort}`));
   return (request, response, next) => {
+    const asset = EXPORTED_ASSET.exec(request.url ?? "");
+    if (asset) request.url = `/assets/?unstable_path=./${asset[1]}${asset[2]}`;
     if (!SERVICE_PATH.test(request.url ?? "")) return metro(request, response, next);
     const headers = { ...request.headers, host: service.host };
     if (ownOrigins.has(headers.origin)) headers.origin = service.origin;
@@ -41,7 +44,9 @@ function passServicePaths(serviceUrl, appPort, metro) {
 if (process.env.DEV_SERVICE_URL) {
   const serviceUrl = process.env.DEV_SERVICE_URL;
   const appPort = process.env.DEV_APP_PORT;
-  config.server.enhanceMiddleware = (metro) => passServicePaths(serviceUrl, appPort, metro);
+  const enhance = config.server.enhanceMiddleware;
+  config.server.enhanceMiddleware = (metro, server) =>
+    passServicePaths(serviceUrl, appPort, enhance ? enhance(metro, server) : metro);
 }
 
 module.exports = config;
