@@ -3,6 +3,7 @@
  * with fast refresh on PORT (default 8081), which passes the service's paths through (metro.config.js).
  */
 import { spawn } from "node:child_process";
+import { createServer } from "node:net";
 import { join, resolve } from "node:path";
 import { explainStartFailure } from "./announce";
 import { startService } from "./server";
@@ -20,9 +21,28 @@ function appPort(): number {
   return port;
 }
 
+/** Resolves when nothing listens on the port; Metro would otherwise ask for another one and wait. */
+function portIsFree(port: number): Promise<void> {
+  return new Promise((done, failed) => {
+    const probe = createServer();
+    probe.once("error", failed);
+    probe.listen(port, "127.0.0.1", () => probe.close(() => done()));
+  });
+}
+
 async function main() {
-  const port = appPort();
+  let port: number;
   let service;
+  try {
+    port = appPort();
+    await portIsFree(port);
+  } catch (error) {
+    const inUse = (error as { code?: string }).code === "EADDRINUSE";
+    console.error(
+      inUse ? explainStartFailure(error, Number(process.env.PORT || 8081)) : (error as Error).message,
+    );
+    process.exit(1);
+  }
   try {
     service = await startService({
       port: 0,
@@ -37,7 +57,7 @@ async function main() {
   const url = `http://localhost:${port}`;
   console.log(
     [
-      `The service is running at ${service.url}; the app, with fast refresh, will be at ${url}`,
+      `The app, with fast refresh, will be at ${url} (the service itself is at ${service.url})`,
       `Sample student: ${service.sample.email} / ${service.sample.password} (class 9, no plan)`,
       `Second student, on a plan that ends within the week: ${planStudentEmail(service.sample)}, same password`,
       `Mail with codes: ${url}/dev/outbox`,
@@ -84,10 +104,11 @@ async function main() {
       () => process.exit(1),
     );
   };
-  metro.once("exit", (code) => {
+  metro.once("exit", () => {
     // Workers left behind by Metro go with it.
     stopGroup("SIGKILL");
-    finish(stopping ? 0 : (code ?? 1));
+    if (!stopping) console.error("Metro stopped; see its output above.");
+    finish(stopping ? 0 : 1);
   });
   metro.once("error", (error) => {
     console.error(`Metro could not start: ${error.message}`);
