@@ -165,20 +165,25 @@ async function main() {
   if (dev.exitCode === null) dev.kill("SIGTERM");
 
   const { code, signal } = await exited;
-  if (failure) throw failure;
-  if (code !== 0) throw new Error(`npm run dev ended with ${code ?? signal} after SIGTERM\n${output}`);
   // The command waits for Metro before it exits; what is left now is only being reaped.
   let left = stillRunning(processes);
   for (const end = Date.now() + 30_000; left.length > 0 && Date.now() < end; left = stillRunning(processes)) {
     await sleep(200);
   }
   clearTimeout(watchdog);
-  if (left.length > 0) {
-    const names = left.map(
-      (pid) => `${pid} ${readFileSync(`/proc/${pid}/cmdline`, "utf8").replaceAll("\0", " ")}`,
-    );
-    throw new Error(`processes outlived npm run dev:\n${names.join("\n")}`);
-  }
+  const names = left.map((pid) => {
+    let name = `${pid}`;
+    try {
+      name += ` ${readFileSync(`/proc/${pid}/cmdline`, "utf8").replaceAll("\0", " ")}`;
+      process.kill(pid, "SIGKILL");
+    } catch {
+      // gone meanwhile
+    }
+    return name;
+  });
+  if (failure) throw failure;
+  if (names.length > 0) throw new Error(`processes outlived npm run dev (now ended):\n${names.join("\n")}`);
+  if (code !== 0) throw new Error(`npm run dev ended with ${code ?? signal} after SIGTERM\n${output}`);
   if (treeState() !== before) throw new Error("running the loop changed the working tree");
   console.log(
     `[dev loop] stopped with nothing left (${processes.size} processes) after ${Math.round((Date.now() - started) / 1000)} s`,
