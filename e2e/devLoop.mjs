@@ -110,10 +110,12 @@ async function main() {
   });
   const watchdog = setTimeout(() => {
     console.error(`[dev loop] no end after ${WATCHDOG_MS / 60_000} minutes\n${output}`);
-    try {
-      process.kill(-dev.pid, "SIGKILL");
-    } catch {
-      // gone
+    for (const pid of tree(dev.pid).keys()) {
+      try {
+        process.kill(pid, "SIGKILL");
+      } catch {
+        // gone
+      }
     }
     process.exit(1);
   }, WATCHDOG_MS);
