@@ -31,5 +31,5 @@ export async function authRequest(raw: Request, path: string, headers: Headers):
   if (PROFILE_PATHS.has(path)) body = cleanProfile(body);
   headers.delete("content-length");
   headers.delete("transfer-encoding");
-  return new Request(raw.url, { method: raw.method, headers, body });
+  return new Request(raw.url, { method: raw.method, headers, body: body === "" ? undefined : body });
 }

@@ -2,7 +2,7 @@
  * What one client may hold of the server: connections that never finish their headers or body are
  * closed, and no host may keep so many open that the service runs out of file descriptors.
  */
-import type { Server, ServerOptions } from "node:http";
+import type { IncomingMessage, Server, ServerOptions } from "node:http";
 import type { Socket } from "node:net";
 
 /** Headers must arrive within 10 s and a whole request (bodies are at most 100 KB) within 30 s. */
@@ -25,6 +25,7 @@ export function limitConnections(server: Server): void {
   // answer; without this Node ends the socket at once and a slower handler's answer is lost.
   (server as Server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
   const open = new Map<string, number>();
+  server.on("request", (request: IncomingMessage) => request.socket.setTimeout(0));
   server.on("connection", (socket: Socket) => {
     const address = socket.remoteAddress ?? "";
     const count = (open.get(address) ?? 0) + 1;
@@ -34,7 +35,7 @@ export function limitConnections(server: Server): void {
     }
     open.set(address, count);
     // The headers timeout only sees a connection once it has sent something: one that sends nothing
-    // gets the same time. Node sets its own timeouts once a request arrives.
+    // gets the same time, until its first request (then the request timeout and keep-alive apply).
     socket.setTimeout(HEADERS_TIMEOUT_MS);
     socket.once("close", () => {
       const left = (open.get(address) ?? 1) - 1;
