@@ -2,13 +2,18 @@
 import type { RunningService } from "./server";
 import { planStudentEmail } from "./settings";
 
-export function announce(service: Pick<RunningService, "url" | "sample" | "seeded">, what: string): void {
-  const lines = [
-    `${what} at ${service.url}`,
-    `Sample student: ${service.sample.email} / ${service.sample.password} (class 9, no plan)`,
-    `Second student, on a plan that ends within the week: ${planStudentEmail(service.sample)}, same password`,
-    `Mail with codes: ${service.url}/dev/outbox`,
-  ];
+export function announce(
+  service: Pick<RunningService, "url" | "sample" | "seeded"> & { dev?: boolean },
+  what: string,
+): void {
+  const lines = [`${what} at ${service.url}`];
+  if (service.sample)
+    lines.push(
+      `Sample student: ${service.sample.email} / ${service.sample.password} (class 9, no plan)`,
+      `Second student, on a plan that ends within the week: ${planStudentEmail(service.sample)}, same password`,
+    );
+  // The outbox is shown in development mode only.
+  if (service.dev !== false) lines.push(`Mail with codes: ${service.url}/dev/outbox`);
   if (service.seeded) lines.push("The database was empty and has been filled with sample content.");
   console.log(lines.join("\n"));
 }

@@ -481,6 +481,40 @@ describe("questions to teachers", () => {
     },
   );
 
+  it("refuses a title holding a direction mark, drops invisible characters and keeps it in a body", async () => {
+    const asker = await newcomer();
+    for (const mark of ["\u200e", "\u200f", "\u061c"]) {
+      const title = await ask(asker, { title: `Speed${mark}velocity` });
+      expect([title.status, title.text]).toEqual([
+        400,
+        "That isn't a valid question (title: a title is one line of text, without control characters).",
+      ]);
+    }
+    const pasted = await ask(asker, { title: "\u200bSpeed and velocity\ufeff", body: "First \u200fline" });
+    expect(pasted.status).toBe(201);
+    expect(pasted.json()).toMatchObject({ title: "Speed and velocity", body: "First \u200fline" });
+  });
+
+  it("keeps a profile's pasted name without its invisible characters, and refuses a direction mark", async () => {
+    const student = await newcomer();
+    const pasted = await student.post("/api/auth/update-user", {
+      name: "\u200bNadia\u2060 Islam\ufeff",
+      institute: "Dhaka\u200b College",
+    });
+    expect(pasted.status).toBe(200);
+    expect((await student.get("/api/auth/get-session")).json().user).toMatchObject({
+      name: "Nadia Islam",
+      institute: "Dhaka College",
+    });
+    for (const [field, message] of [
+      ["name", "A name is 1 to 100 characters of text."],
+      ["address", "An address is at most 200 characters of text."],
+    ]) {
+      const refused = await student.post("/api/auth/update-user", { [field]: "Mirpur\u200f 10" });
+      expect([refused.status, refused.json().message]).toEqual([400, message]);
+    }
+  });
+
   it("keeps a sent question, open, for its asker only", async () => {
     const asker = await newcomer();
     const created = await ask(asker, { title: "  Why is $0$ whole?  ", topicId: "g9-math-c1-t1" });
@@ -540,6 +574,36 @@ describe("personal courses", () => {
       ]);
     },
   );
+
+  it.each(["\u200eExam week", "Exam\u200f week", "Exam week\u061c"])(
+    "refuses the course name %j: a mark that turns the text's direction",
+    async (name) => {
+      const refused = await planStudent.post(`${M}/courses`, { name });
+      expect([refused.status, refused.text]).toEqual([
+        400,
+        "That isn't a valid course (name: a course name is one line of text, without control characters).",
+      ]);
+    },
+  );
+
+  it("drops what pasting brings along and keeps the joiners of Bengali spelling", async () => {
+    const cases = [
+      ["\ufeff\u200bExam\u2060 week\u200b ", "Exam week"],
+      ["Notes\ufff9a\ufffab\ufffb", "Notesab"],
+      // ZERO WIDTH NON-JOINER and JOINER belong to the spelling.
+      ["র\u200d্যাব ক\u200c্ষ", "র\u200d্যাব ক\u200c্ষ"],
+    ];
+    for (const [sent, kept] of cases) {
+      const reply = await planStudent.post(`${M}/courses`, { name: sent });
+      expect([reply.status, reply.json().name]).toEqual([201, kept]);
+      expect((await planStudent.del(`${M}/courses/${reply.json().id}`)).status).toBe(200);
+    }
+    const invisible = await planStudent.post(`${M}/courses`, { name: "\u200b\ufeff" });
+    expect([invisible.status, invisible.text]).toEqual([
+      400,
+      "That isn't a valid course (name: name is empty).",
+    ]);
+  });
 
   it("creates, fills, empties and deletes a course", async () => {
     const before = (await planStudent.get(`${M}/courses`)).json();

@@ -12,6 +12,7 @@ import { immediateTransactions, newId, type DB } from "./db";
 import { codeMail, sendMail } from "./outbox";
 import { profileRefusal } from "./rules/profile";
 import { ADDRESS_TAKEN } from "./settings";
+import { noteAuthFailure } from "./storage";
 
 export const APP_SCHEME = "zirevudozeza://";
 /** Set by the service from the socket, replacing anything a client sends under that name. */
@@ -163,6 +164,7 @@ function authOptions(
     },
     advanced: { ipAddress: { ipAddressHeaders: [CLIENT_IP_HEADER] } },
     logger: { level: "error" },
+    onAPIError: { onError: noteAuthFailure },
     telemetry: { enabled: false },
     plugins: [
       expo(),

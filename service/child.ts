@@ -1,6 +1,7 @@
 /**
  * Runs one service for a test process and reports where it listens on its first output line.
- * STATEMENT_LOG names a file that gets every statement the service prepares with its query plan.
+ * STATEMENT_LOG names a file that gets every statement the service prepares with its query plan;
+ * FULL_DISK=1 lets the database grow no further once started.
  */
 import { appendFileSync } from "node:fs";
 import { recordStatements } from "./db";
@@ -15,6 +16,9 @@ startService({
   dev: process.env.NODE_ENV !== "production",
 }).then(
   (service) => {
+    // As on a full disk: the database takes no new page from now on.
+    if (process.env.FULL_DISK === "1")
+      service.db.pragma(`max_page_count = ${service.db.pragma("page_count", { simple: true })}`);
     if (statementLog)
       recordStatements(service.db, (sql, plan) =>
         appendFileSync(statementLog, JSON.stringify({ sql, plan }) + "\n"),

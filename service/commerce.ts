@@ -150,6 +150,17 @@ export function activeSubscription(db: DB, student: Student, now: number): Activ
   };
 }
 
+/**
+ * A renewal asks for the custom plan with no selection: it is the build of the student's custom
+ * subscription (priced, like any build, as far as it is still offered). Anyone else has no build.
+ */
+export function subscribedBuild(db: DB, plan: PlanRow, student: Student, now: number): CustomBuild | null {
+  if (plan.is_custom !== 1) return null;
+  const sub = activeSubscription(db, student, now);
+  if (!sub?.isCustom || sub.planId !== plan.id) return null;
+  return { subjectIds: sub.customSubjectIds ?? [], featureKeys: sub.customFeatureKeys ?? [] };
+}
+
 /** The subjects the custom builder offers: the student's class's (every class's before one is chosen). */
 function offeredSubjects(db: DB, student: Pick<Student, "classLevel">) {
   return db
@@ -224,9 +235,11 @@ export function recordPayment(
         transactionId =
           transactionIdOf(body.transactionId) ??
           fail(400, "A transaction ID is 6 to 20 letters and numbers.");
-        // The second term lets the unique index (of non-empty ids) answer.
+        // A rejected payment's id is free again. The last two terms let the unique index answer.
         const used = db
-          .prepare("SELECT 1 FROM payment WHERE transaction_id = ? AND transaction_id <> ''")
+          .prepare(
+            "SELECT 1 FROM payment WHERE transaction_id = ? AND transaction_id <> '' AND status <> 'REJECTED'",
+          )
           .get(transactionId);
         if (used) {
           fail(409, "That transaction ID has already been submitted.");

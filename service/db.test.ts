@@ -1,8 +1,11 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { planRow, priced, recordPayment } from "./commerce";
 import { createTables, immediateTransactions, openDatabase } from "./db";
-import { accountTables } from "./testDatabase";
+import { runOperator } from "./operator";
+import { PLAN_STUDENT_EMAIL } from "./settings";
+import { accountTables, sampleSignIns, seededDatabase, userIdOf } from "./testDatabase";
 
 it("brings a database of the earlier tables up to plan grants and coupon limits", () => {
   const db = openDatabase(":memory:");
@@ -85,4 +88,48 @@ it("begins the auth library's transactions with the write lock, so another write
     other.close();
     rmSync(folder, { recursive: true, force: true });
   }
+});
+
+describe("transaction ids held by payments", () => {
+  const OLD_INDEX =
+    "CREATE UNIQUE INDEX payment_transaction ON payment(transaction_id) WHERE transaction_id <> ''";
+
+  it.each([
+    ["a new database", false],
+    ["a file made with the earlier index", true],
+  ])(
+    "on %s, a rejected payment gives its id back; pending and verified ones keep theirs",
+    async (_, earlier) => {
+      const db = await seededDatabase();
+      if (earlier) {
+        db.exec(`DROP INDEX payment_transaction; ${OLD_INDEX}`);
+        createTables(db);
+      }
+      const plan = planRow(db, "pro-monthly")!;
+      const pay = (email: string) => {
+        const userId = userIdOf(db, email);
+        const sold = priced(db, plan, null, { classLevel: 9 });
+        const body = { gatewayId: "bkash", transactionId: "borrowed01", senderNumber: "", couponCode: null };
+        recordPayment(db, userId, plan, sold, body, Date.now());
+        return (
+          db
+            .prepare("SELECT id FROM payment WHERE user_id = ? ORDER BY rowid DESC LIMIT 1")
+            .get(userId) as { id: string }
+        ).id;
+      };
+      // Someone types the real payer's id first; the operator rejects it.
+      const first = pay(sampleSignIns.email);
+      expect(() => pay(PLAN_STUDENT_EMAIL)).toThrow("That transaction ID has already been submitted.");
+      runOperator(["payments", "reject", first, "Not your payment."], db);
+      const real = pay(PLAN_STUDENT_EMAIL);
+      expect(() => pay(sampleSignIns.email)).toThrow("That transaction ID has already been submitted.");
+      runOperator(["payments", "verify", real], db);
+      expect(() => pay(sampleSignIns.email)).toThrow("That transaction ID has already been submitted.");
+      // The index itself holds it too, whatever a writer checks first.
+      expect(() =>
+        db.prepare("UPDATE payment SET status = 'PENDING' WHERE id = ?").run(first),
+      ).toThrow(/UNIQUE constraint failed: payment.transaction_id/);
+      db.close();
+    },
+  );
 });

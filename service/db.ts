@@ -1,13 +1,17 @@
 /** The embedded SQLite database: opening it and the service's own tables. */
 import Database from "better-sqlite3";
-import { mkdirSync } from "node:fs";
+import { closeSync, mkdirSync, openSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { isMemoryDatabase } from "./settings";
 
 export type DB = Database.Database;
 
 export function openDatabase(path: string): DB {
-  if (!isMemoryDatabase(path)) mkdirSync(dirname(resolve(path)), { recursive: true });
+  if (!isMemoryDatabase(path)) {
+    mkdirSync(dirname(resolve(path)), { recursive: true });
+    // Made readable by its owner only; SQLite gives the WAL files the database file's mode.
+    closeSync(openSync(path, "a", 0o600));
+  }
   const db = new Database(path);
   if (!isMemoryDatabase(path)) db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
@@ -116,8 +120,6 @@ export function createTables(db: DB): void {
       sender_number TEXT NOT NULL, custom_subject_ids TEXT, custom_feature_keys TEXT,
       submitted_at TEXT NOT NULL, decided_at TEXT, rejected_reason TEXT
     );
-    CREATE UNIQUE INDEX IF NOT EXISTS payment_transaction
-      ON payment(transaction_id) WHERE transaction_id <> '';
     CREATE TABLE IF NOT EXISTS question (
       id TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES "user"(id) ON DELETE CASCADE,
       subject_id TEXT NOT NULL REFERENCES subject(id), topic_id TEXT REFERENCES topic(id),
@@ -163,6 +165,24 @@ export function createTables(db: DB): void {
   `);
   upgradeTables(db);
   createIndexes(db);
+  heldTransactionIds(db);
+}
+
+// A pending or verified payment holds its transaction id; a rejected one gives it back, so an id typed
+// first by someone else cannot block the real payer for good.
+const TRANSACTION_INDEX =
+  "CREATE UNIQUE INDEX payment_transaction ON payment(transaction_id) WHERE transaction_id <> '' AND status <> 'REJECTED'";
+
+/** The unique index of held transaction ids, replaced on a file made with an earlier definition. */
+function heldTransactionIds(db: DB) {
+  const index = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND name = 'payment_transaction'")
+    .get() as { sql: string } | undefined;
+  if (index?.sql === TRANSACTION_INDEX) return;
+  db.transaction(() => {
+    db.exec("DROP INDEX IF EXISTS payment_transaction");
+    db.exec(TRANSACTION_INDEX);
+  }).immediate();
 }
 
 /**

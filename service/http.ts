@@ -2,7 +2,8 @@
 import type { Context, MiddlewareHandler } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { z } from "zod";
-import { isBody, isOneLine } from "./rules/text";
+import { isBody, isOneLine, withoutInvisibles } from "./rules/text";
+import { isStorageFull, STORAGE_FULL } from "./storage";
 
 class ApiFailure extends Error {
   constructor(
@@ -52,6 +53,8 @@ const isGone = (error: unknown) =>
 export function failureResponse(c: Context, error: unknown): Response {
   if (error instanceof ApiFailure) return c.text(error.message, error.status);
   if (isGone(error)) return c.text("That's gone: it was deleted.", 404);
+  // A full disk: the transaction was rolled back, so nothing was counted or half-written.
+  if (isStorageFull(error)) return c.text(STORAGE_FULL, 503);
   // Only the failure's kind and message: never a body, cookie or code.
   console.error(
     `[service] ${c.req.method} ${c.req.path} failed:`,
@@ -92,9 +95,12 @@ export const trimmedText = (max: number, label: string) =>
     .transform((s) => s.trim())
     .pipe(z.string().min(1, `${label} is empty`).max(max, `${label} is longer than ${max} characters`));
 
-/** A one-line field: trimmed text without control characters; `refusal` says so. */
+/**
+ * A one-line field: pasted invisible characters dropped, then trimmed text without control characters
+ * or direction marks; `refusal` says so.
+ */
 export const oneLineText = (max: number, label: string, refusal: string) =>
-  trimmedText(max, label).refine(isOneLine, refusal);
+  z.string().transform(withoutInvisibles).pipe(trimmedText(max, label)).refine(isOneLine, refusal);
 
 /** A body: trimmed text that may break lines and hold tabs but no other control character. */
 export const bodyText = (max: number, label: string, refusal: string) =>

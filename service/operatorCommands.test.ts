@@ -165,6 +165,14 @@ describe("lists and questions", () => {
     expect(lines.join("")).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/);
   });
 
+  it("prints direction marks and invisible characters as escapes, and the joiners of Bengali as they are", () => {
+    const title = "\u200fWhy\u061c\u200e?\u200b\ufeff\u2060\ufff9\ufffb র\u200d্যাব ক\u200c্ষ";
+    db.prepare("UPDATE question SET title = ? WHERE status = 'OPEN'").run(title);
+    expect(runOperator(["questions"], db, now)).toContain(
+      "\\u200fWhy\\u061c\\u200e?\\u200b\\ufeff\\u2060\\ufff9\\ufffb র\u200d্যাব ক\u200c্ষ",
+    );
+  });
+
   it("refuses an answer with control characters other than line breaks and tabs", () => {
     const [open] = runOperator(["questions"], db, now).split("\n");
     const questionId = open.split("  ")[0];

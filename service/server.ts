@@ -1,5 +1,5 @@
 /** The development service: the account endpoints, the JSON API, the plain pages and the web build. */
-import { serve, type ServerType } from "@hono/node-server";
+import { getRequestListener, RequestError, type ServerType } from "@hono/node-server";
 import { getConnInfo } from "@hono/node-server/conninfo";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono, type Context } from "hono";
@@ -8,6 +8,7 @@ import { compress } from "hono/compress";
 import { etag } from "hono/etag";
 import { existsSync, readFileSync } from "node:fs";
 import { z } from "zod";
+import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import type { ApiDeps, ApiEnv } from "./api/context";
@@ -26,17 +27,21 @@ import { subjectsRoutes } from "./api/subjects";
 import { topicsRoutes } from "./api/topics";
 import { attemptCounter } from "./accountLimits";
 import { APP_SCHEME, CLIENT_IP_HEADER, createAuth, type Auth } from "./auth";
-import { createTables, openDatabase, type DB } from "./db";
+import { authRequest } from "./authRequest";
+import { limitConnections, serverOptions } from "./connections";
+import { createTables, type DB } from "./db";
 import { failureResponse, MAX_BODY_BYTES, readBody, sameSiteJsonOnly } from "./http";
 import { listOutbox } from "./outbox";
 import { outboxPage, privacyPage, termsPage } from "./pages";
 import { systemClock } from "./rules/clock";
 import { seedIfEmpty } from "./seed";
+import { openWritableDatabase, STORAGE_FULL, withAuthFailures } from "./storage";
 import {
   appVersionCodeSetting,
   authSecret,
   rateLimitFactorSetting,
   sampleSignIn,
+  seedSamplesSetting,
   type SampleSignIn,
 } from "./settings";
 
@@ -62,11 +67,20 @@ export type RunningService = {
   url: string;
   port: number;
   db: DB;
-  sample: SampleSignIn;
+  /** The sample sign-in, or null in production mode, which makes no sample students. */
+  sample: SampleSignIn | null;
+  dev: boolean;
   /** True when this start filled an empty database. */
   seeded: boolean;
   close: () => Promise<void>;
 };
+
+/** An answer made outside the app (while starting, or by the server library), with the app's headers. */
+const plainAnswer = (text: string, status: number) =>
+  new Response(text, {
+    status,
+    headers: { "Content-Type": "text/plain; charset=UTF-8", "X-Content-Type-Options": "nosniff" },
+  });
 
 // A build file whose name carries its content's hash: entry-<hash>.js, Name.<hash>.ttf
 const HASHED_FILE = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
@@ -121,14 +135,13 @@ function createApp({
   // Text answers (the app's files, JSON, pages) go out gzipped to clients that accept it.
   app.use("*", compress());
 
-  app.use(
-    "/api/*",
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      // The rest of the body is never read, so the connection cannot be reused.
-      onError: (c) => c.text("The request body is over 100 KB.", 413, { Connection: "close" }),
-    }),
-  );
+  const limitBody = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    // The rest of the body is never read, so the connection cannot be reused.
+    onError: (c) => c.text("The request body is over 100 KB.", 413, { Connection: "close" }),
+  });
+  app.use("/api/*", limitBody);
+  app.use("/dev/*", limitBody);
 
   app.on(["GET", "POST"], "/api/auth/*", async (c) => {
     if (!googleEnabled && c.req.method === "POST" && c.req.path === "/api/auth/sign-in/social") {
@@ -137,12 +150,9 @@ function createApp({
     // Rate limits count by the socket's address; a client-sent header of that name is replaced.
     const headers = new Headers(c.req.raw.headers);
     headers.set(CLIENT_IP_HEADER, clientAddress(c) ?? "unknown");
-    const init: RequestInit & { duplex?: "half" } = { method: c.req.method, headers };
-    if (c.req.method !== "GET") {
-      init.body = c.req.raw.body;
-      init.duplex = "half";
-    }
-    return auth.handler(new Request(c.req.url, init));
+    const request = await authRequest(c.req.raw, c.req.path, headers);
+    const { response, storageFull } = await withAuthFailures(() => auth.handler(request));
+    return storageFull ? c.text(STORAGE_FULL, 503) : response;
   });
 
   const deps: ApiDeps = { db, now: systemClock, attempts: attemptCounter(db, rateLimitFactor) };
@@ -246,24 +256,35 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   type Handler = (request: Request, ...rest: unknown[]) => Response | Promise<Response>;
   let handler: Handler | null = null;
 
+  const listener = getRequestListener(
+    (request: Request, ...rest: unknown[]) =>
+      handler ? handler(request, ...rest) : plainAnswer("The service is starting. Try again in a moment.", 503),
+    {
+      hostname: host,
+      // A request the server library cannot make into a Request (a backslash or an encoded dot
+      // segment in its path) is its own 400.
+      errorHandler: (error) =>
+        error instanceof RequestError
+          ? plainAnswer("That request isn't valid.", 400)
+          : plainAnswer("Something went wrong on the service. Try again.", 500),
+    },
+  );
   const server: ServerType = await new Promise((done, failed) => {
-    const s = serve(
-      {
-        fetch: (request: Request, ...rest: unknown[]) =>
-          handler
-            ? handler(request, ...rest)
-            : new Response("The service is starting. Try again in a moment.", { status: 503 }),
-        port: options.port ?? 0,
-        hostname: host,
-      },
-      () => done(s),
-    );
+    const s = createServer(serverOptions, listener);
+    limitConnections(s);
     s.once("error", failed);
+    s.listen(options.port ?? 0, host, () => done(s));
   });
   const port = (server.address() as AddressInfo).port;
   const url = `http://localhost:${port}`;
 
-  const db = openDatabase(databasePath);
+  let db: DB;
+  try {
+    db = openWritableDatabase(databasePath);
+  } catch (error) {
+    server.close();
+    throw error;
+  }
   try {
     const googleClientId = env.GOOGLE_CLIENT_ID || undefined;
     const trustedOrigins = [APP_SCHEME, new URL(url).origin, `http://127.0.0.1:${port}`];
@@ -277,7 +298,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       rateLimitFactor,
     });
     createTables(db);
-    const sample = sampleSignIn(env);
+    // Production mode makes no students with the published password and no free coupons.
+    const sample = dev || seedSamplesSetting(env) ? sampleSignIn(env) : null;
     const { password } = await auth.$context;
     const seeded = await seedIfEmpty(db, (plain) => password.hash(plain), sample);
     const app = createApp({
@@ -296,6 +318,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       port,
       db,
       sample,
+      dev,
       seeded,
       close: () =>
         new Promise<void>((done) => {

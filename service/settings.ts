@@ -24,6 +24,12 @@ export function sampleSignIn(env: NodeJS.ProcessEnv = process.env): SampleSignIn
   };
 }
 
+/**
+ * SEED_SAMPLES=1: a production-mode start fills an empty database with the sample students and the
+ * test coupons too, as development mode always does.
+ */
+export const seedSamplesSetting = (env: NodeJS.ProcessEnv = process.env) => env.SEED_SAMPLES === "1";
+
 export function portSetting(env: NodeJS.ProcessEnv = process.env): number {
   const raw = env.PORT;
   if (raw === undefined || raw === "") return DEFAULT_PORT;

@@ -11,6 +11,7 @@ import {
   gatewaysList,
   activeSubscription,
   customOptions,
+  subscribedBuild,
 } from "../commerce";
 
 export function plansRoutes(deps: ApiDeps) {
@@ -39,7 +40,10 @@ export function plansRoutes(deps: ApiDeps) {
     const plan = planRow(db, c.req.param("id")) ?? notFound("plan");
     const s = c.req.query("s");
     const f = c.req.query("f");
-    const build = s && f ? { subjectIds: s.split(","), featureKeys: f.split(",") } : null;
+    const build =
+      s && f
+        ? { subjectIds: s.split(","), featureKeys: f.split(",") }
+        : subscribedBuild(db, plan, c.var.student, deps.now());
     const quote: CheckoutQuote = { plan: priced(db, plan, build, c.var.student), gateways: gatewaysList(db) };
     return c.json(quote);
   });

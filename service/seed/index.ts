@@ -103,6 +103,10 @@ function seedContent(db: DB): void {
     "INSERT INTO custom_feature (key, label, detail, price_cents, position) VALUES (?, ?, ?, ?, ?)",
   );
   customFeatures.forEach((f, fi) => insertFeature.run(f.key, f.label, f.detail, f.priceCents, fi));
+}
+
+/** The test coupons, FREE100 among them. */
+function seedCoupons(db: DB): void {
   const insertCoupon = db.prepare(
     `INSERT INTO coupon (code, discount_type, discount_value, expires_at, starts_at, per_student_limit,
        total_limit, plan_ids) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -119,6 +123,9 @@ function seedContent(db: DB): void {
       c.planIds && JSON.stringify(c.planIds),
     ),
   );
+}
+
+function seedChannelsAndApp(db: DB): void {
   const insertGateway = db.prepare(
     "INSERT INTO gateway (id, display_name, account_name, account_number, instructions, position) VALUES (?, ?, ?, ?, ?, ?)",
   );
@@ -136,22 +143,27 @@ function seedContent(db: DB): void {
 
 /**
  * Seeds once, on the first start of an empty database, in one transaction with its marker: a start
- * killed half-way leaves the database empty, and the next start fills it from nothing.
+ * killed half-way leaves the database empty, and the next start fills it from nothing. Without a
+ * sample sign-in (production mode) there are no sample students and no test coupons.
  */
 export async function seedIfEmpty(
   db: DB,
   hashPassword: (password: string) => Promise<string>,
-  sample: SampleSignIn,
+  sample: SampleSignIn | null,
   now = Date.now(),
 ): Promise<boolean> {
   if (isSeeded(db)) return false;
   // Hashing is asynchronous; the rest is written synchronously, so nothing else runs in between.
-  const passwordHash = await hashPassword(sample.password);
+  const passwordHash = sample && (await hashPassword(sample.password));
   return db
     .transaction(() => {
       if (isSeeded(db)) return false;
       seedContent(db);
-      seedStudents(db, sample, passwordHash, now);
+      seedChannelsAndApp(db);
+      if (sample && passwordHash) {
+        seedCoupons(db);
+        seedStudents(db, sample, passwordHash, now);
+      }
       db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date(now).toISOString());
       return true;
     })
