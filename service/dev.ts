@@ -55,12 +55,18 @@ async function main() {
     process.exit(1);
   }
   const url = `http://localhost:${port}`;
+  const { sample } = service;
   console.log(
     [
       `The app, with fast refresh, will be at ${url} (the service itself is at ${service.url})`,
-      `Sample student: ${service.sample.email} / ${service.sample.password} (class 9, no plan)`,
-      `Second student, on a plan that ends within the week: ${planStudentEmail(service.sample)}, same password`,
-      `Mail with codes: ${url}/dev/outbox`,
+      // a production-mode loop makes the sample students only when SEED_SAMPLES asks for them
+      ...(sample
+        ? [
+            `Sample student: ${sample.email} / ${sample.password} (class 9, no plan)`,
+            `Second student, on a plan that ends within the week: ${planStudentEmail(sample)}, same password`,
+          ]
+        : []),
+      ...(service.dev ? [`Mail with codes: ${url}/dev/outbox`] : []),
     ].join("\n"),
   );
 

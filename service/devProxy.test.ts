@@ -47,7 +47,8 @@ describe.each([
   let cookie: string;
 
   beforeAll(async () => {
-    service = await spawnService({ env: { NODE_ENV: mode } });
+    // a production start makes the sample students only when asked
+    service = await spawnService({ env: { NODE_ENV: mode, SEED_SAMPLES: "1" } });
     let middleware: Middleware | undefined;
     front = createServer((request, response) => middleware!(request, response, () => response.end("next")));
     await new Promise<void>((done) => front.listen(0, "127.0.0.1", done));
