@@ -200,9 +200,14 @@ test("while the content network holds its answers the text shows at once, then t
   const content = page.locator("#content");
   await expect(content).toContainText("Which is $\\frac{1}{2}$ of 10?");
   await expect(content).toBeVisible();
-  // painted within a second by the page's own clock, whatever the test runner's load
+  // painted within a second of the document's arrival, by the page's own clock: the test runner's
+  // load, and its time to answer for the document, do not count
   const painted = () =>
-    page.evaluate(() => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Infinity);
+    page.evaluate(() => {
+      const paint = performance.getEntriesByName("first-contentful-paint")[0];
+      const doc = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+      return paint && doc ? paint.startTime - doc.responseEnd : Infinity;
+    });
   await expect.poll(painted).toBeLessThan(1000);
   await expect.poll(async () => (await posted(page)).length).toBeGreaterThanOrEqual(1);
   await pageShot(page, "held");
