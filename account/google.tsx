@@ -122,7 +122,7 @@ export function GoogleSignInButton({
       style={[styles.row, { borderColor: theme.backgroundSelected }, inactive && styles.dimmed]}
     >
       {loading ? (
-        <ActivityIndicator color={theme.text} />
+        <ActivityIndicator color={theme.text} accessibilityLabel="Loading" />
       ) : (
         <>
           <View style={styles.badge}>

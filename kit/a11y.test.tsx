@@ -1,6 +1,7 @@
-import { render, screen } from "@testing-library/react-native";
+import { act, render, screen } from "@testing-library/react-native";
 import { type ReactElement } from "react";
-import { Switch, Text } from "react-native";
+import { AccessibilityInfo, Switch, Text } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { hiddenContent, readAs, stateProps } from "./a11y";
 import * as web from "./a11y.web";
@@ -10,8 +11,10 @@ import { Field, OtpInput } from "./fields";
 import { ListRow } from "./lists";
 import { MathText } from "./math";
 import { OptionTile } from "./optionTile";
+import { BottomSheet, toast, ToastHost } from "./overlays";
+import { ProgressBar, Ring } from "./progress";
 
-type Expect = { role: string; name: string; state: Record<string, boolean> };
+type Expect = { role: string; name: string; state: Record<string, boolean>; value?: { now: number } };
 
 describe("every control reports its role, name and state", () => {
   const cases: [string, ReactElement, Expect[]][] = [
@@ -107,13 +110,76 @@ describe("every control reports its role, name and state", () => {
       />,
       [{ role: "switch", name: "Push", state: { checked: false } }],
     ],
+    [
+      "a progress bar, by what it measures",
+      <ProgressBar key="p" value={0.4} label="Step 2 of 3" />,
+      [{ role: "progressbar", name: "Step 2 of 3", state: {}, value: { now: 40 } }],
+    ],
+    [
+      "a bar past its end",
+      <ProgressBar key="p" value={1.4} label="Quiz progress" />,
+      [{ role: "progressbar", name: "Quiz progress", state: {}, value: { now: 100 } }],
+    ],
+    [
+      "a ring, whose figure is still read on its own",
+      <Ring key="r" value={0.25} size={64} stroke={8} color="#22c55e" label="Topics opened">
+        <Text>3 of 12</Text>
+      </Ring>,
+      [
+        { role: "progressbar", name: "Topics opened", state: {}, value: { now: 25 } },
+        { role: "text", name: "3 of 12", state: {} },
+      ],
+    ],
   ];
 
   test.each(cases)("%s", async (_name, element, expected) => {
     await render(element);
-    for (const { role, name, state } of expected) {
-      expect(screen.getByRole(role, { name, ...state })).toBeTruthy();
+    for (const { role, name, state, value } of expected) {
+      expect(screen.getByRole(role, { name, ...state, ...(value ? { value } : {}) })).toBeTruthy();
     }
+  });
+});
+
+describe("what is only drawn is also said", () => {
+  const announced = () => jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map((c) => c[0]);
+  const metrics = {
+    frame: { x: 0, y: 0, width: 412, height: 915 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+  const inSafeArea = (node: ReactElement) => (
+    <SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>
+  );
+  beforeEach(() => jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear());
+
+  test("every toast is announced as it shows, the same text twice included", async () => {
+    await render(inSafeArea(<ToastHost />));
+    await act(async () => toast("Profile saved"));
+    await act(async () => toast("Number copied", "copy"));
+    await act(async () => toast("Number copied", "copy"));
+    expect(announced()).toEqual(["Profile saved", "Number copied", "Number copied"]);
+  });
+
+  test("a sheet says its title each time it opens, and only then", async () => {
+    const sheet = (visible: boolean, label: string) =>
+      inSafeArea(
+        <BottomSheet visible={visible} onClose={() => {}} label={label}>
+          <Text>Body</Text>
+        </BottomSheet>,
+      );
+    const view = await render(sheet(false, "3 unanswered"));
+    expect(announced()).toEqual([]);
+    await view.rerender(sheet(true, "3 unanswered"));
+    // a title that changes while the sheet is open is not said again
+    await view.rerender(sheet(true, "2 unanswered"));
+    await view.rerender(sheet(false, "2 unanswered"));
+    await view.rerender(sheet(true, "2 unanswered"));
+    expect(announced()).toEqual(["3 unanswered", "2 unanswered"]);
+  });
+
+  test("on the web a live region reads the toast and nothing is announced on top", () => {
+    expect(web.politeRegion).toEqual({ role: "status", "aria-live": "polite" });
+    web.announce("Profile saved");
+    expect(announced()).toEqual([]);
   });
 });
 

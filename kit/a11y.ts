@@ -1,4 +1,4 @@
-import { type AccessibilityRole, type AccessibilityState } from "react-native";
+import { AccessibilityInfo, type AccessibilityRole, type AccessibilityState } from "react-native";
 
 /** What a control reports besides its role and name. */
 export type ControlState = {
@@ -76,3 +76,14 @@ export const hiddenContent: HiddenContentProps = {
   importantForAccessibility: "no-hide-descendants",
   accessibilityElementsHidden: true,
 };
+
+/** Says a text through the screen reader now (a toast, a sheet's title as it opens). */
+export function announce(text: string): void {
+  if (text) AccessibilityInfo.announceForAccessibility(text);
+}
+
+/** Props of a region whose new content the screen reader reads out when it is idle. */
+export type PoliteRegionProps = { role?: "status"; "aria-live"?: "polite" };
+
+// A phone announces instead (`announce`); a live region as well would say it twice.
+export const politeRegion: PoliteRegionProps = {};

@@ -5,6 +5,7 @@ import type {
   DescriptionProps,
   HiddenContentProps,
   HiddenProps,
+  PoliteRegionProps,
   ReadAsProps,
   StateProps,
 } from "./a11y";
@@ -14,6 +15,7 @@ export type {
   DescriptionProps,
   HiddenContentProps,
   HiddenProps,
+  PoliteRegionProps,
   ReadAsProps,
   StateProps,
 } from "./a11y";
@@ -55,3 +57,8 @@ export function readAs(label: string): ReadAsProps {
 }
 
 export const hiddenContent: HiddenContentProps = { "aria-hidden": true };
+
+// The browser's screen reader reads a live region's new content and a dialog's name as it opens.
+export function announce(_text: string): void {}
+
+export const politeRegion: PoliteRegionProps = { role: "status", "aria-live": "polite" };

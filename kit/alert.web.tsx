@@ -42,7 +42,13 @@ export function AlertHost() {
   const close = dismiss;
   const cancel = shown.buttons.find((b) => b.style === "cancel");
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => close(cancel)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => close(cancel)}
+      aria-label={shown.title}
+    >
       <View
         style={{
           flex: 1,

@@ -193,7 +193,7 @@ export function Button({
           ]}
         >
           {loading ? (
-            <ActivityIndicator color={colors.fg} testID="button-spinner" />
+            <ActivityIndicator color={colors.fg} accessibilityLabel="Loading" testID="button-spinner" />
           ) : (
             <>
               {icon ? <Icon name={icon} size={metrics.icon} color={colors.fg} strokeWidth={2.2} /> : null}

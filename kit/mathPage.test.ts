@@ -53,6 +53,15 @@ describe("the page's outside files", () => {
       expect(html).toContain(`"${a.url}" integrity="${a.integrity}" crossorigin="anonymous"`);
     }
     expect(html.indexOf("fonts.googleapis.com")).toBeGreaterThan(order[2]);
+    // none of them holds back the text: scripts deferred, style sheets applied when they arrive
+    const head = html.slice(0, html.indexOf("<body>"));
+    expect(head.match(/<script [^>]*>/g)).toEqual([
+      expect.stringMatching(/ defer>$/),
+      expect.stringMatching(/ defer>$/),
+    ]);
+    for (const link of head.match(/<link [^>]*>/g)!) {
+      expect(link).toContain(`media="print" onload="this.media='all'"`);
+    }
     expect(html).toContain("Nunito:wght@600;700;800;900");
     expect(html).toContain("Anek+Bangla:wght@400;600;700;800");
     expect(html).toContain("display=swap");

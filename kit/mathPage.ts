@@ -5,7 +5,7 @@ import { positiveOr } from "@/shell/values";
 
 import { escapeHtml } from "./html";
 
-export const KATEX_VERSION = "0.16.9";
+export const KATEX_VERSION = "0.16.10";
 
 const KATEX_BASE = `https://cdn.jsdelivr.net/npm/katex@${KATEX_VERSION}/dist`;
 
@@ -14,17 +14,17 @@ export const KATEX_ASSETS = {
   css: {
     url: `${KATEX_BASE}/katex.min.css`,
     file: "dist/katex.min.css",
-    integrity: "sha384-n8MVd4RsNIU0tAv4ct0nTaAbDJwPJzDEaqSD1odI+WdtXRGWt2kTvGFasHpSy3SV",
+    integrity: "sha384-wcIxkf4k558AjM3Yz3BBFQUbk/zgIYC2R0QpeeYb+TwlBVMrlgLqwRjRtGZiK7ww",
   },
   js: {
     url: `${KATEX_BASE}/katex.min.js`,
     file: "dist/katex.min.js",
-    integrity: "sha384-XjKyOOlGwcjNTAIQHIpgOno0Hl1YQqzUOEleOLALmuqehneUG+vnGctmUb0ZY0l8",
+    integrity: "sha384-hIoBPJpTUs74ddyc4bFZSM1TVlQDA60VBbJS0oA934VSz82sBx1X7kSx2ATBDIyd",
   },
   autoRender: {
     url: `${KATEX_BASE}/contrib/auto-render.min.js`,
     file: "dist/contrib/auto-render.min.js",
-    integrity: "sha384-+VBxd3r6XgURycqtZ117nYw44OOcIax56Z4dCRWbxyPt0Koah1uHoK0o4+/RRE05",
+    integrity: "sha384-43gviWU0YVjaDtb/GhzOouOXtZMP/7XUzwPTstBeZFe/+rCMvRwr4yROQP43s0Xk",
   },
 } as const;
 
@@ -96,16 +96,20 @@ function cssColor(color: string): string {
   return /^[#\w(),.%\s-]+$/.test(color) ? color : "#000000";
 }
 
+const LATE_SHEET = `media="print" onload="this.media='all'"`;
+
 export type MathPageOptions = { text: string; color: string; fontSize: number; weight: number };
 
 export function buildMathPage({ text, color, fontSize, weight }: MathPageOptions): string {
   const size = positiveOr(fontSize, 15);
   const w = Math.round(positiveOr(weight, 600));
   const { css, js, autoRender } = KATEX_ASSETS;
+  // Nothing in the head holds the text back: the scripts run in order after the body is read, and
+  // a style sheet asked for another medium does not block the first paint; it applies on arrival.
   const tag = (el: "link" | "script", a: { url: string; integrity: string }) =>
     el === "link"
-      ? `<link rel="stylesheet" href="${a.url}" integrity="${a.integrity}" crossorigin="anonymous">`
-      : `<script src="${a.url}" integrity="${a.integrity}" crossorigin="anonymous"></script>`;
+      ? `<link rel="stylesheet" href="${a.url}" integrity="${a.integrity}" crossorigin="anonymous" ${LATE_SHEET}>`
+      : `<script src="${a.url}" integrity="${a.integrity}" crossorigin="anonymous" defer></script>`;
   return `<!DOCTYPE html>
 <html>
 <head>
@@ -114,7 +118,7 @@ export function buildMathPage({ text, color, fontSize, weight }: MathPageOptions
 ${tag("link", css)}
 ${tag("script", js)}
 ${tag("script", autoRender)}
-<link rel="stylesheet" href="${MATH_FONTS_URL.replace(/&/g, "&amp;")}">
+<link rel="stylesheet" href="${MATH_FONTS_URL.replace(/&/g, "&amp;")}" ${LATE_SHEET}>
 <style>
 html, body { margin: 0; padding: 0; background: transparent; }
 body { font-family: Nunito, "Anek Bangla", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; font-weight: ${w}; font-size: ${size}px; line-height: 1.45; color: ${cssColor(color)}; padding: 1px; }
@@ -127,22 +131,27 @@ body { font-family: Nunito, "Anek Bangla", system-ui, -apple-system, "Segoe UI",
   function post() {
     try { window.ReactNativeWebView.postMessage(String(document.body.scrollHeight)); } catch (e) {}
   }
-  try {
-    renderMathInElement(document.getElementById("content"), {
-      delimiters: [
-        { left: "$$", right: "$$", display: true },
-        { left: "$", right: "$", display: false }
-      ],
-      throwOnError: false,
-      trust: false,
-      maxSize: 10,
-      maxExpand: 1000,
-      errorCallback: function () {}
-    });
-  } catch (e) {}
   new MutationObserver(post).observe(document.body, { childList: true, subtree: true, characterData: true });
+  // a style sheet or a font that arrives later changes the height without touching the content
+  if (window.ResizeObserver) new ResizeObserver(post).observe(document.body);
   setTimeout(post, 60);
   setTimeout(post, 500);
+  // after the deferred scripts have run, or failed
+  document.addEventListener("DOMContentLoaded", function () {
+    try {
+      renderMathInElement(document.getElementById("content"), {
+        delimiters: [
+          { left: "$$", right: "$$", display: true },
+          { left: "$", right: "$", display: false }
+        ],
+        throwOnError: false,
+        trust: false,
+        maxSize: 10,
+        maxExpand: 1000,
+        errorCallback: function () {}
+      });
+    } catch (e) {}
+  });
 })();
 </script>
 </body>

@@ -18,6 +18,7 @@ import { haptic } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
 import { springConfig, Spacing } from "@/shell/theme";
 
+import { announce, politeRegion } from "./a11y";
 import { Icon, type IconName } from "./icons";
 import { ThemedText } from "./text";
 
@@ -71,12 +72,14 @@ export function ToastHost() {
 
   useEffect(() => {
     if (!latest) return;
+    // drawn only: a screen reader hears it through the announcement or the live region
+    announce(latest.text);
     const timer = setTimeout(() => setExpired(latest.id), TOAST_MS);
     return () => clearTimeout(timer);
   }, [latest]);
 
   return (
-    <View testID="toast-strip" style={[styles.toastStrip, { bottom: insets.bottom + 96 }]}>
+    <View testID="toast-strip" {...politeRegion} style={[styles.toastStrip, { bottom: insets.bottom + 96 }]}>
       {shown ? (
         <Animated.View
           key={shown.id}
@@ -98,7 +101,13 @@ export function ToastHost() {
 
 // ---------------------------------------------------------------- bottom sheet
 
-export type BottomSheetProps = { visible: boolean; onClose: () => void; children?: ReactNode };
+export type BottomSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  /** The sheet's name for a screen reader: its title. */
+  label?: string;
+  children?: ReactNode;
+};
 
 const openTiming = { duration: 280, easing: Easing.bezier(0.05, 0.7, 0.1, 1) };
 const closeTiming = { duration: 200, easing: Easing.bezier(0.3, 0, 0.8, 0.15) };
@@ -107,7 +116,7 @@ const BACKDROP = "rgba(15, 8, 30, 0.45)";
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 /** A modal panel from the bottom edge; the parent shows and hides it, the sheet only asks to close. */
-export function BottomSheet({ visible, onClose, children }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, label, children }: BottomSheetProps) {
   const palette = useTheme();
   const insets = useSafeAreaInsets();
   // drawn while visible, and after that until the closing slide has run to its end
@@ -120,11 +129,17 @@ export function BottomSheet({ visible, onClose, children }: BottomSheetProps) {
   const mounted = visible || lingering;
   const opened = useRef(false);
   const p = useSharedValue(0);
+  // read at each opening; a title that changes while open is not an opening
+  const title = useRef(label);
+  useEffect(() => {
+    title.current = label;
+  }, [label]);
 
   useEffect(() => {
     if (visible) {
       opened.current = true;
       haptic.light();
+      if (title.current) announce(title.current);
       p.set(withTiming(1, openTiming));
     } else if (opened.current) {
       p.set(
@@ -150,6 +165,8 @@ export function BottomSheet({ visible, onClose, children }: BottomSheetProps) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      // the browser's dialog element is the modal itself; a phone hears the title as it opens
+      aria-label={label}
     >
       <View style={styles.fill}>
         <AnimatedPressable

@@ -20,8 +20,25 @@ export function clampFraction(value: unknown): number {
   return Math.min(1, Math.max(0, value));
 }
 
+/**
+ * What a screen reader hears of a bar or a ring: its name (what it measures) and how far it is, in
+ * percent. Values as ARIA props, which the browser reads as well as the phone.
+ */
+export function progressProps(label: string | undefined, value: unknown) {
+  return {
+    accessible: true,
+    accessibilityRole: "progressbar" as const,
+    accessibilityLabel: label,
+    "aria-valuemin": 0,
+    "aria-valuemax": 100,
+    "aria-valuenow": Math.round(clampFraction(value) * 100),
+  };
+}
+
 export type ProgressBarProps = {
   value: number;
+  /** What it measures, for a screen reader ("Quiz progress", "Step 2 of 3"). */
+  label?: string;
   color?: string;
   height?: number;
   track?: string;
@@ -29,7 +46,7 @@ export type ProgressBarProps = {
 };
 
 /** A bar whose fill slides to `value`, from empty on mount and from where it is on every change. */
-export function ProgressBar({ value, color, height, track, style }: ProgressBarProps) {
+export function ProgressBar({ value, label, color, height, track, style }: ProgressBarProps) {
   const palette = useTheme();
   const target = clampFraction(value) * 100;
   const percent = useSharedValue(0);
@@ -40,8 +57,7 @@ export function ProgressBar({ value, color, height, track, style }: ProgressBarP
   const h = Math.max(0, finiteOr(height, 10));
   return (
     <View
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(target) }}
+      {...progressProps(label, value)}
       style={[
         { height: h, borderRadius: 99, backgroundColor: track ?? palette.surface2, overflow: "hidden" },
         style,
@@ -69,12 +85,14 @@ export type RingProps = {
   size: number;
   stroke: number;
   color: string;
+  /** What it measures, for a screen reader. */
+  label?: string;
   track?: string;
   children?: ReactNode;
 };
 
 /** Progress as an arc from 12 o'clock, clockwise, around centred content. */
-export function Ring({ value, size, stroke, color, track, children }: RingProps) {
+export function Ring({ value, size, stroke, color, label, track, children }: RingProps) {
   const palette = useTheme();
   const geo = ringGeometry(size, stroke);
   const target = clampFraction(value);
@@ -113,7 +131,18 @@ export function Ring({ value, size, stroke, color, track, children }: RingProps)
           />
         </G>
       </Svg>
+      {/* the drawing's reading, beside the children so that they keep their own */}
+      <View {...progressProps(label, value)} style={ringReading} />
       {children}
     </View>
   );
 }
+
+const ringReading = {
+  position: "absolute",
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  pointerEvents: "none",
+} as const;

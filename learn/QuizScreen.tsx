@@ -218,6 +218,7 @@ function QuizRun({ quiz, nextTopic }: { quiz: Quiz; nextTopic: TopicRef | null }
         <View style={[atoms.row, styles.topBar]}>
           <IconButton name="x" size={24} accessibilityLabel="Close quiz" onPress={goBack} />
           <ProgressBar
+            label="Quiz progress"
             value={(step.index + (step.marked ? 1 : 0)) / n}
             color={palette.success}
             height={14}

@@ -58,7 +58,7 @@ function SubjectPath({ subject, subjectId }: { subject: Subject; subjectId: stri
   return (
     <Animated.View entering={FadeIn.duration(200)} style={atoms.gapThree}>
       <Card style={[atoms.row, styles.progressCard]}>
-        <Ring value={topics.length ? opened / topics.length : 0} size={64} stroke={8} color={palette.primary}>
+        <Ring label="Topics opened" value={topics.length ? opened / topics.length : 0} size={64} stroke={8} color={palette.primary}>
           <SubjectIcon icon={subject.icon} size={34} />
         </Ring>
         <View style={atoms.fill}>

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react-native";
+import { AccessibilityInfo } from "react-native";
 
 import type { Subject, SubjectSummary } from "@/shell/records";
 
@@ -86,4 +87,13 @@ test("a topic replaces the screen, a subject is pushed; the current ones change 
 test("a subject without chapters says so", async () => {
   await show("y", { ...maths, chapters: [] });
   expect(screen.getByText("No chapters in Mathematics yet.")).toBeTruthy();
+});
+
+test("the sheet is named by its title, and a phone hears the title as it opens", async () => {
+  await show();
+  const [sheet] = screen.container.queryAll((n) => n.type === "Modal");
+  expect(sheet.props["aria-label"]).toBe("Course contents");
+  expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalled();
+  await fireEvent(sheet, "show");
+  expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith("Course contents");
 });

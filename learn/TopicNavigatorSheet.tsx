@@ -3,6 +3,7 @@ import { useState } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { announce } from "@/kit/a11y";
 import { IconButton } from "@/kit/headers";
 import { ThemedText } from "@/kit/text";
 import { useSubject, useSubjects } from "@/shell/hooks";
@@ -11,6 +12,8 @@ import { useTheme } from "@/shell/scheme";
 import { Brand, Fixed, Radius, Spacing } from "@/shell/theme";
 
 import { currentChapterId, tapChapter } from "./rules";
+
+const SHEET_TITLE = "Course contents";
 
 export type TopicNavigatorSheetProps = { subjectId: string; currentTopicId: string };
 
@@ -47,7 +50,15 @@ export function TopicNavigatorSheet({ subjectId, currentTopicId }: TopicNavigato
         accessibilityLabel="Jump to topic"
         onPress={() => setOpen(true)}
       />
-      <Modal transparent visible={open} animationType="slide" onRequestClose={close} statusBarTranslucent>
+      <Modal
+        transparent
+        visible={open}
+        animationType="slide"
+        onRequestClose={close}
+        onShow={() => announce(SHEET_TITLE)}
+        statusBarTranslucent
+        aria-label={SHEET_TITLE}
+      >
         <View style={styles.fill}>
           <Pressable
             accessibilityLabel="Close"
@@ -67,7 +78,7 @@ export function TopicNavigatorSheet({ subjectId, currentTopicId }: TopicNavigato
             }}
           >
             <View style={styles.handle} />
-            <ThemedText type="smallBold">Course contents</ThemedText>
+            <ThemedText type="smallBold">{SHEET_TITLE}</ThemedText>
             <ThemedText type="small" themeColor="textSecondary" style={{ marginBottom: 12 }}>
               Switch subject, chapter, or topic
             </ThemedText>

@@ -10,6 +10,7 @@ import { AppBar, useGoBack } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
 import { LockedCard, unlockHint } from "@/kit/lists";
 import { QueryState } from "@/kit/loading";
+import { progressProps } from "@/kit/progress";
 import { FULL_HEIGHT, ScreenFrame } from "@/kit/screen";
 import { Skeleton, ThemedText } from "@/kit/text";
 import { isSendableId, prefetch, usePullRefresh, useTopic } from "@/shell/hooks";
@@ -44,7 +45,7 @@ export function QuotaStrip({ remaining, limit }: { remaining: number; limit: num
       <ThemedText type="smallBold" style={[styles.bold, tones.fg.streak]}>
         {`${remaining} of ${limit} quizzes left today`}
       </ThemedText>
-      <View testID="quota-track" style={[styles.quotaTrack, tones.bg.surface2]}>
+      <View testID="quota-track" {...progressProps("Quizzes left today", share)} style={[styles.quotaTrack, tones.bg.surface2]}>
         <View testID="quota-fill" style={[styles.quotaFill, tones.bg.streak, { width: `${share * 100}%` }]} />
       </View>
     </View>

@@ -44,7 +44,7 @@ function ConfirmDialog({
   const messageId = useId();
   const texts = deleteTexts(name);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel} aria-label={texts.title}>
       <View style={[styles.scrim, { backgroundColor: "rgba(0,0,0,0.45)" }]}>
         <View
           role="alertdialog"

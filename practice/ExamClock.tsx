@@ -14,6 +14,7 @@ import { atoms } from "@/kit/atoms";
 import { IconButton } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
 import { toast } from "@/kit/overlays";
+import { progressProps } from "@/kit/progress";
 import { ThemedText } from "@/kit/text";
 import { haptic } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
@@ -141,7 +142,7 @@ export const ExamClock = memo(function ExamClock({
         </Animated.View>
         {buttons[1]}
       </View>
-      <View style={[styles.track, { backgroundColor: palette.surface2 }]}>
+      <View {...progressProps("Time left", remainingSeconds / totalSeconds)} style={[styles.track, { backgroundColor: palette.surface2 }]}>
         <Animated.View testID="time-bar" style={[styles.fillBar, { backgroundColor: colors.fg }, barStyle]} />
       </View>
     </>

@@ -54,7 +54,7 @@ export function ExamResultView({ exam, answers, result, usedSeconds, onRetry }: 
       footer={<>{celebrate ? <Confetti /> : null}</>}
     >
       <Animated.View entering={ZoomIn.springify().damping(13)} style={styles.centre}>
-        <Ring value={ratio} size={150} stroke={14} color={palette[ringTone(ratio)]}>
+        <Ring label="Score" value={ratio} size={150} stroke={14} color={palette[ringTone(ratio)]}>
           <View accessible accessibilityLabel={`Score ${result.score}/${result.total}`} style={styles.score}>
             <ThemedText style={styles.scoreValue}>{result.score}</ThemedText>
             <ThemedText

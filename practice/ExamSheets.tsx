@@ -42,7 +42,7 @@ export function PaletteSheet({
     [onFinish],
   );
   return (
-    <BottomSheet visible={visible} onClose={onClose}>
+    <BottomSheet visible={visible} onClose={onClose} label="All questions">
       <View style={[atoms.row, styles.sheetTitle]}>
         {PALETTE_TITLE}
         <ThemedText type="small" themeColor="muted">{`${answered}/${answers.length} answered`}</ThemedText>
@@ -81,15 +81,16 @@ export function SubmitSheet({
   onClose,
 }: SendSheetProps & { unanswered: number }) {
   const palette = useTheme();
+  const title = unanswered > 0 ? `${unanswered} unanswered` : "All done!";
   return (
-    <BottomSheet visible={visible} onClose={onClose}>
+    <BottomSheet visible={visible} onClose={onClose} label={title}>
       <View style={[atoms.centre, atoms.gapTwo, styles.sheetBody]}>
         {unanswered > 0 ? (
           <Icon name="alert" size={44} color={palette.streak} />
         ) : (
           <Icon name="checkCircle" size={44} color={palette.success} />
         )}
-        <ThemedText type="subtitle">{unanswered > 0 ? `${unanswered} unanswered` : "All done!"}</ThemedText>
+        <ThemedText type="subtitle">{title}</ThemedText>
         <ThemedText themeColor="muted" style={atoms.textCentre}>
           {unanswered > 0 ? "You can still go back and answer them." : "Submit to see your score."}
         </ThemedText>
@@ -106,7 +107,7 @@ export function SubmitSheet({
 export function ExitSheet({ visible, pending, onSend, onClose }: SendSheetProps) {
   const palette = useTheme();
   return (
-    <BottomSheet visible={visible} onClose={onClose}>
+    <BottomSheet visible={visible} onClose={onClose} label="Leave the exam?">
       <View style={[atoms.centre, atoms.gapTwo, styles.sheetBody]}>
         <Icon name="alert" size={44} color={palette.danger} />
         <ThemedText type="subtitle">Leave the exam?</ThemedText>

@@ -155,3 +155,78 @@ test("in the browser's frame the bridge carries heights out and scripts in, and 
   await expect(frame.locator(".katex")).toHaveCount(1);
   await pageShot(page, "bridge");
 });
+
+test("while the content network holds its answers the text shows at once, then typesets and resizes", async ({
+  page,
+}) => {
+  const context = page.context();
+  await fontsOffline(context);
+  await serveNpm(context);
+  // the files are answered only once released, the style sheet apart from the scripts
+  const gate = () => {
+    let open!: () => void;
+    const released = new Promise<void>((resolve) => (open = resolve));
+    return { released, open };
+  };
+  const scripts = gate();
+  const sheet = gate();
+  await context.route("https://cdn.jsdelivr.net/npm/**", async (route) => {
+    await (route.request().url().endsWith(".css") ? sheet : scripts).released;
+    await route.fallback();
+  });
+  await page.route(PAGE_URL, (r) =>
+    r.fulfill({
+      body: mathPage("Which is $\\frac{1}{2}$ of 10?\n$$\\frac{a+b}{2}$$"),
+      contentType: "text/html; charset=utf-8",
+    }),
+  );
+  await stubBridge(page);
+  // counts the page's timers still to fire, so that the style sheet can arrive after the last one
+  await page.addInitScript(() => {
+    const w = window as unknown as { timersLeft: number };
+    const plain = window.setTimeout.bind(window);
+    w.timersLeft = 0;
+    window.setTimeout = ((fn: () => void, ms?: number) => {
+      w.timersLeft += 1;
+      return plain(() => {
+        w.timersLeft -= 1;
+        fn();
+      }, ms);
+    }) as typeof window.setTimeout;
+  });
+  // nothing ends loading while the files are held
+  await page.goto(PAGE_URL, { waitUntil: "commit" });
+
+  const content = page.locator("#content");
+  await expect(content).toContainText("Which is $\\frac{1}{2}$ of 10?");
+  await expect(content).toBeVisible();
+  // painted within a second of the document's arrival, by the page's own clock: the test runner's
+  // load, and its time to answer for the document, do not count
+  const painted = () =>
+    page.evaluate(() => {
+      const paint = performance.getEntriesByName("first-contentful-paint")[0];
+      const doc = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+      return paint && doc ? paint.startTime - doc.responseEnd : Infinity;
+    });
+  await expect.poll(painted).toBeLessThan(1000);
+  await expect.poll(async () => (await posted(page)).length).toBeGreaterThanOrEqual(1);
+  await pageShot(page, "held");
+
+  const lastPosted = async () => Number((await posted(page)).at(-1));
+  const bodyHeight = () => page.evaluate(() => document.body.scrollHeight);
+
+  scripts.open();
+  await expect(content.locator(".katex")).toHaveCount(2);
+  await expect.poll(async () => (await lastPosted()) === (await bodyHeight())).toBe(true);
+  const unstyled = await bodyHeight();
+
+  // the style sheet changes the height with no change of content, and the page says so
+  await page.waitForFunction(() => (window as unknown as { timersLeft: number }).timersLeft === 0);
+  const before = (await posted(page)).length;
+  sheet.open();
+  await expect.poll(async () => (await lastPosted()) === (await bodyHeight())).toBe(true);
+  await expect.poll(bodyHeight).not.toBe(unstyled);
+  await expect.poll(async () => (await lastPosted()) === (await bodyHeight())).toBe(true);
+  expect((await posted(page)).length).toBeGreaterThan(before);
+  await pageShot(page, "released");
+});

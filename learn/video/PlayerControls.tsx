@@ -81,7 +81,7 @@ export function PlayerControls({ state, view, effective, muted, fullscreen, acti
       />
       <View style={[styles.centre, styles.passMisses]}>
         {spinner ? (
-          <ActivityIndicator size="large" color={Fixed.white} testID="player-spinner" />
+          <ActivityIndicator size="large" color={Fixed.white} accessibilityLabel="Loading video" testID="player-spinner" />
         ) : (
           <Pressable
             accessibilityRole="button"
