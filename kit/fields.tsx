@@ -293,7 +293,8 @@ const styles = StyleSheet.create({
   },
   boxSingle: { alignItems: "center" },
   boxMulti: { alignItems: "flex-start", paddingVertical: 12 },
-  input: { flex: 1, fontSize: 15.5, fontFamily: Font.semibold, paddingVertical: 12 },
+  // minWidth: a web input is as wide as its default size and would push its glyphs out of the box.
+  input: { flex: 1, minWidth: 0, fontSize: 15.5, fontFamily: Font.semibold, paddingVertical: 12 },
   inputMulti: { minHeight: 100, textAlignVertical: "top" },
   line: { marginTop: 6, marginLeft: Spacing.half, fontSize: 12.5 },
   otpRow: { flexDirection: "row", justifyContent: "center", gap: Spacing.two },

@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { cloneElement, isValidElement, type ReactElement, type ReactNode } from "react";
+import { cloneElement, isValidElement, useState, type ReactElement, type ReactNode } from "react";
 import { Pressable, Switch, View, type GestureResponderEvent, type SwitchProps } from "react-native";
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from "react-native-reanimated";
 
@@ -129,12 +129,19 @@ const DEEP_VIOLET = Fixed.deepViolet;
 export function LockedCard({ title, hint, dark = false }: LockedCardProps) {
   const palette = useTheme();
   const router = useRouter();
+  // The dark frame is 16:9 unless its content is taller (a narrow phone): then it grows to hold it.
+  const [contentHeight, setContentHeight] = useState(0);
   return (
     <View
       style={[
-        { borderRadius: Radius.m, padding: Spacing.three, alignItems: "center", gap: Spacing.two },
+        { borderRadius: Radius.m, padding: Spacing.three },
         dark
-          ? { backgroundColor: DEEP_VIOLET, aspectRatio: 16 / 9, justifyContent: "center" }
+          ? {
+              backgroundColor: DEEP_VIOLET,
+              aspectRatio: 16 / 9,
+              justifyContent: "center",
+              minHeight: contentHeight > 0 ? contentHeight + 2 * Spacing.three : undefined,
+            }
           : {
               backgroundColor: palette.surface,
               borderWidth: 2,
@@ -144,36 +151,41 @@ export function LockedCard({ title, hint, dark = false }: LockedCardProps) {
       ]}
     >
       <View
-        style={{
-          width: 42,
-          height: 42,
-          borderRadius: 21,
-          alignItems: "center",
-          justifyContent: "center",
-          backgroundColor: dark ? "rgba(255,255,255,0.16)" : palette.primarySoft,
-        }}
+        style={{ alignItems: "center", gap: Spacing.two }}
+        onLayout={dark ? (event) => setContentHeight(event.nativeEvent.layout.height) : undefined}
       >
-        <Icon name="lock" size={20} color={dark ? Fixed.white : palette.primary} />
+        <View
+          style={{
+            width: 42,
+            height: 42,
+            borderRadius: 21,
+            alignItems: "center",
+            justifyContent: "center",
+            backgroundColor: dark ? "rgba(255,255,255,0.16)" : palette.primarySoft,
+          }}
+        >
+          <Icon name="lock" size={20} color={dark ? Fixed.white : palette.primary} />
+        </View>
+        <ThemedText
+          style={{ fontWeight: "900", textAlign: "center", color: dark ? Fixed.white : palette.text }}
+        >
+          {title}
+        </ThemedText>
+        <ThemedText
+          type="small"
+          style={{ textAlign: "center", color: dark ? "rgba(255,255,255,0.82)" : palette.muted }}
+        >
+          {hint}
+        </ThemedText>
+        <Button
+          title="See plans"
+          size="sm"
+          fit
+          variant={dark ? "outline" : "primary"}
+          style={{ alignSelf: "center" }}
+          onPress={() => router.push("/upgrade")}
+        />
       </View>
-      <ThemedText
-        style={{ fontWeight: "900", textAlign: "center", color: dark ? Fixed.white : palette.text }}
-      >
-        {title}
-      </ThemedText>
-      <ThemedText
-        type="small"
-        style={{ textAlign: "center", color: dark ? "rgba(255,255,255,0.82)" : palette.muted }}
-      >
-        {hint}
-      </ThemedText>
-      <Button
-        title="See plans"
-        size="sm"
-        fit
-        variant={dark ? "outline" : "primary"}
-        style={{ alignSelf: "center" }}
-        onPress={() => router.push("/upgrade")}
-      />
     </View>
   );
 }
