@@ -1,5 +1,5 @@
 import { type ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 import Svg, { Circle, Ellipse, G, Path, Rect } from "react-native-svg";
 
 import { hasOwnKey, positiveOr } from "@/shell/values";
@@ -54,7 +54,7 @@ export function Icon({ name, size, color = Fixed.black, strokeWidth, filled }: I
   const shapes: readonly IconShape[] = hasOwnKey(glyphs, name) ? glyphs[name] : [];
   return (
     // The glyph is decoration: the control around it carries the name.
-    <Svg width={side} height={side} viewBox="0 0 24 24" style={styles.glyph} {...decorative}>
+    <Svg width={side} height={side} viewBox="0 0 24 24" {...decorative}>
       <G
         fill="none"
         stroke={color}
@@ -120,6 +120,3 @@ export function IconRow({
     </View>
   );
 }
-
-// A web svg is a flex item that shrinks by default; a glyph keeps its size, as it does on the device.
-const styles = StyleSheet.create({ glyph: { flexShrink: 0 } });

@@ -1,6 +1,13 @@
 import { useRouter } from "expo-router";
 import { cloneElement, isValidElement, useState, type ReactElement, type ReactNode } from "react";
-import { Pressable, Switch, View, type GestureResponderEvent, type SwitchProps } from "react-native";
+import {
+  Pressable,
+  Switch,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+  type SwitchProps,
+} from "react-native";
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from "react-native-reanimated";
 
 import { haptic } from "@/shell/haptic";
@@ -125,12 +132,25 @@ export type LockedCardProps = { title: string; hint: string; dark?: boolean };
 
 const DEEP_VIOLET = Fixed.deepViolet;
 
+/** Windows narrower than this are narrow phones; from this width up the frame keeps its designed look. */
+const NARROW_WINDOW = 360;
+
+/**
+ * The least height of the dark frame: none (it is 16:9) unless, on a narrow phone, its content is taller
+ * than that; then the frame holds the content with its padding. From 360 points up the content may run
+ * into the padding, as it always has.
+ */
+export function darkFrameLeastHeight(frameWidth: number, contentHeight: number, windowWidth: number) {
+  if (windowWidth >= NARROW_WINDOW || !(frameWidth > 0)) return undefined;
+  return contentHeight > (frameWidth * 9) / 16 ? contentHeight + 2 * Spacing.three : undefined;
+}
+
 /** Stands in for content the plan does not open, always with the way to the plans screen. */
 export function LockedCard({ title, hint, dark = false }: LockedCardProps) {
   const palette = useTheme();
   const router = useRouter();
-  // The dark frame is 16:9 unless its content is taller (a narrow phone): then it grows to hold it.
-  const [contentHeight, setContentHeight] = useState(0);
+  const { width: windowWidth } = useWindowDimensions();
+  const [fit, setFit] = useState({ width: 0, content: 0 });
   return (
     <View
       style={[
@@ -140,7 +160,7 @@ export function LockedCard({ title, hint, dark = false }: LockedCardProps) {
               backgroundColor: DEEP_VIOLET,
               aspectRatio: 16 / 9,
               justifyContent: "center",
-              minHeight: contentHeight > 0 ? contentHeight + 2 * Spacing.three : undefined,
+              minHeight: darkFrameLeastHeight(fit.width, fit.content, windowWidth),
             }
           : {
               backgroundColor: palette.surface,
@@ -149,10 +169,21 @@ export function LockedCard({ title, hint, dark = false }: LockedCardProps) {
               borderColor: palette.border,
             },
       ]}
+      onLayout={
+        dark
+          ? ({ nativeEvent: { layout } }) =>
+              setFit((f) => (f.width === layout.width ? f : { ...f, width: layout.width }))
+          : undefined
+      }
     >
       <View
         style={{ alignItems: "center", gap: Spacing.two }}
-        onLayout={dark ? (event) => setContentHeight(event.nativeEvent.layout.height) : undefined}
+        onLayout={
+          dark
+            ? ({ nativeEvent: { layout } }) =>
+                setFit((f) => (f.content === layout.height ? f : { ...f, content: layout.height }))
+            : undefined
+        }
       >
         <View
           style={{

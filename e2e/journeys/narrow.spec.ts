@@ -141,6 +141,12 @@ test.describe("at 360 points", () => {
       expect(price.y, "the price on the name's row").toBeLessThan(name.y + name.height);
     }
   });
+
+  test("a locked video's frame stays 16:9 around its content", async ({ page }) => {
+    const frame = await lockedVideoFrame(page);
+    expect(frame.ratio).toBeCloseTo(9 / 16, 3);
+    await snap(page, "narrow-360-locked-video");
+  });
 });
 
 type TopicSummary = { id: string; locked: unknown };
@@ -166,7 +172,8 @@ async function topicWithLockedVideo(page: Page): Promise<string> {
   throw new Error("no open topic with a locked video");
 }
 
-test("a locked video: its lock, texts and button stay inside the dark frame", async ({ page }) => {
+/** Opens a topic with a locked video and measures the dark frame that stands in for it. */
+async function lockedVideoFrame(page: Page) {
   await signInByApi(page);
   const topicId = await topicWithLockedVideo(page);
   await page.goto(`/topics/${encodeURIComponent(topicId)}`);
@@ -197,9 +204,14 @@ test("a locked video: its lock, texts and button stay inside the dark frame", as
   });
   expect(frame, "the dark frame").not.toBeNull();
   expect(frame!.holdsButton).toBe("See plans");
-  expect(frame!.escaping).toEqual([]);
   expect(frame!.inCard, "the frame inside its lesson card").toBe(true);
-  expect(frame!.ratio, "at least 16:9").toBeGreaterThanOrEqual(9 / 16 - 0.005);
+  return frame!;
+}
+
+test("a locked video: its lock, texts and button stay inside the dark frame", async ({ page }) => {
+  const frame = await lockedVideoFrame(page);
+  expect(frame.escaping).toEqual([]);
+  expect(frame.ratio, "taller than 16:9 to hold them").toBeGreaterThan(9 / 16 + 0.005);
   expect(await outsideViewport(page)).toEqual([]);
   await snap(page, "narrow-locked-video");
 });
