@@ -1,4 +1,4 @@
-// Browser tests: export the web build, serve it with the development service on a free loopback
+// Browser tests: check for chromium, export the web build, serve it with the development service on a free loopback
 // port and a fresh in-memory database, run Playwright against it, stop the service, and exit with
 // Playwright's code. Arguments are passed on to `playwright test`.
 import { spawn } from "node:child_process";
@@ -19,6 +19,12 @@ function run(command, args, env) {
 }
 
 async function main() {
+  // Without a browser nothing below can pass: say so before spending a build on it.
+  const { chromiumPath, NO_CHROMIUM } = await tsImport("./chromium.ts", import.meta.url);
+  if (!chromiumPath()) {
+    console.error(`[e2e] ${NO_CHROMIUM}`);
+    return 1;
+  }
   mkdirSync(join(root, "e2e-artifacts"), { recursive: true });
 
   // The web app talks to its own origin, so the build must not carry a base URL.

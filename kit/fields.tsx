@@ -121,7 +121,12 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
           },
         ]}
       >
-        {icon ? <Icon name={icon} size={20} color={palette[tone.glyph]} /> : null}
+        {icon ? (
+          // in a view of its own: a web svg shrinks with the row, and a glyph keeps its size
+          <View style={styles.glyph}>
+            <Icon name={icon} size={20} color={palette[tone.glyph]} />
+          </View>
+        ) : null}
         <TextInput
           ref={ref}
           placeholderTextColor={palette.faint}
@@ -293,7 +298,9 @@ const styles = StyleSheet.create({
   },
   boxSingle: { alignItems: "center" },
   boxMulti: { alignItems: "flex-start", paddingVertical: 12 },
-  input: { flex: 1, fontSize: 15.5, fontFamily: Font.semibold, paddingVertical: 12 },
+  glyph: { flexShrink: 0 },
+  // minWidth: a web input is as wide as its default size and would push its glyphs out of the box.
+  input: { flex: 1, minWidth: 0, fontSize: 15.5, fontFamily: Font.semibold, paddingVertical: 12 },
   inputMulti: { minHeight: 100, textAlignVertical: "top" },
   line: { marginTop: 6, marginLeft: Spacing.half, fontSize: 12.5 },
   otpRow: { flexDirection: "row", justifyContent: "center", gap: Spacing.two },

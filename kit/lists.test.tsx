@@ -4,7 +4,7 @@ import { StyleSheet, Switch, Text } from "react-native";
 
 import { Colors } from "@/shell/theme";
 
-import { ListGroup, ListRow, LockedCard, rowEnd, unlockHint } from "./lists";
+import { darkFrameLeastHeight, ListGroup, ListRow, LockedCard, rowEnd, unlockHint } from "./lists";
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
@@ -156,6 +156,21 @@ describe("LockedCard", () => {
     expect(flat(screen.getByText("Locked")).color).toBe("#fff");
     expect(flat(screen.getByText("Hint")).color).toBe("rgba(255,255,255,0.82)");
   });
+
+  // 16:9 of 348 is 195.75, of 296 166.5 (content of 170 runs into the padding there, as it always
+  // has), of 216 121.5: on a narrow phone content of 230 makes the frame 262 with its padding.
+  it.each([
+    [348, 170, 412, undefined],
+    [296, 170, 360, undefined],
+    [216, 121, 280, undefined],
+    [216, 230, 280, 262],
+    [0, 230, 280, undefined],
+  ])(
+    "the dark frame %p wide holding %p in a window %p wide: least height %p",
+    (frame, content, window, least) => {
+      expect(darkFrameLeastHeight(frame, content, window)).toBe(least);
+    },
+  );
 
   it("draws the light look on the surface with a dashed border", async () => {
     await render(<LockedCard title="Locked" hint="Hint" />);

@@ -1,6 +1,13 @@
 import { useRouter } from "expo-router";
-import { cloneElement, isValidElement, type ReactElement, type ReactNode } from "react";
-import { Pressable, Switch, View, type GestureResponderEvent, type SwitchProps } from "react-native";
+import { cloneElement, isValidElement, useState, type ReactElement, type ReactNode } from "react";
+import {
+  Pressable,
+  Switch,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+  type SwitchProps,
+} from "react-native";
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from "react-native-reanimated";
 
 import { haptic } from "@/shell/haptic";
@@ -125,16 +132,36 @@ export type LockedCardProps = { title: string; hint: string; dark?: boolean };
 
 const DEEP_VIOLET = Fixed.deepViolet;
 
+/** Windows narrower than this are narrow phones; from this width up the frame keeps its designed look. */
+const NARROW_WINDOW = 360;
+
+/**
+ * The least height of the dark frame: none (it is 16:9) unless, on a narrow phone, its content is taller
+ * than that; then the frame holds the content with its padding. From 360 points up the content may run
+ * into the padding, as it always has.
+ */
+export function darkFrameLeastHeight(frameWidth: number, contentHeight: number, windowWidth: number) {
+  if (windowWidth >= NARROW_WINDOW || !(frameWidth > 0)) return undefined;
+  return contentHeight > (frameWidth * 9) / 16 ? contentHeight + 2 * Spacing.three : undefined;
+}
+
 /** Stands in for content the plan does not open, always with the way to the plans screen. */
 export function LockedCard({ title, hint, dark = false }: LockedCardProps) {
   const palette = useTheme();
   const router = useRouter();
+  const { width: windowWidth } = useWindowDimensions();
+  const [fit, setFit] = useState({ width: 0, content: 0 });
   return (
     <View
       style={[
-        { borderRadius: Radius.m, padding: Spacing.three, alignItems: "center", gap: Spacing.two },
+        { borderRadius: Radius.m, padding: Spacing.three },
         dark
-          ? { backgroundColor: DEEP_VIOLET, aspectRatio: 16 / 9, justifyContent: "center" }
+          ? {
+              backgroundColor: DEEP_VIOLET,
+              aspectRatio: 16 / 9,
+              justifyContent: "center",
+              minHeight: darkFrameLeastHeight(fit.width, fit.content, windowWidth),
+            }
           : {
               backgroundColor: palette.surface,
               borderWidth: 2,
@@ -142,38 +169,54 @@ export function LockedCard({ title, hint, dark = false }: LockedCardProps) {
               borderColor: palette.border,
             },
       ]}
+      onLayout={
+        dark
+          ? ({ nativeEvent: { layout } }) =>
+              setFit((f) => (f.width === layout.width ? f : { ...f, width: layout.width }))
+          : undefined
+      }
     >
       <View
-        style={{
-          width: 42,
-          height: 42,
-          borderRadius: 21,
-          alignItems: "center",
-          justifyContent: "center",
-          backgroundColor: dark ? "rgba(255,255,255,0.16)" : palette.primarySoft,
-        }}
+        style={{ alignItems: "center", gap: Spacing.two }}
+        onLayout={
+          dark
+            ? ({ nativeEvent: { layout } }) =>
+                setFit((f) => (f.content === layout.height ? f : { ...f, content: layout.height }))
+            : undefined
+        }
       >
-        <Icon name="lock" size={20} color={dark ? Fixed.white : palette.primary} />
+        <View
+          style={{
+            width: 42,
+            height: 42,
+            borderRadius: 21,
+            alignItems: "center",
+            justifyContent: "center",
+            backgroundColor: dark ? "rgba(255,255,255,0.16)" : palette.primarySoft,
+          }}
+        >
+          <Icon name="lock" size={20} color={dark ? Fixed.white : palette.primary} />
+        </View>
+        <ThemedText
+          style={{ fontWeight: "900", textAlign: "center", color: dark ? Fixed.white : palette.text }}
+        >
+          {title}
+        </ThemedText>
+        <ThemedText
+          type="small"
+          style={{ textAlign: "center", color: dark ? "rgba(255,255,255,0.82)" : palette.muted }}
+        >
+          {hint}
+        </ThemedText>
+        <Button
+          title="See plans"
+          size="sm"
+          fit
+          variant={dark ? "outline" : "primary"}
+          style={{ alignSelf: "center" }}
+          onPress={() => router.push("/upgrade")}
+        />
       </View>
-      <ThemedText
-        style={{ fontWeight: "900", textAlign: "center", color: dark ? Fixed.white : palette.text }}
-      >
-        {title}
-      </ThemedText>
-      <ThemedText
-        type="small"
-        style={{ textAlign: "center", color: dark ? "rgba(255,255,255,0.82)" : palette.muted }}
-      >
-        {hint}
-      </ThemedText>
-      <Button
-        title="See plans"
-        size="sm"
-        fit
-        variant={dark ? "outline" : "primary"}
-        style={{ alignSelf: "center" }}
-        onPress={() => router.push("/upgrade")}
-      />
     </View>
   );
 }

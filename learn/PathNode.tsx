@@ -16,7 +16,7 @@ import { haptic } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
 import { type ColorKey, Fixed, Motion, Radius, Spacing, springConfig } from "@/shell/theme";
 
-import type { NodeState } from "./rules";
+import { PATH_LABEL_WIDTH, type NodeState } from "./rules";
 
 export type PathNodeProps = {
   offset: number;
@@ -137,7 +137,7 @@ export function PathNode({ offset, state, label, hasQuiz, free, onPressIn, onPre
         numberOfLines={2}
         style={{
           marginTop: Spacing.two,
-          maxWidth: 170,
+          maxWidth: PATH_LABEL_WIDTH,
           textAlign: "center",
           fontSize: 13,
           lineHeight: 17,

@@ -1,4 +1,5 @@
 import { useRouter } from "expo-router";
+import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 
@@ -27,6 +28,7 @@ import {
   nodeOffset,
   nodeState,
   openedCount,
+  pathSwing,
   resumeTopicId,
 } from "./rules";
 
@@ -55,8 +57,17 @@ function SubjectPath({ subject, subjectId }: { subject: Subject; subjectId: stri
   const resumeId = resumeTopicId(subjectId, topics, history);
   const heading = subject.className ? `${subject.className} ${subject.name}` : subject.name;
   const starts = chapterStarts(chapters);
+  // A narrow phone swings the path less, so that the labels at its sides stay on screen.
+  const [swing, setSwing] = useState(1);
   return (
-    <Animated.View entering={FadeIn.duration(200)} style={atoms.gapThree}>
+    <Animated.View
+      entering={FadeIn.duration(200)}
+      style={atoms.gapThree}
+      onLayout={({ nativeEvent: { layout } }) => {
+        // a screen hidden under another measures 0 wide: keep the swing it had
+        if (layout.width > 0) setSwing(pathSwing(layout.width));
+      }}
+    >
       <Card style={[atoms.row, styles.progressCard]}>
         <Ring label="Topics opened" value={topics.length ? opened / topics.length : 0} size={64} stroke={8} color={palette.primary}>
           <SubjectIcon icon={subject.icon} size={34} />
@@ -85,7 +96,7 @@ function SubjectPath({ subject, subjectId }: { subject: Subject; subjectId: stri
               return (
                 <PathNode
                   key={topic.id}
-                  offset={nodeOffset(starts[index] + j)}
+                  offset={nodeOffset(starts[index] + j) * swing}
                   state={nodeState(topic, resumeId, history)}
                   label={topic.name}
                   hasQuiz={topic.hasQuiz === true}

@@ -14,6 +14,7 @@ import {
   nodeOffset,
   nodeState,
   openedCount,
+  pathSwing,
   quotaShare,
   quotaStrip,
   resumeTopicId,
@@ -127,6 +128,17 @@ describe("where the path resumes and how its nodes look", () => {
     ];
     const starts = chapterStarts(chapters);
     expect(chapters[1].topics.map((_, j) => nodeOffset(starts[1] + j))).toEqual([30, -36, -66, -30, 0, 56]);
+  });
+
+  // A label is 170 wide under its node and the widest swing is 76: 322 points hold the full path.
+  test.each([
+    [380, 1],
+    [322, 1],
+    [248, (124 - 85) / 76],
+    [170, 0],
+    [100, 0],
+  ])("a path %p points wide swings by %p of its offsets", (width, swing) => {
+    expect(pathSwing(width)).toBeCloseTo(swing, 6);
   });
 
   test("banners cycle five colours and number themselves when the service gives none", () => {

@@ -75,6 +75,19 @@ export function nodeState(topic: TopicSummary, resumeId: string | null, history:
 
 export const nodeOffset = (k: number): number => pathOffsets[k % pathOffsets.length];
 
+/** The widest a node's label may be, centred under its node. */
+export const PATH_LABEL_WIDTH = 170;
+
+/**
+ * How much of the offsets a path of this width can take: all of them when the widest swing keeps
+ * every label inside the path, proportionally less on a narrower one.
+ */
+export function pathSwing(pathWidth: number): number {
+  const widest = Math.max(...pathOffsets.map(Math.abs));
+  const room = pathWidth / 2 - PATH_LABEL_WIDTH / 2;
+  return Number.isFinite(room) ? Math.min(1, Math.max(0, room / widest)) : 1;
+}
+
 /** The path index of each chapter's first topic: the count runs on across chapters. */
 export function chapterStarts(chapters: readonly Chapter[] | undefined): number[] {
   const starts: number[] = [];

@@ -153,11 +153,13 @@ export function PlanOption({ plan, index, selected, activePlanId, onSelect }: Pl
           <View style={[styles.radio, { borderColor: selected ? palette.primary : palette.border }]}>
             {selected ? <View style={[styles.radioDot, { backgroundColor: palette.primary }]} /> : null}
           </View>
-          <View style={[atoms.fill, styles.nameBlock]}>
+          <View style={styles.nameBlock}>
             <ThemedText type="h3">{plan.name}</ThemedText>
             {plan.id === activePlanId ? <Chip label="Current plan" tone="success" /> : null}
           </View>
-          <PlanPrice amount={taka(plan.priceCents)} suffix={periodSuffix(plan.period)} />
+          <View style={styles.price}>
+            <PlanPrice amount={taka(plan.priceCents)} suffix={periodSuffix(plan.period)} />
+          </View>
         </View>
         {selected ? (
           <Animated.View entering={FadeIn.duration(200)} style={styles.details}>
@@ -193,7 +195,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  row: { flexDirection: "row", alignItems: "center", gap: 12 },
+  // Where the name would get less than a word's room beside the price, the price takes a line of its own.
+  row: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 12 },
   radio: {
     width: 22,
     height: 22,
@@ -203,7 +206,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   radioDot: { width: 11, height: 11, borderRadius: 6 },
-  nameBlock: { gap: Spacing.one },
+  nameBlock: { flexGrow: 1, flexShrink: 1, flexBasis: 96, gap: Spacing.one },
+  price: { marginLeft: "auto" },
   details: { marginTop: 12, gap: Spacing.two },
   featureRow: { flexDirection: "row", alignItems: "center", gap: Spacing.two },
   customEntry: {

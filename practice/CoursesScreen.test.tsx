@@ -11,6 +11,7 @@ import {
   useDeleteCourse,
   useRemoveCourseItem,
 } from "@/shell/hooks";
+import { COURSE_NAME_MAX_LENGTH } from "@/shell/courseName";
 import type { Course, CoursesPayload } from "@/shell/records";
 import { deferred } from "@/test/deferred";
 
@@ -97,6 +98,13 @@ describe("creating a course", () => {
     expect(button("Create")).toBeDisabled();
     await fireEvent(nameField(), "submitEditing");
     expect(create).not.toHaveBeenCalled();
+  });
+
+  test("the name field takes no more characters than the service keeps", async () => {
+    coursesAnswer({});
+    await render(<CoursesScreen />);
+    await fireEvent.press(button("New course"));
+    expect(nameField().props.maxLength).toBe(COURSE_NAME_MAX_LENGTH);
   });
 
   test("one creation for two presses, with the trimmed name; the form closes on success", async () => {

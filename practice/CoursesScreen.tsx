@@ -18,6 +18,7 @@ import { LockedCard } from "@/kit/lists";
 import { EmptyState, QueryState } from "@/kit/loading";
 import { FULL_HEIGHT, ScreenFrame } from "@/kit/screen";
 import { Skeleton, ThemedText } from "@/kit/text";
+import { COURSE_NAME_MAX_LENGTH } from "@/shell/courseName";
 import { useGuard } from "@/shell/guard";
 import { haptic } from "@/shell/haptic";
 import { useCourses, useCreateCourse, usePullRefresh } from "@/shell/hooks";
@@ -125,6 +126,7 @@ export function CoursesScreen() {
               ref={nameField}
               onLayout={focusName}
               returnKeyType="done"
+              maxLength={COURSE_NAME_MAX_LENGTH}
               value={courseName}
               onChangeText={setCourseName}
               onSubmitEditing={() => void onCreate()}

@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { COURSE_NAME_MAX_LENGTH } from "../shell/courseName";
 import { PLAN_STUDENT_EMAIL } from "./settings";
 import { client, newStudent, signIn, type Client } from "./testClient";
 import { seededDatabase } from "./testDatabase";
@@ -603,6 +604,15 @@ describe("personal courses", () => {
       400,
       "That isn't a valid course (name: name is empty).",
     ]);
+  });
+
+  it("keeps a name as long as the app's field allows, trimmed, and refuses a longer one", async () => {
+    const longest = "n".repeat(COURSE_NAME_MAX_LENGTH);
+    const kept = await planStudent.post(`${M}/courses`, { name: `  ${longest} ` });
+    expect([kept.status, kept.json().name]).toEqual([201, longest]);
+    const refused = await planStudent.post(`${M}/courses`, { name: `${longest}n` });
+    expect(refused.status).toBe(400);
+    expect((await planStudent.del(`${M}/courses/${kept.json().id}`)).status).toBe(200);
   });
 
   it("creates, fills, empties and deletes a course", async () => {

@@ -1,6 +1,7 @@
 /** The personal-course endpoints: a student's own courses and their subjects. */
 import { Hono } from "hono";
 import { z } from "zod";
+import { COURSE_NAME_MAX_LENGTH } from "../../shell/courseName";
 import type { Course, CoursesPayload } from "../../shell/records";
 import { Feature } from "../rules/features";
 import { newId, type DB } from "../db";
@@ -57,7 +58,11 @@ export function coursesRoutes(deps: ApiDeps) {
     const { name } = await readBody(
       c,
       z.object({
-        name: oneLineText(60, "name", "a course name is one line of text, without control characters"),
+        name: oneLineText(
+          COURSE_NAME_MAX_LENGTH,
+          "name",
+          "a course name is one line of text, without control characters",
+        ),
       }),
       "course",
     );
