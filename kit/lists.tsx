@@ -30,7 +30,7 @@ export function ListGroup({ title, children }: { title?: string; children?: Reac
   );
 }
 
-export type ListRowProps = {
+type ListRowProps = {
   icon: IconName;
   label: string;
   value?: string;
@@ -50,7 +50,7 @@ export function rowEnd(
 }
 
 /** A switch in a row's slot is named by the row unless the caller named it. */
-export function namedSlot(right: ReactNode, label: string): ReactNode {
+function namedSlot(right: ReactNode, label: string): ReactNode {
   if (!isValidElement(right) || right.type !== Switch) return right;
   const props = right.props as SwitchProps & { "aria-label"?: string };
   if (props.accessibilityLabel || props["aria-label"]) return right;
@@ -121,7 +121,7 @@ export function ListRow({ icon, label, value, right, onPress, danger, first }: L
   );
 }
 
-export type LockedCardProps = { title: string; hint: string; dark?: boolean };
+type LockedCardProps = { title: string; hint: string; dark?: boolean };
 
 const DEEP_VIOLET = Fixed.deepViolet;
 

@@ -20,7 +20,7 @@ export function clampFraction(value: unknown): number {
   return Math.min(1, Math.max(0, value));
 }
 
-export type ProgressBarProps = {
+type ProgressBarProps = {
   value: number;
   color?: string;
   height?: number;
@@ -64,7 +64,7 @@ export function ringGeometry(size: number, stroke: number) {
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
-export type RingProps = {
+type RingProps = {
   value: number;
   size: number;
   stroke: number;

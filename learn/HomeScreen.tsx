@@ -21,9 +21,9 @@ import { Fixed, HeroGradient, Radius, Spacing } from "@/shell/theme";
 import { ExpiryBanner, PromoBanners, UpdateBanner, UpgradeCTA } from "./HomeBanners";
 import { bellLabel, firstName, gradeSubjects, greetingFor, listOf, unreadCount } from "./homeRules";
 
-export type HeroStatProps = { icon: IconName; value: number; label: string };
+type HeroStatProps = { icon: IconName; value: number; label: string };
 
-export function HeroStat({ icon, value, label }: HeroStatProps) {
+function HeroStat({ icon, value, label }: HeroStatProps) {
   return (
     <View style={styles.heroStat}>
       <Icon name={icon} size={22} strokeWidth={2.2} color={Fixed.heroGlyph} />
@@ -33,7 +33,7 @@ export function HeroStat({ icon, value, label }: HeroStatProps) {
   );
 }
 
-export type QuickActionProps = {
+type QuickActionProps = {
   icon: IconName;
   color: string;
   title: string;
@@ -41,7 +41,7 @@ export type QuickActionProps = {
   onPress: () => void;
 };
 
-export function QuickAction({ icon, color, title, sub, onPress }: QuickActionProps) {
+function QuickAction({ icon, color, title, sub, onPress }: QuickActionProps) {
   return (
     <PressCard accessibilityLabel={title} onPress={onPress} style={atoms.fill}>
       <View style={styles.gapSix}>

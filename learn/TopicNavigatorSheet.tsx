@@ -12,7 +12,7 @@ import { Brand, Fixed, Radius, Spacing } from "@/shell/theme";
 
 import { currentChapterId, tapChapter } from "./rules";
 
-export type TopicNavigatorSheetProps = { subjectId: string; currentTopicId: string };
+type TopicNavigatorSheetProps = { subjectId: string; currentTopicId: string };
 
 /** The compass button of the topic screen and the "Course contents" sheet it opens. */
 export function TopicNavigatorSheet({ subjectId, currentTopicId }: TopicNavigatorSheetProps) {

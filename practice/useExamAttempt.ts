@@ -24,7 +24,7 @@ export type Attempt = {
 };
 
 /** The marked attempt: the service's verdict and the time it took. */
-export type HeldResult = { result: ExamResult; usedSeconds: number };
+type HeldResult = { result: ExamResult; usedSeconds: number };
 
 /**
  * The attempt to start `exam` with: a stored attempt of the signed-in user is resumed with its own

@@ -27,8 +27,6 @@ import {
 } from "./playerState";
 import { Fixed } from "@/shell/theme";
 
-export { playbackSpeeds, type PlaybackSpeed } from "./playerState";
-
 const AUTO_HIDE_MS = 3000;
 const DOUBLE_TAP_MS = 250;
 const JUMP_SECONDS = 10;
@@ -42,7 +40,7 @@ export type PlayerHandle = {
   snapshot: () => { t: number; playing: boolean };
 };
 
-export type PlayerCoreProps = {
+type PlayerCoreProps = {
   id: string;
   start: number;
   autoplay?: boolean;
