@@ -14,6 +14,7 @@ import Animated, {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { scheduleOnRN } from "react-native-worklets";
 
+import { planMessage } from "@/shell/api";
 import { haptic } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
 import { springConfig, Spacing } from "@/shell/theme";
@@ -36,6 +37,13 @@ export function toast(text: string, icon: IconName = "checkCircle"): void {
   lastId += 1;
   slot = { id: lastId, text, icon };
   for (const listener of [...listeners]) listener();
+}
+
+/** A failed send: the service's own refusal sentence behind a lock, else `offline` as a lost connection. */
+export function toastFailure(error: unknown, offline: string): void {
+  const refusal = planMessage(error);
+  if (refusal) toast(refusal, "lock");
+  else toast(offline, "wifiOff");
 }
 
 /** The latest toast (kept after it has left the screen), or null before the first. */

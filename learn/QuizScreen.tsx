@@ -18,11 +18,10 @@ import { IconButton, useGoBack } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
 import { MathText } from "@/kit/math";
 import { OptionTile, type OptionState } from "@/kit/optionTile";
-import { toast } from "@/kit/overlays";
+import { toastFailure } from "@/kit/overlays";
 import { ProgressBar } from "@/kit/progress";
 import { FULL_HEIGHT, ScreenFrame } from "@/kit/screen";
 import { ThemedText } from "@/kit/text";
-import { planMessage } from "@/shell/api";
 import { useGuard } from "@/shell/guard";
 import { haptic } from "@/shell/haptic";
 import { useSubmitQuiz, useTopic } from "@/shell/hooks";
@@ -120,9 +119,7 @@ function QuizRun({ quiz, nextTopic }: { quiz: Quiz; nextTopic: TopicRef | null }
           const reply = await submit.mutateAsync(answers);
           setServer(reply && typeof reply === "object" ? reply : {});
         } catch (error) {
-          const message = planMessage(error);
-          if (message) toast(message, "lock");
-          else toast(SAVE_FAILED, "wifiOff");
+          toastFailure(error, SAVE_FAILED);
         }
         return true;
       },

@@ -2,8 +2,7 @@ import { useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { BackHandler } from "react-native";
 
-import { toast } from "@/kit/overlays";
-import { planMessage } from "@/shell/api";
+import { toastFailure } from "@/kit/overlays";
 import { useCurrentUser } from "@/shell/currentUser";
 import { useGuard } from "@/shell/guard";
 import { haptic } from "@/shell/haptic";
@@ -115,9 +114,7 @@ export function useExamAttempt({
         haptic.success();
       })
       .catch((error: unknown) => {
-        const refusal = planMessage(error);
-        if (refusal) toast(refusal, "lock");
-        else toast(SUBMIT_FAILED, "wifiOff");
+        toastFailure(error, SUBMIT_FAILED);
       });
   };
   const submitRef = useRef(submitAnswers);
