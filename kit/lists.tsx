@@ -6,7 +6,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } fr
 import { haptic } from "@/shell/haptic";
 import { type Lock } from "@/shell/locks";
 import { useTheme } from "@/shell/scheme";
-import { Fixed, Motion, Radius, Spacing, springConfig } from "@/shell/theme";
+import { Fixed, Motion, Radius, Spacing, springConfig, Translucent } from "@/shell/theme";
 
 import { stateProps } from "./a11y";
 import { Button } from "./buttons";
@@ -150,7 +150,7 @@ export function LockedCard({ title, hint, dark = false }: LockedCardProps) {
           borderRadius: 21,
           alignItems: "center",
           justifyContent: "center",
-          backgroundColor: dark ? "rgba(255,255,255,0.16)" : palette.primarySoft,
+          backgroundColor: dark ? Translucent.white16 : palette.primarySoft,
         }}
       >
         <Icon name="lock" size={20} color={dark ? Fixed.white : palette.primary} />
@@ -162,7 +162,7 @@ export function LockedCard({ title, hint, dark = false }: LockedCardProps) {
       </ThemedText>
       <ThemedText
         type="small"
-        style={{ textAlign: "center", color: dark ? "rgba(255,255,255,0.82)" : palette.muted }}
+        style={{ textAlign: "center", color: dark ? Translucent.white82 : palette.muted }}
       >
         {hint}
       </ThemedText>

@@ -17,7 +17,7 @@ import { scheduleOnRN } from "react-native-worklets";
 import { planMessage } from "@/shell/api";
 import { haptic } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
-import { springConfig, Spacing } from "@/shell/theme";
+import { springConfig, Spacing, Translucent } from "@/shell/theme";
 
 import { Icon, type IconName } from "./icons";
 import { ThemedText } from "./text";
@@ -110,7 +110,7 @@ export type BottomSheetProps = { visible: boolean; onClose: () => void; children
 
 const openTiming = { duration: 280, easing: Easing.bezier(0.05, 0.7, 0.1, 1) };
 const closeTiming = { duration: 200, easing: Easing.bezier(0.3, 0, 0.8, 0.15) };
-const BACKDROP = "rgba(15, 8, 30, 0.45)";
+const BACKDROP = Translucent.ink45;
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
