@@ -37,11 +37,17 @@ const appOnly = [
 
 // Colours come from the palette or the named fixed colours of shell/theme.ts. Exempt: the colour tables
 // kept in their own units, and the CSS inside the web-view page builders.
+const colourTables =
+  ":not(VariableDeclarator[id.name=/^(subjectStyles|gatewayColors|confettiColors)$/] Literal)";
 const hexColour = {
-  selector:
-    "Literal[value=/^#[0-9a-fA-F]{3,8}$/]:not(VariableDeclarator[id.name=/^(subjectStyles|gatewayColors|confettiColors)$/] Literal)",
+  selector: `Literal[value=/^#[0-9a-fA-F]{3,8}$/]${colourTables}`,
   message:
     "Take colours from the palette (useTheme) or a named constant in shell/theme.ts, not a hex literal.",
+};
+const functionColour = {
+  selector: `Literal[value=/^\\s*(rgb|hsl)a?\\(/i]${colourTables}`,
+  message:
+    "Take colours from the palette (useTheme) or a named constant in shell/theme.ts, not an rgb() or hsl() literal.",
 };
 const pageBuilders = [
   "kit/mathPage.ts",
@@ -81,7 +87,7 @@ module.exports = defineConfig([
       "app.config.ts",
       ...pageBuilders,
     ],
-    rules: { "no-restricted-syntax": ["error", hexColour] },
+    rules: { "no-restricted-syntax": ["error", hexColour, functionColour] },
   },
   {
     // Screens and components are named exports; only the route files bind a default.

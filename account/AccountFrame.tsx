@@ -81,7 +81,7 @@ const looks: Record<AccountFrameVariant, FrameLook> = {
 };
 
 /** The screen tint of an account screen in the current colour scheme. */
-export function useAccountTint(variant: AccountFrameVariant): string {
+function useAccountTint(variant: AccountFrameVariant): string {
   const theme = useTheme();
   const scheme = useColorScheme();
   const look = looks[variant];

@@ -17,7 +17,7 @@ import { Spacing } from "@/shell/theme";
 
 const DEFAULT_CLASS = 9;
 
-export type ProfileEntries = { classLevel: number; phone: string; institute: string; address: string };
+type ProfileEntries = { classLevel: number; phone: string; institute: string; address: string };
 
 /** The form's starting values: the user's own, or the defaults where the user has none. */
 export function profileEntries(user: Partial<User> | null | undefined): ProfileEntries {
@@ -30,7 +30,7 @@ export function profileEntries(user: Partial<User> | null | undefined): ProfileE
 }
 
 /** What a save sends: every entry, the texts trimmed, empty ones included. */
-export function profileUpdate(entries: ProfileEntries): ProfileEntries {
+function profileUpdate(entries: ProfileEntries): ProfileEntries {
   return {
     classLevel: entries.classLevel,
     phone: entries.phone.trim(),

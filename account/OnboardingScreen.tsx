@@ -10,7 +10,7 @@ import { authClient } from "@/shell/auth";
 import { haptic } from "@/shell/haptic";
 import { CLASS_LEVELS } from "@/shell/rules";
 
-export type ClassBand = "Junior" | "SSC" | "HSC";
+type ClassBand = "Junior" | "SSC" | "HSC";
 
 /** The exam stage of a class: junior school, then the SSC and HSC years. */
 export function classBand(level: number): ClassBand {

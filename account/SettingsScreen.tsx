@@ -29,7 +29,7 @@ const THEMES: { value: Prefs["theme"]; label: string }[] = [
 
 const webSwitchColors = { activeThumbColor: Fixed.white } as object;
 
-export function flipHaptics(): void {
+function flipHaptics(): void {
   const on = !getPref("haptics");
   setPref("haptics", on);
   // The preference is already on, so this one is felt.

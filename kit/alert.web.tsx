@@ -4,7 +4,7 @@ import { useSyncExternalStore } from "react";
 import { Modal, Pressable, View } from "react-native";
 
 import { useTheme } from "@/shell/scheme";
-import { Spacing } from "@/shell/theme";
+import { Spacing, Translucent } from "@/shell/theme";
 
 import type { AlertButton } from "./alert";
 import { ThemedText } from "./text";
@@ -55,7 +55,7 @@ export function AlertHost() {
           alignItems: "center",
           justifyContent: "center",
           padding: 28,
-          backgroundColor: "rgba(0,0,0,0.45)",
+          backgroundColor: Translucent.black45,
         }}
       >
         <View

@@ -28,7 +28,7 @@ export const atoms = StyleSheet.create({
   roundXl: { borderRadius: Radius.xl },
 });
 
-export type Tones = {
+type Tones = {
   /** `backgroundColor` of a palette key. */
   bg: Record<ColorKey, ViewStyle>;
   /** `color` of a palette key. */

@@ -32,7 +32,7 @@ export function chipColors(palette: Palette, tone?: string): { fill: string; con
   return { fill: palette[keys.fill], content: palette[keys.content] };
 }
 
-export type ChipProps = {
+type ChipProps = {
   label?: string;
   icon?: IconName;
   tone?: ChipTone;
@@ -69,7 +69,7 @@ export function Chip({ label, icon, tone, style, children }: ChipProps) {
   );
 }
 
-export type SelectChipProps = {
+type SelectChipProps = {
   label?: string;
   /** The name read aloud when the visible label alone says too little ("Grade 9" for "9"). */
   accessibilityLabel?: string;
@@ -140,7 +140,7 @@ export function segmentGeometry(
 
 const thumbSlide = { duration: 220, easing: Easing.bezier(0.2, 0, 0, 1) };
 
-export type SegmentedProps<T> = {
+type SegmentedProps<T> = {
   options: readonly SegmentedOption<T>[];
   value: T;
   onChange?: (value: T) => void;

@@ -27,7 +27,7 @@ import { decorative, describedBy, oneTimeCodeAutofill } from "./a11y";
 import { Icon, type IconName } from "./icons";
 import { ThemedText } from "./text";
 
-export type FieldProps = Omit<TextInputProps, "style"> & {
+type FieldProps = Omit<TextInputProps, "style"> & {
   label?: string;
   icon?: IconName;
   error?: string;
@@ -157,7 +157,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field(
 
 export type OtpInputHandle = { shake: () => void; focus: () => void };
 
-export type OtpInputProps = {
+type OtpInputProps = {
   value: string;
   onChange: (code: string) => void;
   onComplete?: (code: string) => void;

@@ -13,7 +13,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } fr
 import { haptic } from "@/shell/haptic";
 import { type Lock } from "@/shell/locks";
 import { useTheme } from "@/shell/scheme";
-import { Fixed, Motion, Radius, Spacing, springConfig } from "@/shell/theme";
+import { Fixed, Motion, Radius, Spacing, springConfig, Translucent } from "@/shell/theme";
 
 import { stateProps } from "./a11y";
 import { Button } from "./buttons";
@@ -37,7 +37,7 @@ export function ListGroup({ title, children }: { title?: string; children?: Reac
   );
 }
 
-export type ListRowProps = {
+type ListRowProps = {
   icon: IconName;
   label: string;
   value?: string;
@@ -57,7 +57,7 @@ export function rowEnd(
 }
 
 /** A switch in a row's slot is named by the row unless the caller named it. */
-export function namedSlot(right: ReactNode, label: string): ReactNode {
+function namedSlot(right: ReactNode, label: string): ReactNode {
   if (!isValidElement(right) || right.type !== Switch) return right;
   const props = right.props as SwitchProps & { "aria-label"?: string };
   if (props.accessibilityLabel || props["aria-label"]) return right;
@@ -128,7 +128,7 @@ export function ListRow({ icon, label, value, right, onPress, danger, first }: L
   );
 }
 
-export type LockedCardProps = { title: string; hint: string; dark?: boolean };
+type LockedCardProps = { title: string; hint: string; dark?: boolean };
 
 const DEEP_VIOLET = Fixed.deepViolet;
 
@@ -192,7 +192,7 @@ export function LockedCard({ title, hint, dark = false }: LockedCardProps) {
             borderRadius: 21,
             alignItems: "center",
             justifyContent: "center",
-            backgroundColor: dark ? "rgba(255,255,255,0.16)" : palette.primarySoft,
+            backgroundColor: dark ? Translucent.white16 : palette.primarySoft,
           }}
         >
           <Icon name="lock" size={20} color={dark ? Fixed.white : palette.primary} />
@@ -204,7 +204,7 @@ export function LockedCard({ title, hint, dark = false }: LockedCardProps) {
         </ThemedText>
         <ThemedText
           type="small"
-          style={{ textAlign: "center", color: dark ? "rgba(255,255,255,0.82)" : palette.muted }}
+          style={{ textAlign: "center", color: dark ? Translucent.white82 : palette.muted }}
         >
           {hint}
         </ThemedText>

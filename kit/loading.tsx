@@ -23,7 +23,7 @@ export function ThemedRefreshControl(props: RefreshControlProps) {
   return <RefreshControl tintColor={palette.primary} colors={[palette.primary]} {...props} />;
 }
 
-export type RetryCardProps = {
+type RetryCardProps = {
   message: string;
   onRetry: () => void;
   /** Centres the card's content and sizes the button to its label. */
@@ -95,7 +95,7 @@ export function SkeletonList({
   return gap === undefined ? <>{blocks}</> : <View style={{ gap }}>{blocks}</View>;
 }
 
-export type EmptyStateProps = {
+type EmptyStateProps = {
   /** The art above the words: an `Icon` or an `IconDisc`. */
   art?: ReactNode;
   title?: string;
@@ -133,7 +133,7 @@ export function EmptyState({
   );
 }
 
-export type QueryStateProps = {
+type QueryStateProps = {
   /** The first load: the skeleton stands in for the content. */
   loading: boolean;
   skeleton?: ReactNode;

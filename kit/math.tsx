@@ -13,11 +13,11 @@ import { WebPage } from "./WebPage";
 const roundHalfUp = (n: number) => Math.floor(n + 0.5);
 
 /** The web view's height before the page has reported one. */
-export const firstMathHeight = (fontSize: number) => roundHalfUp(1.6 * fontSize);
+const firstMathHeight = (fontSize: number) => roundHalfUp(1.6 * fontSize);
 /** Line height of a text without any formula. */
-export const plainLineHeight = (fontSize: number) => roundHalfUp(1.42 * fontSize);
+const plainLineHeight = (fontSize: number) => roundHalfUp(1.42 * fontSize);
 
-export type MathTextProps = {
+type MathTextProps = {
   /** TeX between "$$" … "$$" (display) or "$" … "$" (inline). */
   text: string;
   color?: string;

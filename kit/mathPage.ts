@@ -30,13 +30,13 @@ export const KATEX_ASSETS = {
 
 // Google Fonts answers with a style sheet made for the asking browser, so it cannot carry a
 // fixed integrity hash; it is a style sheet only, never a script.
-export const MATH_FONTS_URL =
+const MATH_FONTS_URL =
   "https://fonts.googleapis.com/css2?family=Nunito:wght@600;700;800;900&family=Anek+Bangla:wght@400;600;700;800&display=swap";
 
 // A taller web view crashes on Android.
-export const MAX_PAGE_HEIGHT = 8000;
+const MAX_PAGE_HEIGHT = 8000;
 
-export type MathSegment = { kind: "text" | "math"; raw: string };
+type MathSegment = { kind: "text" | "math"; raw: string };
 
 type Delimiter = { left: string; right: string; display: boolean };
 
@@ -98,7 +98,7 @@ function cssColor(color: string): string {
 
 const LATE_SHEET = `media="print" onload="this.media='all'"`;
 
-export type MathPageOptions = { text: string; color: string; fontSize: number; weight: number };
+type MathPageOptions = { text: string; color: string; fontSize: number; weight: number };
 
 export function buildMathPage({ text, color, fontSize, weight }: MathPageOptions): string {
   const size = positiveOr(fontSize, 15);

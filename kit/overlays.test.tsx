@@ -4,6 +4,7 @@ import { Dimensions, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle
 import { useReducedMotion } from "react-native-reanimated";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { ApiError } from "@/shell/api";
 import { Colors } from "@/shell/theme";
 
 import {
@@ -14,6 +15,7 @@ import {
   pieceParams,
   subscribeToast,
   toast,
+  toastFailure,
   ToastHost,
 } from "./overlays";
 
@@ -300,5 +302,18 @@ describe("Confetti", () => {
       spy.mockRestore();
       dims.mockRestore();
     }
+  });
+});
+
+describe("toastFailure", () => {
+  const refusal = "Upgrade to keep going";
+  test.each([
+    ["a plan refusal shows its sentence behind a lock", new ApiError(403, refusal), refusal, "lock"],
+    ["a refusal without a text", new ApiError(403, ""), "Offline", "wifiOff"],
+    ["a server failure", new ApiError(500, refusal), "Offline", "wifiOff"],
+    ["a failed fetch", new TypeError("Network request failed"), "Offline", "wifiOff"],
+  ])("%s: %p → %s", (_, error, text, icon) => {
+    toastFailure(error, "Offline");
+    expect(currentToast()).toMatchObject({ text, icon });
   });
 });

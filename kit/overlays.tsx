@@ -14,9 +14,10 @@ import Animated, {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { scheduleOnRN } from "react-native-worklets";
 
+import { planMessage } from "@/shell/api";
 import { haptic } from "@/shell/haptic";
 import { useTheme } from "@/shell/scheme";
-import { springConfig, Spacing } from "@/shell/theme";
+import { springConfig, Spacing, Translucent } from "@/shell/theme";
 
 import { announce, politeRegion } from "./a11y";
 import { Icon, type IconName } from "./icons";
@@ -37,6 +38,13 @@ export function toast(text: string, icon: IconName = "checkCircle"): void {
   lastId += 1;
   slot = { id: lastId, text, icon };
   for (const listener of [...listeners]) listener();
+}
+
+/** A failed send: the service's own refusal sentence behind a lock, else `offline` as a lost connection. */
+export function toastFailure(error: unknown, offline: string): void {
+  const refusal = planMessage(error);
+  if (refusal) toast(refusal, "lock");
+  else toast(offline, "wifiOff");
 }
 
 /** The latest toast (kept after it has left the screen), or null before the first. */
@@ -111,7 +119,7 @@ export type BottomSheetProps = {
 
 const openTiming = { duration: 280, easing: Easing.bezier(0.05, 0.7, 0.1, 1) };
 const closeTiming = { duration: 200, easing: Easing.bezier(0.3, 0, 0.8, 0.15) };
-const BACKDROP = "rgba(15, 8, 30, 0.45)";
+const BACKDROP = Translucent.ink45;
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 

@@ -35,7 +35,7 @@ export function progressProps(label: string | undefined, value: unknown) {
   };
 }
 
-export type ProgressBarProps = {
+type ProgressBarProps = {
   value: number;
   /** What it measures, for a screen reader ("Quiz progress", "Step 2 of 3"). */
   label?: string;
@@ -80,7 +80,7 @@ export function ringGeometry(size: number, stroke: number) {
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
-export type RingProps = {
+type RingProps = {
   value: number;
   size: number;
   stroke: number;

@@ -6,9 +6,9 @@ import { useTheme } from "@/shell/scheme";
 
 import { ThemedRefreshControl } from "./loading";
 
-export type PullRefresh = { refreshing: boolean; onRefresh: () => void };
+type PullRefresh = { refreshing: boolean; onRefresh: () => void };
 
-export type ScreenFrameProps = {
+type ScreenFrameProps = {
   /** The screen's header: an `AppBar`, a `TabHeader` or a row of its own, above the scroll. */
   header?: ReactNode;
   /** The safe-area edges the frame keeps clear; the top only when absent (tab bars sit below). */

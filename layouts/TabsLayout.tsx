@@ -92,7 +92,7 @@ export function TabsLayout() {
   );
 }
 
-export type TabIconProps = { name: IconName; color: ColorValue; focused: boolean };
+type TabIconProps = { name: IconName; color: ColorValue; focused: boolean };
 
 /** A glyph over a soft pill that widens and fades in while its tab is in front. */
 export function TabIcon({ name, color, focused }: TabIconProps) {
@@ -133,7 +133,7 @@ function TabBarIcon({ name, color }: { name: IconName; color: ColorValue }) {
 }
 
 /** The stack of a tab (Learn, Exams, Ask): no header, screens slide in from the right. */
-export function TabStackLayout() {
+function TabStackLayout() {
   const theme = useTheme();
   return (
     <Stack

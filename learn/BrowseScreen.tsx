@@ -20,7 +20,7 @@ import { Radius, Spacing } from "@/shell/theme";
 import { countsLine, gradeLabel, hasClassLevel, splitSubjects, type SubjectList } from "./rules";
 
 /** One subject of the catalogue; its record starts loading on press-in. */
-export function SubjectCard({ subject, onPress }: { subject: SubjectSummary; onPress: () => void }) {
+function SubjectCard({ subject, onPress }: { subject: SubjectSummary; onPress: () => void }) {
   const palette = useTheme();
   return (
     <PressCard

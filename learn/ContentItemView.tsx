@@ -32,7 +32,7 @@ import { VideoPlayer } from "./video/VideoPlayer";
 const pageBox = { borderRadius: Spacing.three, backgroundColor: Fixed.white } as const;
 
 /** The interactive lesson page, as tall as the page reports. */
-export function InteractiveView({ item }: { item: { html?: string; css?: string; js?: string } }) {
+function InteractiveView({ item }: { item: { html?: string; css?: string; js?: string } }) {
   const [height, setHeight] = useState(INTERACTIVE_FIRST_HEIGHT);
   const { html, css, js } = item;
   // Built from the texts, so a refetch that brings the same lesson keeps the page running.

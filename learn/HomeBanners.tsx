@@ -15,7 +15,7 @@ import { CURRENT_VERSION_CODE } from "@/shell/version";
 import { expiryText } from "./homeRules";
 
 /** Hands a service link to the system, only when it is a web page; a failure is not shown to the student. */
-export function openServiceLink(url: unknown): void {
+function openServiceLink(url: unknown): void {
   const target = webLink(url);
   if (!target) return;
   Linking.openURL(target).catch(reportingAs("service link"));

@@ -16,14 +16,14 @@ import { useLearning } from "@/shell/learningStore";
 import { passed } from "@/shell/marks";
 import type { RecentQuiz } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
-import { Fixed, HeroGradient, Radius, Spacing } from "@/shell/theme";
+import { Fixed, HeroGradient, Radius, Spacing, Translucent } from "@/shell/theme";
 
 import { ExpiryBanner, PromoBanners, UpdateBanner, UpgradeCTA } from "./HomeBanners";
 import { bellLabel, firstName, gradeSubjects, greetingFor, listOf, unreadCount } from "./homeRules";
 
-export type HeroStatProps = { icon: IconName; value: number; label: string };
+type HeroStatProps = { icon: IconName; value: number; label: string };
 
-export function HeroStat({ icon, value, label }: HeroStatProps) {
+function HeroStat({ icon, value, label }: HeroStatProps) {
   return (
     <View style={styles.heroStat}>
       <Icon name={icon} size={22} strokeWidth={2.2} color={Fixed.heroGlyph} />
@@ -33,7 +33,7 @@ export function HeroStat({ icon, value, label }: HeroStatProps) {
   );
 }
 
-export type QuickActionProps = {
+type QuickActionProps = {
   icon: IconName;
   color: string;
   title: string;
@@ -41,7 +41,7 @@ export type QuickActionProps = {
   onPress: () => void;
 };
 
-export function QuickAction({ icon, color, title, sub, onPress }: QuickActionProps) {
+function QuickAction({ icon, color, title, sub, onPress }: QuickActionProps) {
   return (
     <PressCard accessibilityLabel={title} onPress={onPress} style={atoms.fill}>
       <View style={styles.gapSix}>
@@ -316,22 +316,22 @@ const styles = StyleSheet.create({
     width: 140,
     height: 140,
     borderRadius: 70,
-    backgroundColor: "rgba(255,255,255,0.08)",
+    backgroundColor: Translucent.white08,
   },
   heroSkeleton: { opacity: 0.4, backgroundColor: Fixed.white },
   heroSkeletonLine: { height: 14, width: 110 },
   heroSkeletonValue: { height: 30, width: 160 },
-  heroLine: { color: "rgba(255,255,255,0.85)", fontWeight: "800" },
+  heroLine: { color: Translucent.white85, fontWeight: "800" },
   heroStats: { flexDirection: "row", gap: 10 },
   heroStat: {
     flex: 1,
     gap: Spacing.one,
     padding: 12,
     borderRadius: Radius.m,
-    backgroundColor: "rgba(255,255,255,0.14)",
+    backgroundColor: Translucent.white14,
   },
   heroStatValue: { color: Fixed.white, fontSize: 22, lineHeight: 28, fontWeight: "900" },
-  heroStatLabel: { color: "rgba(255,255,255,0.85)", fontSize: 12, lineHeight: 16, fontWeight: "700" },
+  heroStatLabel: { color: Translucent.white85, fontSize: 12, lineHeight: 16, fontWeight: "700" },
   pickTile: { width: 48, height: 48, borderRadius: 14 },
   playTile: { width: 42, height: 42, borderRadius: 13 },
   stripBleed: { marginHorizontal: -20 },

@@ -18,7 +18,7 @@ import { type ColorKey, Fixed, Motion, Radius, Spacing, springConfig } from "@/s
 
 import { PATH_LABEL_WIDTH, type NodeState } from "./rules";
 
-export type PathNodeProps = {
+type PathNodeProps = {
   offset: number;
   state: NodeState;
   label: string;

@@ -19,7 +19,7 @@ import { Spacing, springConfig } from "@/shell/theme";
 import { mistakesOf, resultFigures, reviewLabel, type Mistake } from "./quiz/rules";
 import { useCountUp } from "./quiz/useCountUp";
 
-export type QuizResultViewProps = {
+type QuizResultViewProps = {
   quizTitle: string;
   n: number;
   /** Null while the service's grading is awaited. */

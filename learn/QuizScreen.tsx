@@ -1,44 +1,30 @@
-import { useRef, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
-import Animated, {
-  Easing,
-  FadeIn,
-  SlideInDown,
-  SlideInRight,
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withSpring,
-  withTiming,
-} from "react-native-reanimated";
+import Animated, { Easing, FadeIn, SlideInDown, SlideInRight } from "react-native-reanimated";
 
 import { atoms, useTones } from "@/kit/atoms";
 import { Button } from "@/kit/buttons";
 import { IconButton, useGoBack } from "@/kit/headers";
 import { Icon } from "@/kit/icons";
 import { MathText } from "@/kit/math";
-import { OptionTile, type OptionState } from "@/kit/optionTile";
-import { toast } from "@/kit/overlays";
+import { OptionTile } from "@/kit/optionTile";
 import { ProgressBar } from "@/kit/progress";
 import { FULL_HEIGHT, ScreenFrame } from "@/kit/screen";
 import { ThemedText } from "@/kit/text";
-import { planMessage } from "@/shell/api";
-import { useGuard } from "@/shell/guard";
-import { haptic } from "@/shell/haptic";
-import { useSubmitQuiz, useTopic } from "@/shell/hooks";
-import type { Quiz, QuizResult, TopicRef } from "@/shell/records";
+import { useTopic } from "@/shell/hooks";
+import type { Quiz, TopicRef } from "@/shell/records";
 import { useRouteId } from "@/shell/routeParams";
 import { useTheme } from "@/shell/scheme";
-import { Radius, Spacing, springConfig } from "@/shell/theme";
+import { Radius, Spacing } from "@/shell/theme";
 
 import { QuizResultView } from "./QuizResultView";
-import { chooseQuiz, instantFeedback, praiseFor, resultRight, SAVE_FAILED } from "./quiz/rules";
+import { chooseQuiz, praiseFor, resultRight } from "./quiz/rules";
+import { useQuizRun } from "./quiz/useQuizRun";
 
 const enterCurve = Easing.bezier(0.05, 0.7, 0.1, 1);
 const firstEntering = FadeIn.duration(200);
 const laterEntering = SlideInRight.duration(240).easing(enterCurve);
 const panelEntering = SlideInDown.duration(240).easing(enterCurve);
-const popSpring = springConfig(8);
 
 function CloseOnly({ label, children }: { label: string; children?: ReactNode }) {
   const goBack = useGoBack();
@@ -56,17 +42,6 @@ function CloseOnly({ label, children }: { label: string; children?: ReactNode })
     </ScreenFrame>
   );
 }
-
-type Step = {
-  index: number;
-  selected: number | null;
-  marked: boolean;
-  answers: number[];
-  right: number;
-  finished: boolean;
-};
-
-const START: Step = { index: 0, selected: null, marked: false, answers: [], right: 0, finished: false };
 
 /** One run of a topic's quiz, question by question, then its result. */
 export function QuizScreen() {
@@ -95,100 +70,36 @@ function QuizRun({ quiz, nextTopic }: { quiz: Quiz; nextTopic: TopicRef | null }
   const palette = useTheme();
   const tones = useTones();
   const goBack = useGoBack();
-  const instant = instantFeedback(quiz);
-  const n = quiz.questions.length;
-  const [step, setStep] = useState<Step>(START);
-  const [server, setServer] = useState<QuizResult | null>(null);
-  const submit = useSubmitQuiz(quiz.id);
-  const guard = useGuard();
-  // The step last acted on, read and set in the press's own tick: a second press before the next
-  // draw finds it taken (no double count, no skipped question).
-  const acted = useRef<string | null>(null);
-  const flame = useSharedValue(1);
-  const flameStyle = useAnimatedStyle(() => ({ transform: [{ scale: flame.value }] }));
-
-  const once = (key: string) => {
-    if (acted.current === key) return false;
-    acted.current = key;
-    return true;
-  };
-
-  const send = (answers: number[]) => {
-    void guard.run(
-      async () => {
-        try {
-          const reply = await submit.mutateAsync(answers);
-          setServer(reply && typeof reply === "object" ? reply : {});
-        } catch (error) {
-          const message = planMessage(error);
-          if (message) toast(message, "lock");
-          else toast(SAVE_FAILED, "wifiOff");
-        }
-        return true;
-      },
-      // one finished quiz, one submission: the guard stays held whatever the outcome
-      { keep: () => true },
-    );
-  };
-
-  const question = quiz.questions[step.index];
-  const last = step.index === n - 1;
-  const rightIndex = question.correctIndex;
-
-  const onCheck = () => {
-    if (step.selected === null || step.marked || step.finished) return;
-    if (!once(`check:${step.index}`)) return;
-    const answers = [...step.answers];
-    answers[step.index] = step.selected;
-    if (instant) {
-      const isRight = step.selected === rightIndex;
-      setStep({ ...step, answers, marked: true, right: step.right + (isRight ? 1 : 0) });
-      if (isRight) {
-        haptic.success();
-        flame.set(withSequence(withTiming(1.25, { duration: 110 }), withSpring(1, popSpring)));
-      } else {
-        haptic.error();
-      }
-    } else if (last) {
-      setStep({ ...step, answers, finished: true });
-      send(answers);
-    } else {
-      setStep({ ...step, answers, index: step.index + 1, selected: null, marked: false });
-    }
-  };
-
-  const next = () => {
-    if (!step.marked || step.finished) return;
-    if (!once(`next:${step.index}`)) return;
-    if (last) {
-      setStep({ ...step, finished: true });
-      send(step.answers);
-    } else {
-      setStep({ ...step, index: step.index + 1, selected: null, marked: false });
-    }
-  };
+  const {
+    step,
+    instant,
+    n,
+    question,
+    rightIndex,
+    last,
+    isRight,
+    busy,
+    flameStyle,
+    tileState,
+    select,
+    onCheck,
+    next,
+  } = useQuizRun(quiz);
 
   if (step.finished) {
     return (
       <QuizResultView
         quizTitle={quiz.title}
         n={n}
-        right={resultRight(instant, step.right, server)}
+        right={resultRight(instant, step.right, step.server)}
         answers={step.answers}
         quiz={quiz}
-        server={server}
+        server={step.server}
         nextTopic={nextTopic}
       />
     );
   }
 
-  const tileState = (i: number): OptionState => {
-    if (!step.marked) return step.selected === i ? "selected" : "idle";
-    if (i === rightIndex) return "right";
-    if (i === step.selected) return "wrong";
-    return "dim";
-  };
-  const isRight = step.marked && step.selected === rightIndex;
   const footer = step.marked ? (
     <FeedbackPanel
       isRight={isRight}
@@ -203,7 +114,7 @@ function QuizRun({ quiz, nextTopic }: { quiz: Quiz; nextTopic: TopicRef | null }
         title={instant ? "Check" : last ? "Finish" : "Next"}
         variant={instant && step.selected !== null ? "success" : "primary"}
         disabled={step.selected === null}
-        loading={guard.busy}
+        loading={busy}
         haptic={false}
         onPress={onCheck}
       />
@@ -256,9 +167,7 @@ function QuizRun({ quiz, nextTopic }: { quiz: Quiz; nextTopic: TopicRef | null }
               text={option}
               state={tileState(i)}
               disabled={step.marked}
-              onSelect={() => {
-                if (!step.marked) setStep((s) => (s.marked ? s : { ...s, selected: i }));
-              }}
+              onSelect={() => select(i)}
             />
           ))}
         </View>

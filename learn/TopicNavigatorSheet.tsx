@@ -9,13 +9,13 @@ import { ThemedText } from "@/kit/text";
 import { useSubject, useSubjects } from "@/shell/hooks";
 import type { Chapter } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
-import { Brand, Fixed, Radius, Spacing } from "@/shell/theme";
+import { Brand, Fixed, Radius, Spacing, Translucent } from "@/shell/theme";
 
 import { currentChapterId, tapChapter } from "./rules";
 
 const SHEET_TITLE = "Course contents";
 
-export type TopicNavigatorSheetProps = { subjectId: string; currentTopicId: string };
+type TopicNavigatorSheetProps = { subjectId: string; currentTopicId: string };
 
 /** The compass button of the topic screen and the "Course contents" sheet it opens. */
 export function TopicNavigatorSheet({ subjectId, currentTopicId }: TopicNavigatorSheetProps) {
@@ -213,6 +213,6 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 7,
     paddingVertical: 1,
-    backgroundColor: "rgba(255,255,255,0.2)",
+    backgroundColor: Translucent.white20,
   },
 });

@@ -35,7 +35,7 @@ import {
 import { TopicNavigatorSheet } from "./TopicNavigatorSheet";
 
 /** Today's quizzes left, as a count and a track. */
-export function QuotaStrip({ remaining, limit }: { remaining: number; limit: number }) {
+function QuotaStrip({ remaining, limit }: { remaining: number; limit: number }) {
   const palette = useTheme();
   const tones = useTones();
   const share = quotaShare(remaining, limit);

@@ -7,9 +7,9 @@ import { hasOwnKey } from "@/shell/values";
 
 type Base = { id: string; title: string; locked?: Lock | null };
 
-export type TextItem = Base & { type: "TEXT"; textBody?: string };
-export type VideoItem = Base & { type: "VIDEO"; videoUrl?: string };
-export type InteractiveItem = Base & { type: "INTERACTIVE"; html?: string; css?: string; js?: string };
+type TextItem = Base & { type: "TEXT"; textBody?: string };
+type VideoItem = Base & { type: "VIDEO"; videoUrl?: string };
+type InteractiveItem = Base & { type: "INTERACTIVE"; html?: string; css?: string; js?: string };
 export type GraphItem = Base & {
   type: "GRAPH";
   graphFunctions?: GraphFunction[];
@@ -24,7 +24,7 @@ export type ChartItem = Base & { type: "CHART"; chartType?: string; chartData?: 
 export type LessonItem =
   TextItem | VideoItem | InteractiveItem | GraphItem | ChartItem | (Base & { type: "OTHER" });
 
-export type ContentTypeKey = Exclude<LessonItem["type"], "OTHER">;
+type ContentTypeKey = Exclude<LessonItem["type"], "OTHER">;
 
 /** The header chip of each type. */
 export const contentTypes: Record<ContentTypeKey, { label: string; glyph: IconName }> = {
@@ -36,7 +36,7 @@ export const contentTypes: Record<ContentTypeKey, { label: string; glyph: IconNa
 };
 
 /** The locked card's title by the lock's feature. */
-export const lockTitles: Record<string, string> = {
+const lockTitles: Record<string, string> = {
   [FeatureKeys.videoLectures]: "Video lectures aren’t in your plan",
   [FeatureKeys.interactiveSim]: "Simulations aren’t in your plan",
   [FeatureKeys.notes]: "Notes aren’t in your plan",

@@ -22,16 +22,16 @@ export const LESSON_ASSETS = {
 } as const;
 
 // A style sheet only (its answer depends on the asking browser, so it carries no fixed hash).
-export const ANEK_BANGLA_URL =
+const ANEK_BANGLA_URL =
   "https://fonts.googleapis.com/css2?family=Anek+Bangla:wght@400;600;700;800&display=swap";
 
-export const chartColors = ["#7c3aed", "#22c55e", "#f59e0b", "#ec4899", "#3b82f6", "#ef4444"] as const;
+const chartColors = ["#7c3aed", "#22c55e", "#f59e0b", "#ec4899", "#3b82f6", "#ef4444"] as const;
 
 export const GRAPH_HEIGHT = 280;
 export const CHART_HEIGHT = 280;
 export const INTERACTIVE_FIRST_HEIGHT = 320;
-export const INTERACTIVE_MIN_HEIGHT = 160;
-export const INTERACTIVE_MAX_HEIGHT = 1200;
+const INTERACTIVE_MIN_HEIGHT = 160;
+const INTERACTIVE_MAX_HEIGHT = 1200;
 
 const HEAD = `<!DOCTYPE html>
 <html>
@@ -55,7 +55,7 @@ const tag = (a: { url: string; integrity: string }) =>
 // ---------------------------------------------------------------- interactive lesson
 
 // Posts the document's height to the app whenever it may have changed.
-export const heightReporter = `<script>
+const heightReporter = `<script>
 (function () {
   function report() {
     var channel = window.ReactNativeWebView;
@@ -111,7 +111,7 @@ export function readInteractiveHeight(data: unknown): number | null {
 
 // ---------------------------------------------------------------- graph
 
-export type GraphPageInput = {
+type GraphPageInput = {
   graphFunctions: readonly GraphFunction[];
   graphXMin?: unknown;
   graphXMax?: unknown;
@@ -174,7 +174,7 @@ ${tag(LESSON_ASSETS.functionPlot)}
 
 // ---------------------------------------------------------------- chart
 
-export type ChartPageInput = { chartType?: unknown; chartData: readonly ChartPoint[] };
+type ChartPageInput = { chartType?: unknown; chartData: readonly ChartPoint[] };
 
 export function chartConfig(item: ChartPageInput) {
   const kind = item.chartType === "PIE" ? "pie" : item.chartType === "LINE" ? "line" : "bar";

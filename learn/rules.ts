@@ -32,10 +32,10 @@ export function countsLine(s: Pick<SubjectSummary, "chapterCount" | "topicCount"
 // ---------------------------------------------------------------- path
 
 /** Horizontal node offsets in points; positive moves right of the centre line. */
-export const pathOffsets = [0, 56, 76, 30, -36, -66, -30] as const;
+const pathOffsets = [0, 56, 76, 30, -36, -66, -30] as const;
 
 /** Banner colours, by chapter position modulo 5. */
-export const chapterColors: readonly ColorKey[] = ["primary", "info", "fun", "success", "streak"];
+const chapterColors: readonly ColorKey[] = ["primary", "info", "fun", "success", "streak"];
 
 export const chapterColor = (index: number): ColorKey => chapterColors[index % chapterColors.length];
 
@@ -102,13 +102,13 @@ export function chapterStarts(chapters: readonly Chapter[] | undefined): number[
 // ---------------------------------------------------------------- topic
 
 /** The first quiz is gated: by a plan without quizzes, or by an allowance used up. */
-export function quizBlocked(quota: Quota | null | undefined): boolean {
+function quizBlocked(quota: Quota | null | undefined): boolean {
   if (!quota) return false;
   if (!quota.on) return true;
   return typeof quota.remaining === "number" && quota.remaining <= 0;
 }
 
-export type MainAction =
+type MainAction =
   | { kind: "plans"; label: "See plans" }
   | { kind: "usedUp"; label: "Daily quizzes used up" }
   | { kind: "needPlan"; label: "Quizzes need a plan" }

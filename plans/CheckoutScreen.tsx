@@ -23,9 +23,6 @@ import { selectionFrom } from "./checkoutRules";
 import { taka } from "./format";
 import { useCheckout } from "./useCheckout";
 
-export { taka };
-export { defaultPaymentSteps, gatewayColors, type AppliedCoupon } from "./checkoutRules";
-
 export function CheckoutScreen() {
   const planId = useRouteId("planId");
   const renew = useRouteParam("renew");
@@ -64,7 +61,7 @@ export function CheckoutScreen() {
 
 const stepEasing = Easing.bezier(0.05, 0.7, 0.1, 1);
 
-export type CheckoutProps = { planId: string; isRenew: boolean; data: CheckoutQuote };
+type CheckoutProps = { planId: string; isRenew: boolean; data: CheckoutQuote };
 
 /** The wizard: summary and coupon, sending the money, the transaction id; then the result. */
 export function Checkout({ planId, isRenew, data }: CheckoutProps) {

@@ -60,7 +60,7 @@ export function CustomPlanScreen() {
   );
 }
 
-export type BuilderProps = { options: CustomPlanOptions; initial?: CustomSelection; best?: Plan };
+type BuilderProps = { options: CustomPlanOptions; initial?: CustomSelection; best?: Plan };
 
 export function Builder({ options, initial, best }: BuilderProps) {
   const palette = useTheme();
@@ -150,7 +150,7 @@ export function Builder({ options, initial, best }: BuilderProps) {
   );
 }
 
-export type PickRowProps = {
+type PickRowProps = {
   on: boolean;
   onPress: () => void;
   title: string;
@@ -160,7 +160,7 @@ export type PickRowProps = {
 };
 
 /** One selectable line of the builder with its check box and price. */
-export function PickRow({ on, onPress, title, detail, price, left }: PickRowProps) {
+function PickRow({ on, onPress, title, detail, price, left }: PickRowProps) {
   const palette = useTheme();
   return (
     <Pressable

@@ -20,7 +20,7 @@ import { localDate, taka } from "./format";
 
 type StatusChip = { label: string; tone: ChipTone; icon?: IconName };
 
-export const paymentStatusChips: Record<"VERIFIED" | "PENDING" | "REJECTED", StatusChip> = {
+const paymentStatusChips: Record<"VERIFIED" | "PENDING" | "REJECTED", StatusChip> = {
   VERIFIED: { label: "Verified", tone: "success", icon: "checkCircle" },
   PENDING: { label: "Pending", tone: "warning", icon: "hourglass" },
   REJECTED: { label: "Rejected", tone: "danger", icon: "xCircle" },

@@ -2,7 +2,7 @@ import { StyleSheet } from "react-native";
 
 import { ThemedText } from "@/kit/text";
 
-export type PlanPriceProps = {
+type PlanPriceProps = {
   /** The amount as shown ("৳299"). */
   amount: string;
   /** The muted text straight after it ("/month", "one-time"). */

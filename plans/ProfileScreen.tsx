@@ -21,9 +21,9 @@ import { Fixed, Radius, Spacing } from "@/shell/theme";
 
 import { avatarLetter, cardState, identityLine, planChip, planTitle, type CardState } from "./profileRules";
 
-export type StatProps = { icon: IconName; color: string; value?: number | null; label: string };
+type StatProps = { icon: IconName; color: string; value?: number | null; label: string };
 
-export function Stat({ icon, color, value, label }: StatProps) {
+function Stat({ icon, color, value, label }: StatProps) {
   return (
     <Card style={styles.stat}>
       <Icon name={icon} size={22} color={color} />
@@ -46,7 +46,7 @@ function look(palette: Palette, kind: Exclude<CardState["kind"], "free">) {
   }
 }
 
-export function SubscriptionCard() {
+function SubscriptionCard() {
   const palette = useTheme();
   const router = useRouter();
   const plans = usePlans();

@@ -122,7 +122,7 @@ export function UpgradeScreen() {
   );
 }
 
-export type PlanOptionProps = {
+type PlanOptionProps = {
   plan: Plan;
   index: number;
   selected: boolean;
@@ -131,7 +131,7 @@ export type PlanOptionProps = {
 };
 
 /** One standard plan as a radio card; its details open while it is selected. */
-export function PlanOption({ plan, index, selected, activePlanId, onSelect }: PlanOptionProps) {
+function PlanOption({ plan, index, selected, activePlanId, onSelect }: PlanOptionProps) {
   const palette = useTheme();
   const features = Array.isArray(plan.features) ? plan.features : [];
   return (

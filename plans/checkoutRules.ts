@@ -5,7 +5,7 @@ import { Brand } from "@/shell/theme";
 import { taka } from "./format";
 
 /** The colour of a channel tile's letter square, by the first key found in its lower-cased name. */
-export const gatewayColors = {
+const gatewayColors = {
   bkash: "#e2136e",
   nagad: "#f6921e",
   rocket: "#8c3494",
@@ -21,7 +21,7 @@ export function gatewayColor(displayName: string): string {
 }
 
 /** The steps listed for a channel that gives none of its own. */
-export function defaultPaymentSteps(displayName: string): string[] {
+function defaultPaymentSteps(displayName: string): string[] {
   return [
     `Open ${displayName} → Send Money`,
     "Enter the number above",

@@ -34,7 +34,7 @@ export function startingChoice(options: CustomPlanOptions, initial?: CustomSelec
   };
 }
 
-export type BuildPrice = { subtotal: number; total: number; upsell: boolean; canContinue: boolean };
+type BuildPrice = { subtotal: number; total: number; upsell: boolean; canContinue: boolean };
 
 /** The builder's own preview; the service prices the build again at checkout. */
 export function priceBuild(options: CustomPlanOptions, choice: CustomSelection, best?: Plan): BuildPrice {

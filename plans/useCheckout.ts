@@ -12,8 +12,8 @@ import { isValidTransactionId, normaliseTransactionId } from "@/shell/transactio
 
 import { appliedCoupon, checkoutTotal, failureText, type AppliedCoupon } from "./checkoutRules";
 
-export type Step = 1 | 2 | 3;
-export type CopyItem = "number" | "amount";
+type Step = 1 | 2 | 3;
+type CopyItem = "number" | "amount";
 export type CheckoutOutcome = "verified" | "pending";
 /** What was sent, kept at the press: the quote refetches after a payment and may change. */
 export type Submitted = {

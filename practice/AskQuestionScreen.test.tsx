@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { toast } from "@/kit/overlays";
+import { currentToast, subscribeToast } from "@/kit/overlays";
 import { AskQuestionScreen } from "@/practice/AskQuestionScreen";
 import { canSend } from "@/practice/QuestionsShared";
 import { ApiError } from "@/shell/api";
@@ -11,7 +11,6 @@ import { deferred } from "@/test/deferred";
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, string> = {};
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
-jest.mock("@/kit/overlays", () => ({ toast: jest.fn() }));
 jest.mock("@/shell/hooks", () => ({
   isSendableId: jest.requireActual("@/shell/hooks").isSendableId,
   useQuestions: jest.fn(),
@@ -19,6 +18,9 @@ jest.mock("@/shell/hooks", () => ({
 }));
 
 const send = jest.fn();
+// every toast shown, with its icon
+const toast = jest.fn();
+subscribeToast(() => toast(currentToast()?.text, currentToast()?.icon));
 const payload: QuestionsPayload = {
   questions: [],
   subjects: [
@@ -142,7 +144,7 @@ describe("the ask form", () => {
       title: "What is $x$?",
       body: "I tried $x^2$.",
     });
-    expect(toast).toHaveBeenCalledWith("Question sent to your teacher");
+    expect(toast).toHaveBeenCalledWith("Question sent to your teacher", "checkCircle");
     expect(mockRouter.replace).toHaveBeenCalledWith({
       pathname: "/questions/[questionId]",
       params: { questionId: "q 9" },

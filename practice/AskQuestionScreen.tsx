@@ -8,10 +8,9 @@ import { SelectChip } from "@/kit/controls";
 import { Field } from "@/kit/fields";
 import { AppBar, useGoBack } from "@/kit/headers";
 import { MathText } from "@/kit/math";
-import { toast } from "@/kit/overlays";
+import { toast, toastFailure } from "@/kit/overlays";
 import { FULL_HEIGHT, ScreenFrame } from "@/kit/screen";
 import { ThemedText } from "@/kit/text";
-import { planMessage } from "@/shell/api";
 import { useGuard } from "@/shell/guard";
 import { haptic } from "@/shell/haptic";
 import { isSendableId, useAskQuestion, useQuestions } from "@/shell/hooks";
@@ -65,9 +64,7 @@ export function AskQuestionScreen() {
         }
       } catch (error) {
         haptic.error();
-        const refusal = planMessage(error);
-        if (refusal) toast(refusal, "lock");
-        else toast("Couldn’t send — check your internet", "wifiOff");
+        toastFailure(error, "Couldn’t send — check your internet");
       }
     });
   };

@@ -21,7 +21,7 @@ export function missingSubjects(course: Course, allSubjects: SubjectRef[]): Subj
   return allSubjects.filter((subject) => !held.has(subject.id));
 }
 
-export type CourseCardProps = {
+type CourseCardProps = {
   course: Course;
   allSubjects: SubjectRef[];
   /** The screen's delete confirmation (a system alert, or a dialog the screen draws). */

@@ -4,7 +4,7 @@ import { Modal, StyleSheet, View } from "react-native";
 import { Button } from "@/kit/buttons";
 import { ThemedText } from "@/kit/text";
 import { useTheme } from "@/shell/scheme";
-import { Radius, Spacing } from "@/shell/theme";
+import { Radius, Spacing, Translucent } from "@/shell/theme";
 
 import { deleteTexts, type DeleteConfirm } from "./CoursesConfirmText";
 
@@ -45,7 +45,7 @@ function ConfirmDialog({
   const texts = deleteTexts(name);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancel} aria-label={texts.title}>
-      <View style={[styles.scrim, { backgroundColor: "rgba(0,0,0,0.45)" }]}>
+      <View style={[styles.scrim, { backgroundColor: Translucent.black45 }]}>
         <View
           role="alertdialog"
           aria-modal

@@ -31,7 +31,7 @@ function phaseColors(palette: Palette, phase: TimePhase): { fg: string; bg: stri
   return { fg: palette.primary, bg: palette.surface };
 }
 
-export type ExamClockProps = {
+type ExamClockProps = {
   startedAtMs: number;
   totalSeconds: number;
   /** The warning level a resumed attempt had already reached. */

@@ -18,9 +18,9 @@ import { Spacing } from "@/shell/theme";
 
 import { answerStates, clockText, headline, ringTone, scoreRatio, type AnswerState } from "./examRules";
 
-export type ReviewFilter = "all" | "wrong" | "skipped";
+type ReviewFilter = "all" | "wrong" | "skipped";
 
-export type ExamResultViewProps = {
+type ExamResultViewProps = {
   exam: Exam;
   answers: (number | null)[];
   result: ExamResult;
@@ -133,7 +133,7 @@ const STATE_CHIP: Record<AnswerState, { label: string; tone: "success" | "danger
   skipped: { label: "Skipped", tone: "neutral" },
 };
 
-export type ReviewCardProps = {
+type ReviewCardProps = {
   index: number;
   question: ExamQuestion;
   state: AnswerState;
@@ -143,7 +143,7 @@ export type ReviewCardProps = {
 };
 
 /** One reviewed question: its state, its text, the correct option and a wrong choice. */
-export function ReviewCard({ index, question, state, answer, correctIndex }: ReviewCardProps) {
+function ReviewCard({ index, question, state, answer, correctIndex }: ReviewCardProps) {
   const palette = useTheme();
   const chip = STATE_CHIP[state];
   return (

@@ -23,8 +23,6 @@ import { answeredCount, marksCaption } from "./examRules";
 import { ExitSheet, PaletteSheet, SubmitSheet } from "./ExamSheets";
 import { useBackOpensExit, useExamAttempt, useRestoredAttempt, type Attempt } from "./useExamAttempt";
 
-export { PaletteTile, type PaletteTileProps } from "./ExamSheets";
-
 const LOAD_ERROR = "Couldn't load this exam. Go back and try again.";
 const enterEasing = Easing.bezier(0.05, 0.7, 0.1, 1);
 

@@ -130,7 +130,7 @@ const PaletteCell = memo(function PaletteCell({
   return <PaletteTile {...tile} onPress={() => onOpen(tile.index)} />;
 });
 
-export type PaletteTileProps = {
+type PaletteTileProps = {
   index: number;
   answered: boolean;
   current: boolean;
@@ -139,7 +139,7 @@ export type PaletteTileProps = {
 };
 
 /** One question's tile in the palette: its number, answered or not, current or not, flagged or not. */
-export function PaletteTile({ index, answered, current, flagged, onPress }: PaletteTileProps) {
+function PaletteTile({ index, answered, current, flagged, onPress }: PaletteTileProps) {
   const palette = useTheme();
   const look = answered
     ? { bg: palette.primary, border: palette.primary, fg: Fixed.white }

@@ -17,10 +17,10 @@ import type { ExamSummary } from "@/shell/records";
 import { useTheme } from "@/shell/scheme";
 import { Radius, Spacing } from "@/shell/theme";
 
-export type ExamFilter = "all" | "new" | "academic" | "skill";
+type ExamFilter = "all" | "new" | "academic" | "skill";
 
 /** Whether a summary passes the list's filter. */
-export function passesExamFilter(summary: ExamSummary, examFilter: ExamFilter): boolean {
+function passesExamFilter(summary: ExamSummary, examFilter: ExamFilter): boolean {
   switch (examFilter) {
     case "new":
       return !summary.best;
@@ -119,7 +119,7 @@ export function ExamsScreen() {
 }
 
 /** The status chip of a card: locked first, then the best score, else new. */
-export function statusChip(summary: ExamSummary): { label: string; icon?: IconName; tone: ChipTone } {
+function statusChip(summary: ExamSummary): { label: string; icon?: IconName; tone: ChipTone } {
   if (isLocked(summary.locked)) return { label: "Locked", icon: "lock", tone: "neutral" };
   if (summary.best)
     return { label: `Best ${summary.best.score}/${summary.best.total}`, icon: "trophy", tone: "xp" };
@@ -127,7 +127,7 @@ export function statusChip(summary: ExamSummary): { label: string; icon?: IconNa
 }
 
 /** One exam of the list; a press-in starts loading the exam for its intro. */
-export function ExamListItem({ summary, index }: { summary: ExamSummary; index: number }) {
+function ExamListItem({ summary, index }: { summary: ExamSummary; index: number }) {
   const palette = useTheme();
   const router = useRouter();
   const status = statusChip(summary);

@@ -27,7 +27,7 @@ const FILTERS: SegmentedOption<StatusFilter>[] = [
 ];
 
 /** The plan banner's case: a quota that says asking is not in the plan. */
-export const askingOff = (quota?: Quota | null) => readQuota(quota).kind === "off";
+const askingOff = (quota?: Quota | null) => readQuota(quota).kind === "off";
 
 /** The allowance line, when the plan has an allowance with both counts (0 left included). */
 export function allowanceLine(quota?: Quota | null): string | undefined {

@@ -4,7 +4,7 @@ import type { IconName } from "@/kit/icons";
 /** The list's filter: every question, or those whose status is exactly this value. */
 export type StatusFilter = "all" | "OPEN" | "ANSWERED";
 
-export type StatusLook = { list: string; detail: string; icon: IconName; tone: ChipTone };
+type StatusLook = { list: string; detail: string; icon: IconName; tone: ChipTone };
 
 const answered: StatusLook = { list: "Answered", detail: "Answered", icon: "checkCircle", tone: "success" };
 const waiting: StatusLook = {

@@ -19,7 +19,7 @@ import {
   where,
 } from "@/shell/storedRecord";
 
-export type ExamDraft = {
+type ExamDraft = {
   examId: string;
   startedAt: string;
   answers: (number | null)[];

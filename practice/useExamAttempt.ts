@@ -2,8 +2,7 @@ import { useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { BackHandler } from "react-native";
 
-import { toast } from "@/kit/overlays";
-import { planMessage } from "@/shell/api";
+import { toastFailure } from "@/kit/overlays";
 import { useCurrentUser } from "@/shell/currentUser";
 import { useGuard } from "@/shell/guard";
 import { haptic } from "@/shell/haptic";
@@ -24,7 +23,7 @@ export type Attempt = {
 };
 
 /** The marked attempt: the service's verdict and the time it took. */
-export type HeldResult = { result: ExamResult; usedSeconds: number };
+type HeldResult = { result: ExamResult; usedSeconds: number };
 
 /**
  * The attempt to start `exam` with: a stored attempt of the signed-in user is resumed with its own
@@ -115,9 +114,7 @@ export function useExamAttempt({
         haptic.success();
       })
       .catch((error: unknown) => {
-        const refusal = planMessage(error);
-        if (refusal) toast(refusal, "lock");
-        else toast(SUBMIT_FAILED, "wifiOff");
+        toastFailure(error, SUBMIT_FAILED);
       });
   };
   const submitRef = useRef(submitAnswers);

@@ -25,7 +25,7 @@ export function clearAccountCache(): void {
   removeExamDrafts().catch(reportingAs("exam drafts"));
 }
 
-export type AccountCacheGuard = {
+type AccountCacheGuard = {
   /** The settled session's user id, or null when signed out. */
   session(userId: string | null): void;
   /** The stored copy has been restored (or discarded). */

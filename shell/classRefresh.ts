@@ -7,7 +7,7 @@ import { refresh } from "./queries/shared";
 import { queryClient, queryKeys } from "./query";
 
 /** The cached answers whose contents the service picks by the student's class. */
-export const CLASS_KEYS: QueryKey[] = [
+const CLASS_KEYS: QueryKey[] = [
   queryKeys.subjects,
   queryKeys.dashboard,
   queryKeys.exams,

@@ -1,6 +1,6 @@
 import { useSession, type User } from "./auth";
 
-export type CurrentUser = {
+type CurrentUser = {
   /** The signed-in user; null while signed out, undefined while the stored session is first read. */
   user: User | null | undefined;
   /** The user's id, with the same three states. */

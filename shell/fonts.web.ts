@@ -28,7 +28,7 @@ export const BENGALI_FACES = {
 let bengaliStarted = false;
 
 /** Fetches the Bengali faces once, when the app is idle after its first draw. */
-export function loadBengaliFaces(): void {
+function loadBengaliFaces(): void {
   if (bengaliStarted || typeof document === "undefined" || !document.fonts) return;
   bengaliStarted = true;
   const start = () => {

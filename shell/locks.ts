@@ -21,7 +21,7 @@ export function isLocked(locked: unknown): boolean {
 }
 
 /** What a reader shows for a quota. */
-export type QuotaView =
+type QuotaView =
   | { kind: "none" } // no quota: show nothing, block nothing
   | { kind: "off" } // feature not in the plan
   | { kind: "open" } // in the plan, no count to show

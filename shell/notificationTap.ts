@@ -40,7 +40,7 @@ function openTapped(data: unknown): void {
   if (path) router.push(path, pushOptions(path));
 }
 
-export type TapSession = { isPending: boolean; data?: unknown };
+type TapSession = { isPending: boolean; data?: unknown };
 
 /**
  * While mounted, a tapped notification pushes its in-app `href`; anything else does nothing. The

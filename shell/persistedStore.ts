@@ -11,7 +11,7 @@ import { reportingAs } from "./log";
  * discarding what it holds; nothing is written until the read has ended, and then the merged record
  * is written once if anything changed meanwhile.
  */
-export type PersistedStore<T> = {
+type PersistedStore<T> = {
   get(): T;
   /** Makes a new record from the current one, notifies every subscriber at once, then saves it. */
   update(step: (current: T) => T): void;
@@ -22,7 +22,7 @@ export type PersistedStore<T> = {
   loaded: Promise<void>;
 };
 
-export type PersistedStoreOptions<T> = {
+type PersistedStoreOptions<T> = {
   key: string;
   defaults: T;
   /** Reads a parsed stored value; gives `defaults` itself when it holds nothing usable (see `storedRecord`). */

@@ -81,7 +81,7 @@ export function createCacheOwner() {
 export const cacheOwner = createCacheOwner();
 
 /** The stored copy of the cache: the library's record and the id of the user it belongs to. */
-export type StoredCache = PersistedClient & { owner: string | null };
+type StoredCache = PersistedClient & { owner: string | null };
 
 // What `hydrate` reads of each entry; the rest is the library's and passes through unchanged.
 const dehydratedState = recordOf({

@@ -70,7 +70,7 @@ export function mapOf<T>(entry: Check<T>): Check<Record<string, T>> {
   };
 }
 
-export type Shape<T> = { [K in keyof T]-?: Check<T[K]> };
+type Shape<T> = { [K in keyof T]-?: Check<T[K]> };
 
 function fields<T extends object>(shape: Shape<T>, v: Record<string, unknown>, into: T): T | typeof FAILED {
   for (const key of Object.keys(shape) as (keyof T & string)[]) {
@@ -93,7 +93,7 @@ export function openRecordOf<T extends object>(shape: Shape<T>): Check<T & Recor
 }
 
 /** The schema of each field of a stored record. */
-export type StoredShape<T> = Shape<T>;
+type StoredShape<T> = Shape<T>;
 
 /**
  * A reader of a stored record. Each field is checked on its own: a field that is missing or fails

@@ -138,6 +138,25 @@ export const Fixed = {
   googleBlue: "#4285F4",
 } as const;
 
+/** See-through white, black and the deep ink laid over a coloured face, a video or the screen, by opacity. */
+export const Translucent = {
+  white08: "rgba(255,255,255,0.08)",
+  white14: "rgba(255,255,255,0.14)",
+  white16: "rgba(255,255,255,0.16)",
+  white20: "rgba(255,255,255,0.2)",
+  white22: "rgba(255,255,255,0.22)",
+  white30: "rgba(255,255,255,0.3)",
+  white45: "rgba(255,255,255,0.45)",
+  white82: "rgba(255,255,255,0.82)",
+  white85: "rgba(255,255,255,0.85)",
+  black15: "rgba(0,0,0,0.15)",
+  black25: "rgba(0,0,0,0.25)",
+  black45: "rgba(0,0,0,0.45)",
+  black55: "rgba(0,0,0,0.55)",
+  ink35: "rgba(15,8,30,0.35)",
+  ink45: "rgba(15, 8, 30, 0.45)",
+} as const;
+
 /** The Home hero's diagonal gradient. */
 export const HeroGradient = [Brand.primary, Fixed.violetDeep, Fixed.violetDeeper] as const;
 

@@ -1,10 +1,10 @@
+import { passMark } from "@/shell/marks";
 import type { Quiz, Topic } from "@/shell/records";
 
 import {
   chooseQuiz,
   instantFeedback,
   mistakesOf,
-  passMark,
   praiseFor,
   resultFigures,
   resultRight,

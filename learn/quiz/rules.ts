@@ -2,12 +2,10 @@
 import { passed } from "@/shell/marks";
 import type { Quiz, QuizQuestion, QuizResult, Topic } from "@/shell/records";
 
-export { passMark, passed } from "@/shell/marks";
-
 /** Titles of the feedback panel for a right answer, by question index modulo 4. */
-export const praiseLines = ["Nice!", "Correct!", "Great job!", "You got it!"] as const;
+const praiseLines = ["Nice!", "Correct!", "Great job!", "You got it!"] as const;
 
-export const XP_PER_RIGHT = 10;
+const XP_PER_RIGHT = 10;
 
 export const SAVE_FAILED = "Couldn’t save your score — check your internet";
 
@@ -29,14 +27,14 @@ export function instantFeedback(quiz: Quiz): boolean {
 }
 
 /** The right option of question i: its own, else the service's, else none. */
-export function rightIndexOf(quiz: Quiz, i: number, server: QuizResult | null): number | null {
+function rightIndexOf(quiz: Quiz, i: number, server: QuizResult | null): number | null {
   const own = quiz.questions[i]?.correctIndex;
   if (typeof own === "number") return own;
   const theirs = Array.isArray(server?.correctIndexes) ? server.correctIndexes[i] : undefined;
   return typeof theirs === "number" ? theirs : null;
 }
 
-export function explanationOf(quiz: Quiz, i: number, server: QuizResult | null): string | null {
+function explanationOf(quiz: Quiz, i: number, server: QuizResult | null): string | null {
   const own = quiz.questions[i]?.explanation;
   if (own) return own;
   const theirs = Array.isArray(server?.explanations) ? server.explanations[i] : undefined;
@@ -80,7 +78,7 @@ export function resultRight(instant: boolean, deviceRight: number, server: QuizR
   return typeof server?.score === "number" && Number.isFinite(server.score) ? server.score : null;
 }
 
-export type ResultFigures = {
+type ResultFigures = {
   pending: boolean;
   xp: number;
   accuracy: number;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 
-export const COUNT_UP_MS = 700;
+const COUNT_UP_MS = 700;
 // A little after the last frame should have come, in case frames stop early.
 const SETTLE_MS = COUNT_UP_MS + 80;
 

@@ -17,7 +17,7 @@ import { ThemedText } from "@/kit/text";
 
 import { formatTime, volumeGlyph, type PlayerState, type PlayerView } from "./playerState";
 import { useTrackDrag } from "./trackDrag";
-import { Fixed } from "@/shell/theme";
+import { Fixed, Translucent } from "@/shell/theme";
 
 const VIOLET = Fixed.violet;
 
@@ -76,7 +76,7 @@ export function PlayerControls({ state, view, effective, muted, fullscreen, acti
         style={[
           StyleSheet.absoluteFill,
           styles.noTouch,
-          { backgroundColor: playing ? "rgba(0,0,0,0.25)" : "rgba(0,0,0,0.15)" },
+          { backgroundColor: playing ? Translucent.black25 : Translucent.black15 },
         ]}
       />
       <View style={[styles.centre, styles.passMisses]}>
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     borderRadius: 32,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: "rgba(255,255,255,0.22)",
+    backgroundColor: Translucent.white22,
   },
   bar: {
     position: "absolute",
@@ -214,9 +214,9 @@ const styles = StyleSheet.create({
   },
   time: { color: Fixed.white, fontSize: 12, lineHeight: 16, fontWeight: "800", fontVariant: ["tabular-nums"] },
   seekArea: { flex: 1, height: 28, justifyContent: "center" },
-  track: { height: 4, borderRadius: 2, backgroundColor: "rgba(255,255,255,0.3)", overflow: "hidden" },
+  track: { height: 4, borderRadius: 2, backgroundColor: Translucent.white30, overflow: "hidden" },
   trackPart: { position: "absolute", left: 0, top: 0, bottom: 0 },
-  buffered: { backgroundColor: "rgba(255,255,255,0.45)" },
+  buffered: { backgroundColor: Translucent.white45 },
   played: { backgroundColor: VIOLET },
   thumb: {
     position: "absolute",
@@ -227,13 +227,13 @@ const styles = StyleSheet.create({
     backgroundColor: Fixed.white,
   },
   iconButton: { width: 32, height: 32, borderRadius: 16, alignItems: "center", justifyContent: "center" },
-  lit: { backgroundColor: "rgba(255,255,255,0.2)" },
+  lit: { backgroundColor: Translucent.white20 },
   speed: {
     paddingHorizontal: 8,
     height: 24,
     borderRadius: 12,
     justifyContent: "center",
-    backgroundColor: "rgba(255,255,255,0.2)",
+    backgroundColor: Translucent.white20,
   },
   speedText: { color: Fixed.white, fontSize: 12, lineHeight: 16, fontWeight: "800" },
   volPanel: {
@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingVertical: 8,
     alignItems: "center",
-    backgroundColor: "rgba(0,0,0,0.55)",
+    backgroundColor: Translucent.black55,
   },
   volNumber: { color: Fixed.white, fontSize: 11, lineHeight: 14, fontWeight: "800" },
   volArea: { flex: 1, width: 44, alignItems: "center", marginVertical: 6 },
@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
     flex: 1,
     width: 5,
     borderRadius: 3,
-    backgroundColor: "rgba(255,255,255,0.3)",
+    backgroundColor: Translucent.white30,
     justifyContent: "flex-end",
     overflow: "hidden",
   },

@@ -25,9 +25,7 @@ import {
   type PlayerAction,
   type PlayerState,
 } from "./playerState";
-import { Fixed } from "@/shell/theme";
-
-export { playbackSpeeds, type PlaybackSpeed } from "./playerState";
+import { Fixed, Translucent } from "@/shell/theme";
 
 const AUTO_HIDE_MS = 3000;
 const DOUBLE_TAP_MS = 250;
@@ -42,7 +40,7 @@ export type PlayerHandle = {
   snapshot: () => { t: number; playing: boolean };
 };
 
-export type PlayerCoreProps = {
+type PlayerCoreProps = {
   id: string;
   start: number;
   autoplay?: boolean;
@@ -305,14 +303,14 @@ const styles = StyleSheet.create({
     userSelect: "none",
   },
   noTouch: { pointerEvents: "none" },
-  posterVeil: { backgroundColor: "rgba(15,8,30,0.35)" },
+  posterVeil: { backgroundColor: Translucent.ink35 },
   nudge: {
     position: "absolute",
     top: "40%",
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: "rgba(0,0,0,0.55)",
+    backgroundColor: Translucent.black55,
   },
   nudgeLeft: { left: 24 },
   nudgeRight: { right: 24 },

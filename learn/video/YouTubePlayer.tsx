@@ -19,7 +19,7 @@ const HAND_OVER_MS = 50;
 // codes of a video whose owner forbids playing it embedded
 const EMBED_REFUSED = [101, 150, 153];
 
-export function errorText(hasId: boolean, code: number | null): string {
+function errorText(hasId: boolean, code: number | null): string {
   if (!hasId) return "This video link isn\u2019t a YouTube link.";
   if (code !== null && EMBED_REFUSED.includes(code))
     return "The owner doesn\u2019t allow this video to play inside apps.";

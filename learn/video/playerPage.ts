@@ -6,7 +6,7 @@ import { youtubeIdPattern } from "./links";
 
 export const IFRAME_API_URL = "https://www.youtube.com/iframe_api";
 
-export const playerCommands = ["play", "pause", "seek", "rate", "vol"] as const;
+const playerCommands = ["play", "pause", "seek", "rate", "vol"] as const;
 export type PlayerCommand = (typeof playerCommands)[number];
 
 /** JSON that may sit inside a script element. */
@@ -20,7 +20,7 @@ function scriptJson(value: unknown): string {
 const finiteOr = (n: unknown, fallback: number): number =>
   typeof n === "number" && Number.isFinite(n) ? n : fallback;
 
-export type PlayerPageInput = {
+type PlayerPageInput = {
   id: string;
   start: number;
   autoplay: boolean;

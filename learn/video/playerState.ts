@@ -5,10 +5,10 @@ import { finiteOr } from "@/shell/values";
 
 import { isPlayingState, playerStates } from "./links";
 
-export const playbackSpeeds = [1, 1.25, 1.5, 2, 0.75] as const;
-export type PlaybackSpeed = (typeof playbackSpeeds)[number];
+const playbackSpeeds = [1, 1.25, 1.5, 2, 0.75] as const;
+type PlaybackSpeed = (typeof playbackSpeeds)[number];
 
-export type Nudge = { side: "l" | "r"; key: number };
+type Nudge = { side: "l" | "r"; key: number };
 
 export type PlayerState = {
   ready: boolean;
@@ -30,7 +30,7 @@ export type PlayerState = {
   volumePanel: boolean;
 };
 
-export type PageAction =
+type PageAction =
   | { type: "ready"; d?: number }
   | { type: "state"; s: number; t?: number; d?: number }
   | { type: "time"; t?: number; d?: number; b?: number };
@@ -67,7 +67,7 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
 type PageMessage = { type: string } & Record<string, unknown>;
 
 /** A message of the page as an object with a type, or null for anything else. */
-export function readPageMessage(text: string): PageMessage | null {
+function readPageMessage(text: string): PageMessage | null {
   try {
     const value: unknown = JSON.parse(text);
     if (value && typeof value === "object" && typeof (value as PageMessage).type === "string")
