@@ -19,7 +19,7 @@ import { useTheme } from "@/shell/scheme";
 import { Fixed, HeroGradient, Radius, Spacing } from "@/shell/theme";
 
 import { ExpiryBanner, PromoBanners, UpdateBanner, UpgradeCTA } from "./HomeBanners";
-import { bellLabel, firstName, gradeSubjects, greetingFor, listOf, unreadCount } from "./homeRules";
+import { bellLabel, firstName, gradeSubjects, greetingFor, unreadCount } from "./homeRules";
 
 export type HeroStatProps = { icon: IconName; value: number; label: string };
 
@@ -77,13 +77,13 @@ function Hero({
       ) : (
         <Animated.View entering={FadeIn.duration(250)} style={styles.gapTwelve}>
           <ThemedText style={styles.heroLine}>
-            {`Your progress · Grade ${typeof classLevel === "number" ? classLevel : "–"}`}
+            {`Your progress · Grade ${classLevel ?? "–"}`}
           </ThemedText>
           <View style={styles.heroStats}>
-            <HeroStat icon="zap" value={typeof xp === "number" ? xp : 0} label="XP earned" />
+            <HeroStat icon="zap" value={xp ?? 0} label="XP earned" />
             <HeroStat
               icon="checkCircle"
-              value={typeof quizzes === "number" ? quizzes : 0}
+              value={quizzes ?? 0}
               label="Quizzes done"
             />
           </View>
@@ -118,7 +118,7 @@ function ContinueCard() {
     );
   }
   // Skill courses included: the last topic may belong to one.
-  const subject = Array.isArray(subjects) ? subjects.find((s) => s.id === last.subjectId) : undefined;
+  const subject = subjects?.find((s) => s.id === last.subjectId);
   return (
     <PressCard
       accessibilityLabel={`Continue ${last.name}`}
@@ -291,8 +291,8 @@ export function HomeScreen() {
         />
       </View>
       <UpgradeCTA />
-      {data ? <RecentQuizzes quizzes={listOf(data.recentQuizzes)} /> : null}
-      {data ? <PromoBanners banners={listOf(data.banners)} /> : null}
+      {data ? <RecentQuizzes quizzes={data.recentQuizzes} /> : null}
+      {data ? <PromoBanners banners={data.banners} /> : null}
     </ScreenFrame>
   );
 }

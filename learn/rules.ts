@@ -40,7 +40,7 @@ export const chapterColors: readonly ColorKey[] = ["primary", "info", "fun", "su
 export const chapterColor = (index: number): ColorKey => chapterColors[index % chapterColors.length];
 
 export const chapterNumber = (chapter: Pick<Chapter, "number">, index: number): number =>
-  typeof chapter.number === "number" ? chapter.number : index + 1;
+  chapter.number ?? index + 1;
 
 export function allTopics(chapters: readonly Chapter[] | undefined): TopicSummary[] {
   return (chapters ?? []).flatMap((c) => c.topics ?? []);

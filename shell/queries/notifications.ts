@@ -2,17 +2,28 @@ import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query
 
 import { apiGet, apiPatch, apiPost } from "../api";
 import type { NotificationItem } from "../records";
+import { flag, text } from "../storedRecord";
+import { entries, entry } from "./answers";
 import { MINUTE, refresh, seg, useAccountQuery } from "./shared";
 
 export const notificationsKeys = {
   notifications: ["notifications"] as const,
 };
 
+/** The inbox; an `href` that is not a string is left out, so the message opens nothing. */
+export const readNotifications = entries(
+  entry<NotificationItem>(
+    { id: text, title: text, body: text, createdAt: text, read: flag, href: text },
+    { id: "", title: "", body: undefined, createdAt: "", read: undefined, href: undefined },
+  ),
+);
+
 export const notificationsQueries = {
   notifications: () =>
     queryOptions({
       queryKey: notificationsKeys.notifications,
-      queryFn: () => apiGet<NotificationItem[]>("/api/mobile/notifications"),
+      queryFn: () => apiGet<unknown>("/api/mobile/notifications"),
+      select: readNotifications,
       staleTime: MINUTE,
       refetchInterval: MINUTE,
     }),

@@ -142,7 +142,8 @@ export type Dashboard = {
   classLevel?: number | null;
   totalXP?: number;
   attemptsLogged?: number;
-  examAttemptCount: number;
+  /** Absent: the Me tab shows "–". */
+  examAttemptCount?: number;
   recentQuizzes: RecentQuiz[];
   banners: PromoBanner[];
 };
