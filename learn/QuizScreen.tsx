@@ -118,7 +118,7 @@ function QuizRun({ quiz, nextTopic }: { quiz: Quiz; nextTopic: TopicRef | null }
       async () => {
         try {
           const reply = await submit.mutateAsync(answers);
-          setServer(reply && typeof reply === "object" ? reply : {});
+          setServer(reply);
         } catch (error) {
           const message = planMessage(error);
           if (message) toast(message, "lock");

@@ -2,15 +2,27 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 
 import { apiPost } from "../api";
 import type { QuizResult } from "../records";
+import { finiteNumber, orElse, text } from "../storedRecord";
+import { entries, fieldsOr } from "./answers";
 import { dashboardKeys } from "./dashboard";
 import { refresh, seg } from "./shared";
+
+/** Each field of the reply is read only when present; list entries keep their places. */
+export const readQuizResult = fieldsOr<QuizResult>(
+  {
+    score: finiteNumber,
+    correctIndexes: entries(orElse(finiteNumber, null)),
+    explanations: entries(orElse(text, null)),
+  },
+  { score: undefined, correctIndexes: undefined, explanations: undefined },
+);
 
 // A quiz has no entry of its own: it comes with its topic. Does not wait for its refetch.
 export function useSubmitQuiz(quizId: string | null | undefined) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (answers: number[]) =>
-      apiPost<QuizResult>(`/api/mobile/quizzes/${seg(quizId)}/submit`, { answers }),
+    mutationFn: async (answers: number[]) =>
+      readQuizResult(await apiPost<unknown>(`/api/mobile/quizzes/${seg(quizId)}/submit`, { answers })),
     onSuccess: () => {
       void refresh(client, [dashboardKeys.dashboard]);
     },

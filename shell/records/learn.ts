@@ -133,7 +133,8 @@ export type QuizSubmission = {
 /** Answer of the quiz submission; each field is read only when present. */
 export type QuizResult = {
   score?: number;
-  correctIndexes?: number[];
+  /** Null where an entry is not a number. */
+  correctIndexes?: (number | null)[];
   explanations?: (string | null)[];
 };
 
