@@ -11,7 +11,7 @@ export const appKeys = {
 };
 
 /** A build without a readable number is never newer than this one. */
-export const readAppVersion = fieldsOr<AppVersionInfo>(
+const readAppVersion = fieldsOr<AppVersionInfo>(
   { versionCode: finiteNumber, version: text, releaseNotes: text, downloadUrl: text },
   { versionCode: 0, version: "", releaseNotes: "", downloadUrl: "" },
 );

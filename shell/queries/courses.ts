@@ -1,8 +1,22 @@
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 
 import { apiDelete, apiGet, apiPost } from "../api";
-import type { CoursesPayload } from "../records";
+import type { Course, CourseItem, CoursesPayload } from "../records";
+import { anything, text } from "../storedRecord";
+import { entries, entry, fieldsOr, subjectRef } from "./answers";
 import { FIVE_MIN, refresh, seg, useAccountQuery } from "./shared";
+
+const courseItem = entry<CourseItem>(
+  { itemId: text, subjectId: text, subjectName: text },
+  { itemId: "", subjectId: "", subjectName: "" },
+);
+
+const course = entry<Course>({ id: text, name: text, items: entries(courseItem) }, { id: "", name: "", items: [] });
+
+const readCourses = fieldsOr<CoursesPayload>(
+  { locked: anything, courses: entries(course), subjects: entries(subjectRef) },
+  { locked: undefined, courses: [], subjects: [] },
+);
 
 export const coursesKeys = {
   courses: ["courses"] as const,
@@ -12,7 +26,8 @@ export const coursesQueries = {
   courses: () =>
     queryOptions({
       queryKey: coursesKeys.courses,
-      queryFn: () => apiGet<CoursesPayload>("/api/mobile/courses"),
+      queryFn: () => apiGet<unknown>("/api/mobile/courses"),
+      select: readCourses,
       staleTime: FIVE_MIN,
     }),
 };

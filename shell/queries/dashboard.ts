@@ -11,7 +11,7 @@ export const dashboardKeys = {
 };
 
 /** The hero's figures show 0 when absent; the lists count as empty when they are not lists. */
-export const readDashboard = fieldsOr<Dashboard>(
+const readDashboard = fieldsOr<Dashboard>(
   {
     classLevel: nullable(finiteNumber),
     totalXP: finiteNumber,

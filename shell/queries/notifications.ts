@@ -11,7 +11,7 @@ export const notificationsKeys = {
 };
 
 /** The inbox; an `href` that is not a string is left out, so the message opens nothing. */
-export const readNotifications = entries(
+const readNotifications = entries(
   entry<NotificationItem>(
     { id: text, title: text, body: text, createdAt: text, read: flag, href: text },
     { id: "", title: "", body: undefined, createdAt: "", read: undefined, href: undefined },

@@ -8,7 +8,7 @@ import { dashboardKeys } from "./dashboard";
 import { refresh, seg } from "./shared";
 
 /** Each field of the reply is read only when present; list entries keep their places. */
-export const readQuizResult = fieldsOr<QuizResult>(
+const readQuizResult = fieldsOr<QuizResult>(
   {
     score: finiteNumber,
     correctIndexes: entries(orElse(finiteNumber, null)),

@@ -2,8 +2,8 @@ import { queryOptions } from "@tanstack/react-query";
 
 import { apiGet } from "../api";
 import type { Chapter, Subject, SubjectSummary, TopicSummary } from "../records";
-import { anything, finiteNumber, nullable, text } from "../storedRecord";
-import { entries, entry, fieldsOr, truth } from "./answers";
+import { anything, finiteNumber, flag, nullable, text } from "../storedRecord";
+import { entries, entry, fieldsOr } from "./answers";
 import { FIVE_MIN, isSendableId, seg, useAccountQuery } from "./shared";
 
 export const subjectsKeys = {
@@ -11,7 +11,7 @@ export const subjectsKeys = {
   subject: (id: string) => ["subjects", id] as const,
 };
 
-export const readSubjects = entries(
+const readSubjects = entries(
   entry<SubjectSummary>(
     { id: text, name: text, icon: text, category: text, chapterCount: finiteNumber, topicCount: finiteNumber },
     { id: "", name: "", icon: "", category: "", chapterCount: 0, topicCount: 0 },
@@ -19,7 +19,7 @@ export const readSubjects = entries(
 );
 
 const topicSummary = entry<TopicSummary>(
-  { id: text, name: text, locked: anything, hasQuiz: truth, free: anything },
+  { id: text, name: text, locked: anything, hasQuiz: flag, free: anything },
   { id: "", name: "", locked: undefined, hasQuiz: false, free: undefined },
 );
 
@@ -29,7 +29,7 @@ const chapter = entry<Chapter>(
   { id: "", number: undefined, name: "", topics: [] },
 );
 
-export const readSubject = fieldsOr<Subject>(
+const readSubject = fieldsOr<Subject>(
   {
     name: text,
     icon: text,

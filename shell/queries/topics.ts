@@ -64,7 +64,7 @@ const contentItem = entry<ContentItem>(
   },
 );
 
-export const readTopic = fieldsOr<Topic>(
+const readTopic = fieldsOr<Topic>(
   {
     id: text,
     name: text,
