@@ -39,7 +39,7 @@ export function PaymentHistoryScreen() {
   const router = useRouter();
   const { data, isLoading, isError, refetch } = usePaymentHistory();
   const pull = usePullRefresh(refetch);
-  const list = Array.isArray(data) ? data : undefined;
+  const list = data;
 
   return (
     <ScreenFrame header={<AppBar title="Purchase history" />} contentStyle={styles.column} refresh={pull}>

@@ -2,17 +2,123 @@ import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query
 
 import { apiGet, apiPost } from "../api";
 import type {
+  ActiveSubscription,
   CheckoutQuote,
   CouponCheck,
   CouponResult,
+  CustomFeature,
+  CustomPlanOptions,
   CustomSelection,
+  PaymentGateway,
   PaymentRecord,
   PaymentResult,
   PaymentSubmission,
+  Plan,
   PlansPayload,
 } from "../records";
+import { anything, finiteNumber, flag, nullable, text } from "../storedRecord";
+import { entries, entry, fieldsOr, recordOr, subjectRef, truth } from "./answers";
 import { dashboardKeys } from "./dashboard";
 import { FIVE_MIN, isSendableId, refresh, seg, useAccountQuery } from "./shared";
+
+const plan = entry<Plan>(
+  {
+    id: text,
+    name: text,
+    priceCents: finiteNumber,
+    period: text,
+    description: text,
+    features: entries(text),
+    isCustom: truth,
+  },
+  { id: "", name: "", priceCents: 0, period: "", description: undefined, features: [], isCustom: false },
+);
+
+const activeSubscription = fieldsOr<ActiveSubscription>(
+  {
+    planId: text,
+    planName: text,
+    endsAt: nullable(text),
+    isCustom: truth,
+    customSubjectIds: entries(text),
+    customFeatureKeys: entries(text),
+  },
+  { planId: "", planName: "", endsAt: undefined, isCustom: false, customSubjectIds: [], customFeatureKeys: [] },
+);
+
+const customFeature = entry<CustomFeature>(
+  { key: text, label: text, detail: text, priceCents: finiteNumber },
+  { key: "", label: "", detail: undefined, priceCents: 0 },
+);
+
+const customOptions = fieldsOr<CustomPlanOptions>(
+  {
+    planId: text,
+    subjects: entries(subjectRef),
+    features: entries(customFeature),
+    subjectPriceCents: finiteNumber,
+    minCents: finiteNumber,
+  },
+  { planId: "", subjects: [], features: [], subjectPriceCents: 0, minCents: 0 },
+);
+
+const readPlans = fieldsOr<PlansPayload>(
+  {
+    plans: entries(plan),
+    activeSubscription: recordOr(activeSubscription, null),
+    custom: recordOr(customOptions, null),
+  },
+  { plans: [], activeSubscription: null, custom: null },
+);
+
+const gateway = entry<PaymentGateway>(
+  { id: text, displayName: text, accountName: text, accountNumber: text, instructions: nullable(text) },
+  { id: "", displayName: "", accountName: undefined, accountNumber: "", instructions: undefined },
+);
+
+/** The plan's `custom` is opaque: it passes through as it came, to be sent back unchanged. */
+const readCheckout = fieldsOr<CheckoutQuote>(
+  {
+    plan: fieldsOr<CheckoutQuote["plan"]>(
+      { name: text, priceCents: finiteNumber, custom: anything },
+      { name: "", priceCents: Number.NaN, custom: undefined },
+    ),
+    gateways: entries(gateway),
+  },
+  { plan: { name: "", priceCents: Number.NaN, custom: undefined }, gateways: [] },
+);
+
+const paymentRecord = entry<PaymentRecord>(
+  {
+    id: text,
+    planName: text,
+    amountCents: finiteNumber,
+    status: text,
+    autoVerified: flag,
+    couponCode: text,
+    gatewayName: text,
+    transactionId: text,
+    submittedAt: text,
+    rejectedReason: text,
+  },
+  {
+    id: "",
+    planName: "",
+    amountCents: 0,
+    status: "",
+    autoVerified: false,
+    couponCode: undefined,
+    gatewayName: undefined,
+    transactionId: "",
+    submittedAt: "",
+    rejectedReason: undefined,
+  },
+);
+const paymentRecords = entries(paymentRecord);
+
+/** Only an empty list is "no payments": an answer that is not a list shows nothing. */
+const readPaymentHistory = (v: unknown): PaymentRecord[] | undefined =>
+  Array.isArray(v) ? paymentRecords(v) : undefined;
 
 export const plansKeys = {
   plans: ["plans"] as const,
@@ -33,18 +139,21 @@ export const plansQueries = {
   plans: () =>
     queryOptions({
       queryKey: plansKeys.plans,
-      queryFn: () => apiGet<PlansPayload>("/api/mobile/plans"),
+      queryFn: () => apiGet<unknown>("/api/mobile/plans"),
+      select: readPlans,
       staleTime: FIVE_MIN,
     }),
   checkout: (planId: string, query: string) =>
     queryOptions({
       queryKey: plansKeys.checkout(planId, query),
-      queryFn: () => apiGet<CheckoutQuote>(`/api/mobile/plans/${seg(planId)}${query}`),
+      queryFn: () => apiGet<unknown>(`/api/mobile/plans/${seg(planId)}${query}`),
+      select: readCheckout,
     }),
   paymentHistory: () =>
     queryOptions({
       queryKey: plansKeys.paymentHistory,
-      queryFn: () => apiGet<PaymentRecord[]>("/api/mobile/payments/history"),
+      queryFn: () => apiGet<unknown>("/api/mobile/payments/history"),
+      select: readPaymentHistory,
       staleTime: FIVE_MIN,
     }),
 };
