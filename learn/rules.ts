@@ -92,7 +92,7 @@ export function chapterStarts(chapters: readonly Chapter[] | undefined): number[
 export function quizBlocked(quota: Quota | null | undefined): boolean {
   if (!quota) return false;
   if (!quota.on) return true;
-  return typeof quota.remaining === "number" && quota.remaining <= 0;
+  return quota.remaining != null && quota.remaining <= 0;
 }
 
 export type MainAction =
@@ -103,8 +103,7 @@ export type MainAction =
   | { kind: "next"; label: "Next topic"; topicId: string }
   | { kind: "done"; label: "Done" };
 
-export const questionCount = (quiz: { questions?: unknown[] }) =>
-  Array.isArray(quiz.questions) ? quiz.questions.length : 0;
+export const questionCount = (quiz: { questions: unknown[] }) => quiz.questions.length;
 
 /** The bottom bar's single action; first match wins. */
 export function mainAction(topic: Topic): MainAction {
@@ -124,7 +123,7 @@ export function mainAction(topic: Topic): MainAction {
 export function quotaStrip(topic: Topic): { remaining: number; limit: number } | null {
   const q = topic.quizQuota;
   if (isLocked(topic.locked) || !topic.quizzes?.[0] || !q || !q.on) return null;
-  if (typeof q.limit !== "number" || typeof q.remaining !== "number") return null;
+  if (q.limit == null || q.remaining == null) return null;
   return { remaining: q.remaining, limit: q.limit };
 }
 

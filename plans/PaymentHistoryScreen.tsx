@@ -27,11 +27,11 @@ export const paymentStatusChips: Record<"VERIFIED" | "PENDING" | "REJECTED", Sta
 };
 
 /** The chip of a status; one the app doesn't know is shown as it comes, in the neutral tone. */
-export function statusChip(status: unknown): StatusChip {
-  if (typeof status === "string" && Object.prototype.hasOwnProperty.call(paymentStatusChips, status)) {
+export function statusChip(status: string): StatusChip {
+  if (Object.prototype.hasOwnProperty.call(paymentStatusChips, status)) {
     return paymentStatusChips[status as keyof typeof paymentStatusChips];
   }
-  return { label: typeof status === "string" ? status : "", tone: "neutral" };
+  return { label: status, tone: "neutral" };
 }
 
 export function PaymentHistoryScreen() {

@@ -2,7 +2,7 @@ import { queryOptions } from "@tanstack/react-query";
 
 import { apiGet } from "../api";
 import type { ChartPoint, ContentItem, GraphFunction, Quiz, QuizQuestion, Topic } from "../records";
-import { finiteNumber, nullable, text } from "../storedRecord";
+import { FAILED, finiteNumber, nullable, text } from "../storedRecord";
 import { entries, entry, fieldsOr, lockOrNull, quotaOrNull, recordOr, texts, topicRef, truth } from "./answers";
 import { FIVE_MIN, isSendableId, seg, useAccountQuery } from "./shared";
 
@@ -17,12 +17,17 @@ const question = entry<QuizQuestion>(
 
 const quiz = entry<Quiz>({ id: text, title: text, questions: entries(question) }, { id: "", title: "", questions: [] });
 
-// A function or point that is not a record still takes its place, drawn from its defaults.
+// A function or point that is not a record still takes its place, drawn from its defaults; a card
+// whose list is not an array has none, and draws no page.
 const graphFunction = fieldsOr<GraphFunction>({ fn: text, color: text }, { fn: "", color: undefined });
 const chartPoint = fieldsOr<ChartPoint>(
   { label: (v) => (typeof v === "string" ? v : String(v ?? "")), value: finiteNumber },
   { label: "", value: Number.NaN },
 );
+const listIfAny =
+  <T>(read: (v: unknown) => T) =>
+  (v: unknown) =>
+    Array.isArray(v) ? v.map(read) : FAILED;
 
 /** A lesson card: only the fields of its own type are read, each absent unless it passes. */
 const contentItem = entry<ContentItem>(
@@ -36,13 +41,13 @@ const contentItem = entry<ContentItem>(
     html: text,
     css: text,
     js: text,
-    graphFunctions: entries(graphFunction),
+    graphFunctions: listIfAny(graphFunction),
     graphXMin: finiteNumber,
     graphXMax: finiteNumber,
     graphYMin: finiteNumber,
     graphYMax: finiteNumber,
     chartType: text as (v: unknown) => ContentItem["chartType"],
-    chartData: entries(chartPoint),
+    chartData: listIfAny(chartPoint),
   },
   {
     id: "",
