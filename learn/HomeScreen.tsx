@@ -76,16 +76,10 @@ function Hero({
         </View>
       ) : (
         <Animated.View entering={FadeIn.duration(250)} style={styles.gapTwelve}>
-          <ThemedText style={styles.heroLine}>
-            {`Your progress · Grade ${classLevel ?? "–"}`}
-          </ThemedText>
+          <ThemedText style={styles.heroLine}>{`Your progress · Grade ${classLevel ?? "–"}`}</ThemedText>
           <View style={styles.heroStats}>
             <HeroStat icon="zap" value={xp ?? 0} label="XP earned" />
-            <HeroStat
-              icon="checkCircle"
-              value={quizzes ?? 0}
-              label="Quizzes done"
-            />
+            <HeroStat icon="checkCircle" value={quizzes ?? 0} label="Quizzes done" />
           </View>
         </Animated.View>
       )}

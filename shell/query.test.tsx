@@ -114,10 +114,10 @@ function restartWith(client = createQueryClient()) {
   return { client, wrapper };
 }
 
-async function saveDashboardAt(time: number) {
+async function saveDashboardAt(time: number, stored: object = RESTORED) {
   setNow(time);
   const before = createQueryClient();
-  before.setQueryData(["dashboard"], RESTORED);
+  before.setQueryData(["dashboard"], stored);
   await persistQueryClientSave({ queryClient: before, persister: persistOptions.persister });
   clients.push(before);
   expect(await AsyncStorage.getItem(KEY)).toContain('"totalXP":111');
@@ -129,6 +129,15 @@ test("a restart two minutes later shows the stored dashboard at once, without a 
   const { wrapper } = restartWith();
   const { result } = await renderHook(() => useDashboard(), { wrapper });
   await waitFor(() => expect(result.current.data).toEqual(RESTORED));
+  expect(requests).toEqual([]);
+});
+
+test("a restored entry, which never passes through a request, is still read by its query's checks", async () => {
+  await saveDashboardAt(T0, { ...RESTORED, recentQuizzes: "damaged", banners: [null], classLevel: "9" });
+  setNow(T0 + 2 * 60_000);
+  const { wrapper } = restartWith();
+  const { result } = await renderHook(() => useDashboard(), { wrapper });
+  await waitFor(() => expect(result.current.data).toEqual({ ...RESTORED, classLevel: null }));
   expect(requests).toEqual([]);
 });
 

@@ -41,17 +41,19 @@ export function entries<T>(check: Check<T>): (value: unknown) => T[] {
   };
 }
 
-/** An optional field: absent (undefined) unless it passes. */
-export function optional<T>(check: Check<T>): Check<T | undefined> {
-  return orElse(check, undefined);
+/**
+ * A list whose absence means something: not an array fails (the field takes its default). Each entry
+ * keeps its place, `fallback` where it fails.
+ */
+export function listInPlace<T, F = never>(check: Check<T>, fallback?: F): Check<(T | F)[]> {
+  const read = orElse(check, fallback as F);
+  return (v) => (Array.isArray(v) ? v.map((item) => read(item) as T | F) : FAILED);
 }
 
 /** A nested record read field by field, or `fallback` when it is not an object. */
 export function recordOr<T extends object, F>(read: (v: unknown) => T, fallback: F): Check<T | F> {
   return (v) => (isPlainObject(v) ? read(v) : fallback);
 }
-
-export const optionalText = optional(text);
 
 /** Only the truth of the value is read, as the service's flags always were. */
 export const truth: Check<boolean> = (v) => Boolean(v);
@@ -72,14 +74,23 @@ const offer = fieldsOr<NonNullable<Lock["unlockWith"]>>(
   { name: text, priceCents: finiteNumber },
   { name: "", priceCents: Number.NaN },
 );
-const lockRecord = fieldsOr<Lock>({ feature: text, unlockWith: recordOr(offer, null) }, { feature: "", unlockWith: null });
+const lockRecord = fieldsOr<Lock>(
+  { feature: text, unlockWith: recordOr(offer, null) },
+  { feature: "", unlockWith: null },
+);
 
 /** Only a lock's truth decides whether it closes: a true value that is not a record is a lock without a feature. */
-export const lockOrNull: Check<Lock | null> = (v) => (isPlainObject(v) ? lockRecord(v) : v ? lockRecord({}) : null);
+export const lockOrNull: Check<Lock | null> = (v) =>
+  isPlainObject(v) ? lockRecord(v) : v ? lockRecord({}) : null;
 
 export const topicRef = fieldsOr<TopicRef>({ id: text, name: text }, { id: "", name: "" });
 
 export const subjectRef = entry<SubjectRef>(
-  { id: text, name: text, topics: entries(entry({ id: text, name: text }, { id: "", name: "" })), icon: text },
+  {
+    id: text,
+    name: text,
+    topics: entries(entry({ id: text, name: text }, { id: "", name: "" })),
+    icon: text,
+  },
   { id: "", name: "", topics: undefined, icon: undefined },
 );

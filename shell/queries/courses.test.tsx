@@ -73,3 +73,14 @@ describe("courses", () => {
     await api.settled();
   });
 });
+
+test.each<[string, unknown, object]>([
+  ["an answer that is not a record", "x", { courses: [], subjects: [] }],
+  [
+    "a course whose items are not a list",
+    { locked: {}, courses: [{ id: "c1", name: "Mine", items: "x" }, 3] },
+    { locked: {}, courses: [{ id: "c1", name: "Mine", items: [] }], subjects: [] },
+  ],
+])("the course list read from %s", (_, answer, expected) => {
+  expect(hooks.coursesQueries.courses().select!(answer)).toEqual(expected);
+});

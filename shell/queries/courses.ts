@@ -11,7 +11,10 @@ const courseItem = entry<CourseItem>(
   { itemId: "", subjectId: "", subjectName: "" },
 );
 
-const course = entry<Course>({ id: text, name: text, items: entries(courseItem) }, { id: "", name: "", items: [] });
+const course = entry<Course>(
+  { id: text, name: text, items: entries(courseItem) },
+  { id: "", name: "", items: [] },
+);
 
 const readCourses = fieldsOr<CoursesPayload>(
   { locked: anything, courses: entries(course), subjects: entries(subjectRef) },

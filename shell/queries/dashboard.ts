@@ -24,10 +24,20 @@ const readDashboard = fieldsOr<Dashboard>(
       ),
     ),
     banners: entries(
-      entry<PromoBanner>({ id: text, title: text, linkUrl: nullable(text) }, { id: "", title: "", linkUrl: null }),
+      entry<PromoBanner>(
+        { id: text, title: text, linkUrl: nullable(text) },
+        { id: "", title: "", linkUrl: null },
+      ),
     ),
   },
-  { classLevel: null, totalXP: 0, attemptsLogged: 0, examAttemptCount: undefined, recentQuizzes: [], banners: [] },
+  {
+    classLevel: null,
+    totalXP: 0,
+    attemptsLogged: 0,
+    examAttemptCount: undefined,
+    recentQuizzes: [],
+    banners: [],
+  },
 );
 
 export const dashboardQueries = {

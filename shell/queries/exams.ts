@@ -24,7 +24,16 @@ const readExams = entries(
       best: orElse(recordOf({ score: finiteNumber, total: finiteNumber }), null),
       quota: quotaOrNull,
     },
-    { id: "", title: "", isSkill: false, durationMinutes: 0, questionCount: 0, locked: undefined, best: null, quota: null },
+    {
+      id: "",
+      title: "",
+      isSkill: false,
+      durationMinutes: 0,
+      questionCount: 0,
+      locked: undefined,
+      best: null,
+      quota: null,
+    },
   ),
 );
 
@@ -34,7 +43,13 @@ const examQuestion = entry<ExamQuestion>(
 );
 
 const readExam = fieldsOr<Exam>(
-  { id: text, title: text, description: text, durationMinutes: finiteNumber, questions: entries(examQuestion) },
+  {
+    id: text,
+    title: text,
+    description: text,
+    durationMinutes: finiteNumber,
+    questions: entries(examQuestion),
+  },
   { id: "", title: "", description: undefined, durationMinutes: 0, questions: [] },
 );
 

@@ -84,3 +84,56 @@ test("a payment refetches the open quote, the plans, the dashboard and the histo
   expect(api.client.getQueryState(["plans", "p2", ""])?.isInvalidated).toBe(true);
   await api.settled();
 });
+
+describe("plan answers are read once, where they enter", () => {
+  const plans = hooks.plansQueries.plans().select!;
+  const quote = hooks.plansQueries.checkout("p1", "").select!;
+  const history = hooks.plansQueries.paymentHistory().select!;
+
+  test.each<[string, unknown, object]>([
+    ["an answer that is not a record", null, { plans: [], activeSubscription: null, custom: null }],
+    [
+      "a plan whose features are not a list has none",
+      { plans: [{ id: "p1", name: "Pro", features: "x" }] },
+      { plans: [{ id: "p1", name: "Pro", features: [] }] },
+    ],
+    [
+      "a subscription without its custom lists counts them as empty",
+      { activeSubscription: { planId: "p1", isCustom: 1 } },
+      { activeSubscription: { planId: "p1", isCustom: true, customSubjectIds: [], customFeatureKeys: [] } },
+    ],
+    [
+      "a subscription or custom options that are not records are none",
+      { activeSubscription: "p1", custom: 3 },
+      { activeSubscription: null, custom: null },
+    ],
+  ])("the plans payload read from %s", (_, answer, expected) => {
+    expect(plans(answer)).toMatchObject(expected);
+  });
+
+  test("the quote's custom value passes through unchanged, whatever it is", () => {
+    const custom = { subjectIds: ["a"], signature: "opaque", nested: [1, { x: null }] };
+    expect(quote({ plan: { name: "Custom", priceCents: 100, custom }, gateways: [] }).plan.custom).toBe(
+      custom,
+    );
+    expect(quote({ plan: { name: "Pro", priceCents: 100 } }).plan.custom).toBeUndefined();
+    expect(quote({ plan: { custom: "text" }, gateways: "x" })).toMatchObject({
+      plan: { custom: "text" },
+      gateways: [],
+    });
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ["an answer that is not a list shows nothing (no empty state)", { payments: [] }, undefined],
+    ["an empty list is no payments", [], []],
+    [
+      "a status the app does not know is kept; auto only when it is true",
+      [{ id: "e", status: "REFUNDED", autoVerified: "true" }],
+      [{ id: "e", status: "REFUNDED", autoVerified: false }],
+    ],
+  ])("purchase history: %s", (_, answer, expected) => {
+    const read = history(answer);
+    if (expected === undefined) expect(read).toBeUndefined();
+    else expect(read).toMatchObject(expected as object[]);
+  });
+});

@@ -43,7 +43,14 @@ const activeSubscription = fieldsOr<ActiveSubscription>(
     customSubjectIds: entries(text),
     customFeatureKeys: entries(text),
   },
-  { planId: "", planName: "", endsAt: undefined, isCustom: false, customSubjectIds: [], customFeatureKeys: [] },
+  {
+    planId: "",
+    planName: "",
+    endsAt: undefined,
+    isCustom: false,
+    customSubjectIds: [],
+    customFeatureKeys: [],
+  },
 );
 
 const customFeature = entry<CustomFeature>(

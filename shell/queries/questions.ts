@@ -1,7 +1,13 @@
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 
 import { apiGet, apiPost } from "../api";
-import type { Question, QuestionsPayload, QuestionSubmission, QuestionSummary, TeacherAnswer } from "../records";
+import type {
+  Question,
+  QuestionsPayload,
+  QuestionSubmission,
+  QuestionSummary,
+  TeacherAnswer,
+} from "../records";
 import { text } from "../storedRecord";
 import { entries, entry, fieldsOr, quotaOrNull, subjectRef } from "./answers";
 import { FIVE_MIN, isSendableId, refresh, seg, useAccountQuery } from "./shared";

@@ -2,8 +2,8 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 
 import { apiPost } from "../api";
 import type { QuizResult } from "../records";
-import { finiteNumber, orElse, text } from "../storedRecord";
-import { entries, fieldsOr } from "./answers";
+import { finiteNumber, text } from "../storedRecord";
+import { fieldsOr, listInPlace } from "./answers";
 import { dashboardKeys } from "./dashboard";
 import { refresh, seg } from "./shared";
 
@@ -11,8 +11,8 @@ import { refresh, seg } from "./shared";
 const readQuizResult = fieldsOr<QuizResult>(
   {
     score: finiteNumber,
-    correctIndexes: entries(orElse(finiteNumber, null)),
-    explanations: entries(orElse(text, null)),
+    correctIndexes: listInPlace(finiteNumber, null),
+    explanations: listInPlace(text, null),
   },
   { score: undefined, correctIndexes: undefined, explanations: undefined },
 );

@@ -13,7 +13,14 @@ export const subjectsKeys = {
 
 const readSubjects = entries(
   entry<SubjectSummary>(
-    { id: text, name: text, icon: text, category: text, chapterCount: finiteNumber, topicCount: finiteNumber },
+    {
+      id: text,
+      name: text,
+      icon: text,
+      category: text,
+      chapterCount: finiteNumber,
+      topicCount: finiteNumber,
+    },
     { id: "", name: "", icon: "", category: "", chapterCount: 0, topicCount: 0 },
   ),
 );

@@ -2,8 +2,19 @@ import { queryOptions } from "@tanstack/react-query";
 
 import { apiGet } from "../api";
 import type { ChartPoint, ContentItem, GraphFunction, Quiz, QuizQuestion, Topic } from "../records";
-import { FAILED, finiteNumber, nullable, text } from "../storedRecord";
-import { entries, entry, fieldsOr, lockOrNull, quotaOrNull, recordOr, texts, topicRef, truth } from "./answers";
+import { finiteNumber, nullable, text } from "../storedRecord";
+import {
+  entries,
+  entry,
+  fieldsOr,
+  listInPlace,
+  lockOrNull,
+  quotaOrNull,
+  recordOr,
+  texts,
+  topicRef,
+  truth,
+} from "./answers";
 import { FIVE_MIN, isSendableId, seg, useAccountQuery } from "./shared";
 
 export const topicsKeys = {
@@ -15,7 +26,10 @@ const question = entry<QuizQuestion>(
   { question: "", options: [], correctIndex: undefined, explanation: undefined },
 );
 
-const quiz = entry<Quiz>({ id: text, title: text, questions: entries(question) }, { id: "", title: "", questions: [] });
+const quiz = entry<Quiz>(
+  { id: text, title: text, questions: entries(question) },
+  { id: "", title: "", questions: [] },
+);
 
 // A function or point that is not a record still takes its place, drawn from its defaults; a card
 // whose list is not an array has none, and draws no page.
@@ -24,10 +38,6 @@ const chartPoint = fieldsOr<ChartPoint>(
   { label: (v) => (typeof v === "string" ? v : String(v ?? "")), value: finiteNumber },
   { label: "", value: Number.NaN },
 );
-const listIfAny =
-  <T>(read: (v: unknown) => T) =>
-  (v: unknown) =>
-    Array.isArray(v) ? v.map(read) : FAILED;
 
 /** A lesson card: only the fields of its own type are read, each absent unless it passes. */
 const contentItem = entry<ContentItem>(
@@ -41,13 +51,13 @@ const contentItem = entry<ContentItem>(
     html: text,
     css: text,
     js: text,
-    graphFunctions: listIfAny(graphFunction),
+    graphFunctions: listInPlace(graphFunction),
     graphXMin: finiteNumber,
     graphXMax: finiteNumber,
     graphYMin: finiteNumber,
     graphYMax: finiteNumber,
     chartType: text as (v: unknown) => ContentItem["chartType"],
-    chartData: listIfAny(chartPoint),
+    chartData: listInPlace(chartPoint),
   },
   {
     id: "",
