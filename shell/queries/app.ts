@@ -20,7 +20,7 @@ export const appQueries = {
   appVersion: () =>
     queryOptions({
       queryKey: appKeys.appVersion,
-      queryFn: () => apiGet<unknown>("/api/mobile/app-version"),
+      queryFn: () => apiGet("/api/mobile/app-version"),
       select: readAppVersion,
       staleTime: FIVE_MIN,
     }),

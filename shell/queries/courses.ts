@@ -29,7 +29,7 @@ export const coursesQueries = {
   courses: () =>
     queryOptions({
       queryKey: coursesKeys.courses,
-      queryFn: () => apiGet<unknown>("/api/mobile/courses"),
+      queryFn: () => apiGet("/api/mobile/courses"),
       select: readCourses,
       staleTime: FIVE_MIN,
     }),
@@ -43,7 +43,7 @@ export function useCourses() {
 export function useCreateCourse() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (name: string) => apiPost<unknown>("/api/mobile/courses", { name }),
+    mutationFn: (name: string) => apiPost("/api/mobile/courses", { name }),
     onSuccess: () => refresh(client, [coursesKeys.courses]),
   });
 }
@@ -53,7 +53,7 @@ export function useAddCourseSubject() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ courseId, subjectId }: { courseId: string; subjectId: string }) =>
-      apiPost<unknown>(`/api/mobile/courses/${seg(courseId)}/items`, { subjectId }),
+      apiPost(`/api/mobile/courses/${seg(courseId)}/items`, { subjectId }),
     onSuccess: () => refresh(client, [coursesKeys.courses]),
   });
 }
@@ -62,7 +62,7 @@ export function useAddCourseSubject() {
 export function useDeleteCourse() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (courseId: string) => apiDelete<unknown>(`/api/mobile/courses/${seg(courseId)}`),
+    mutationFn: (courseId: string) => apiDelete(`/api/mobile/courses/${seg(courseId)}`),
     onSuccess: () => refresh(client, [coursesKeys.courses]),
   });
 }
@@ -71,7 +71,7 @@ export function useDeleteCourse() {
 export function useRemoveCourseItem() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (itemId: string) => apiDelete<unknown>(`/api/mobile/courses/items/${seg(itemId)}`),
+    mutationFn: (itemId: string) => apiDelete(`/api/mobile/courses/items/${seg(itemId)}`),
     onSuccess: () => refresh(client, [coursesKeys.courses]),
   });
 }

@@ -44,7 +44,7 @@ export const dashboardQueries = {
   dashboard: () =>
     queryOptions({
       queryKey: dashboardKeys.dashboard,
-      queryFn: () => apiGet<unknown>("/api/mobile/dashboard"),
+      queryFn: () => apiGet("/api/mobile/dashboard"),
       select: readDashboard,
       staleTime: FIVE_MIN,
     }),

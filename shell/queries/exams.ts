@@ -63,14 +63,14 @@ export const examsQueries = {
   exams: () =>
     queryOptions({
       queryKey: examsKeys.exams,
-      queryFn: () => apiGet<unknown>("/api/mobile/exams"),
+      queryFn: () => apiGet("/api/mobile/exams"),
       select: readExams,
       staleTime: FIVE_MIN,
     }),
   exam: (id: string) =>
     queryOptions({
       queryKey: examsKeys.exam(id),
-      queryFn: () => apiGet<unknown>(`/api/mobile/exams/${seg(id)}`),
+      queryFn: () => apiGet(`/api/mobile/exams/${seg(id)}`),
       select: readExam,
       staleTime: 0,
     }),
@@ -89,7 +89,7 @@ export function useSubmitExam(examId: string | null | undefined) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async (submission: ExamSubmission) =>
-      readExamResult(await apiPost<unknown>(`/api/mobile/exams/${seg(examId)}/submit`, submission)),
+      readExamResult(await apiPost(`/api/mobile/exams/${seg(examId)}/submit`, submission)),
     onSuccess: () => {
       void refresh(client, [examsKeys.exams, dashboardKeys.dashboard]);
     },

@@ -22,7 +22,7 @@ export const notificationsQueries = {
   notifications: () =>
     queryOptions({
       queryKey: notificationsKeys.notifications,
-      queryFn: () => apiGet<unknown>("/api/mobile/notifications"),
+      queryFn: () => apiGet("/api/mobile/notifications"),
       select: readNotifications,
       staleTime: MINUTE,
       refetchInterval: MINUTE,
@@ -37,7 +37,7 @@ export function useNotifications() {
 export function useMarkNotificationRead() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (id: string) => apiPatch<unknown>(`/api/mobile/notifications/${seg(id)}`),
+    mutationFn: (id: string) => apiPatch(`/api/mobile/notifications/${seg(id)}`),
     onSuccess: () => refresh(client, [notificationsKeys.notifications]),
   });
 }
@@ -46,7 +46,7 @@ export function useMarkNotificationRead() {
 export function useMarkAllNotificationsRead() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: () => apiPost<unknown>("/api/mobile/notifications/read-all", {}),
+    mutationFn: () => apiPost("/api/mobile/notifications/read-all", {}),
     onSuccess: () => refresh(client, [notificationsKeys.notifications]),
   });
 }

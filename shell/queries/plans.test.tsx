@@ -137,3 +137,47 @@ describe("plan answers are read once, where they enter", () => {
     else expect(read).toMatchObject(expected as object[]);
   });
 });
+
+test.each<[string, string, object]>([
+  [
+    "a percentage coupon",
+    '{"valid":true,"discountAmountCents":5000,"discountType":"PERCENT","discountValue":10}',
+    { valid: true, discountAmountCents: 5000, discountType: "PERCENT", discountValue: 10 },
+  ],
+  [
+    "any other discount type is a fixed amount",
+    '{"valid":true,"discountAmountCents":300,"discountType":"AMOUNT"}',
+    { valid: true, discountAmountCents: 300, discountType: "FIXED" },
+  ],
+  ["a refusal with its message", '{"valid":false,"message":"Expired"}', { valid: false, message: "Expired" }],
+])("a coupon reply: %s", async (_, reply, expected) => {
+  api.reply = () => ({ status: 200, text: reply });
+  const { result } = await api.mount(() => hooks.useValidateCoupon());
+  let answer: unknown;
+  await act(async () => {
+    answer = await result.current.mutateAsync({ code: "EID", planId: "p1", custom: null });
+  });
+  expect(answer).toMatchObject(expected);
+});
+
+test.each<[string, boolean | undefined]>([
+  ['{"autoVerified":true}', true],
+  ['{"autoVerified":"true"}', undefined],
+  ["{}", undefined],
+])("a payment reply %s is verified at once: %p", async (reply, verified) => {
+  api.reply = () => ({ status: 200, text: reply });
+  const { result } = await api.mount(() => hooks.useSubmitPayment());
+  let answer: { autoVerified?: boolean } | undefined;
+  await act(async () => {
+    answer = await result.current.mutateAsync({
+      planId: "p1",
+      gatewayId: "g1",
+      transactionId: "TRX12345",
+      senderNumber: "",
+      couponCode: null,
+      custom: null,
+    });
+  });
+  expect(answer?.autoVerified).toBe(verified);
+  await api.settled();
+});

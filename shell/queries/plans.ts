@@ -16,7 +16,7 @@ import type {
   Plan,
   PlansPayload,
 } from "../records";
-import { anything, finiteNumber, flag, nullable, text } from "../storedRecord";
+import { anything, finiteNumber, flag, nullable, oneOf, orElse, text } from "../storedRecord";
 import { entries, entry, fieldsOr, recordOr, subjectRef, truth } from "./answers";
 import { dashboardKeys } from "./dashboard";
 import { FIVE_MIN, isSendableId, refresh, seg, useAccountQuery } from "./shared";
@@ -123,6 +123,27 @@ const paymentRecord = entry<PaymentRecord>(
 );
 const paymentRecords = entries(paymentRecord);
 
+/** Any discount type but "PERCENT" is a fixed amount; amounts that are not numbers stay unusable (NaN). */
+const readCoupon = fieldsOr<CouponResult>(
+  {
+    valid: truth,
+    discountAmountCents: finiteNumber,
+    discountType: orElse(oneOf(["PERCENT", "FIXED"]), "FIXED"),
+    discountValue: finiteNumber,
+    message: text,
+  },
+  {
+    valid: false,
+    discountAmountCents: Number.NaN,
+    discountType: "FIXED",
+    discountValue: Number.NaN,
+    message: undefined,
+  },
+);
+
+/** Anything but true is waiting for review. */
+const readPaymentResult = fieldsOr<PaymentResult>({ autoVerified: flag }, { autoVerified: undefined });
+
 /** Only an empty list is "no payments": an answer that is not a list shows nothing. */
 const readPaymentHistory = (v: unknown): PaymentRecord[] | undefined =>
   Array.isArray(v) ? paymentRecords(v) : undefined;
@@ -146,20 +167,20 @@ export const plansQueries = {
   plans: () =>
     queryOptions({
       queryKey: plansKeys.plans,
-      queryFn: () => apiGet<unknown>("/api/mobile/plans"),
+      queryFn: () => apiGet("/api/mobile/plans"),
       select: readPlans,
       staleTime: FIVE_MIN,
     }),
   checkout: (planId: string, query: string) =>
     queryOptions({
       queryKey: plansKeys.checkout(planId, query),
-      queryFn: () => apiGet<unknown>(`/api/mobile/plans/${seg(planId)}${query}`),
+      queryFn: () => apiGet(`/api/mobile/plans/${seg(planId)}${query}`),
       select: readCheckout,
     }),
   paymentHistory: () =>
     queryOptions({
       queryKey: plansKeys.paymentHistory,
-      queryFn: () => apiGet<unknown>("/api/mobile/payments/history"),
+      queryFn: () => apiGet("/api/mobile/payments/history"),
       select: readPaymentHistory,
       staleTime: FIVE_MIN,
     }),
@@ -184,12 +205,14 @@ export function usePaymentHistory() {
 export function useValidateCoupon() {
   return useMutation({
     // Exactly these three keys; `custom` travels as null when there is none.
-    mutationFn: ({ code, planId, custom }: CouponCheck) =>
-      apiPost<CouponResult>("/api/mobile/coupons/validate", {
-        code,
-        planId,
-        custom: custom === undefined ? null : custom,
-      }),
+    mutationFn: async ({ code, planId, custom }: CouponCheck) =>
+      readCoupon(
+        await apiPost("/api/mobile/coupons/validate", {
+          code,
+          planId,
+          custom: custom === undefined ? null : custom,
+        }),
+      ),
   });
 }
 
@@ -197,8 +220,8 @@ export function useValidateCoupon() {
 export function useSubmitPayment() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (payment: PaymentSubmission) =>
-      apiPost<PaymentResult>("/api/mobile/payments/submit", payment),
+    mutationFn: async (payment: PaymentSubmission) =>
+      readPaymentResult(await apiPost("/api/mobile/payments/submit", payment)),
     onSuccess: () => {
       // ["plans"] also covers every cached checkout quote.
       void refresh(client, [plansKeys.plans, dashboardKeys.dashboard, plansKeys.paymentHistory]);

@@ -51,14 +51,14 @@ export const questionsQueries = {
   questions: () =>
     queryOptions({
       queryKey: questionsKeys.questions,
-      queryFn: () => apiGet<unknown>("/api/mobile/questions"),
+      queryFn: () => apiGet("/api/mobile/questions"),
       select: readQuestions,
       staleTime: FIVE_MIN,
     }),
   question: (id: string) =>
     queryOptions({
       queryKey: questionsKeys.question(id),
-      queryFn: () => apiGet<unknown>(`/api/mobile/questions/${seg(id)}`),
+      queryFn: () => apiGet(`/api/mobile/questions/${seg(id)}`),
       select: readQuestion,
     }),
 };
@@ -76,7 +76,7 @@ export function useAskQuestion() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async (question: QuestionSubmission) =>
-      readQuestion(await apiPost<unknown>("/api/mobile/questions", question)),
+      readQuestion(await apiPost("/api/mobile/questions", question)),
     onSuccess: () => {
       void refresh(client, [questionsKeys.questions]);
     },

@@ -22,7 +22,7 @@ export function useSubmitQuiz(quizId: string | null | undefined) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async (answers: number[]) =>
-      readQuizResult(await apiPost<unknown>(`/api/mobile/quizzes/${seg(quizId)}/submit`, { answers })),
+      readQuizResult(await apiPost(`/api/mobile/quizzes/${seg(quizId)}/submit`, { answers })),
     onSuccess: () => {
       void refresh(client, [dashboardKeys.dashboard]);
     },

@@ -52,14 +52,14 @@ export const subjectsQueries = {
   subjects: () =>
     queryOptions({
       queryKey: subjectsKeys.subjects,
-      queryFn: () => apiGet<unknown>("/api/mobile/subjects"),
+      queryFn: () => apiGet("/api/mobile/subjects"),
       select: readSubjects,
       staleTime: FIVE_MIN,
     }),
   subject: (id: string) =>
     queryOptions({
       queryKey: subjectsKeys.subject(id),
-      queryFn: () => apiGet<unknown>(`/api/mobile/subjects/${seg(id)}`),
+      queryFn: () => apiGet(`/api/mobile/subjects/${seg(id)}`),
       select: readSubject,
       staleTime: FIVE_MIN,
     }),

@@ -118,7 +118,7 @@ export const topicsQueries = {
   topic: (id: string) =>
     queryOptions({
       queryKey: topicsKeys.topic(id),
-      queryFn: () => apiGet<unknown>(`/api/mobile/topics/${seg(id)}`),
+      queryFn: () => apiGet(`/api/mobile/topics/${seg(id)}`),
       select: readTopic,
       staleTime: FIVE_MIN,
     }),
