@@ -44,6 +44,7 @@ const contentItem = entry<ContentItem>(
   {
     id: text,
     title: text,
+    // a type outside the five is kept as it comes: the card draws no body
     type: text as (v: unknown) => ContentItem["type"],
     locked: lockOrNull,
     textBody: text,
