@@ -80,7 +80,7 @@ export function NotificationsScreen() {
   const { refreshing, onRefresh } = usePullRefresh(query.refetch);
   // Fixed at the first draw: a screen left open past midnight keeps its sections.
   const [boundary] = useState(() => dayStart(Date.now()));
-  const items = Array.isArray(query.data) ? query.data : [];
+  const items = query.data ?? [];
   const unread = items.filter((item) => item.read !== true).length;
   // Ages are read at each draw on purpose: they advance when new data redraws the list.
   const now = clockNow();

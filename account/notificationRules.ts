@@ -16,7 +16,7 @@ export function glyphFor(item: Pick<NotificationItem, "title" | "body">): {
   glyph: IconName;
   color: ColorKey;
 } {
-  const text = `${item.title ?? ""} ${item.body ?? ""}`.toLowerCase();
+  const text = `${item.title} ${item.body ?? ""}`.toLowerCase();
   for (const [words, glyph, color] of GLYPHS) {
     if (words.some((word) => text.includes(word))) return { glyph, color };
   }
@@ -25,7 +25,6 @@ export function glyphFor(item: Pick<NotificationItem, "title" | "body">): {
 
 /** Milliseconds of `createdAt`, or null when the platform cannot read it. */
 export function createdMs(item: Pick<NotificationItem, "createdAt">): number | null {
-  if (typeof item.createdAt !== "string" || item.createdAt === "") return null;
   const ms = new Date(item.createdAt).getTime();
   return Number.isFinite(ms) ? ms : null;
 }
@@ -70,8 +69,8 @@ const IN_APP = /^\/(?!\/)[^\\\u0000-\u001f\u007f]*$/;
  * The route a tapped message opens: null without an `href`; the leading "/student" removed (whatever
  * follows it); anything that is not then an in-app path, the empty rest included, opens "/".
  */
-export function inboxPath(href: unknown): string | null {
-  if (typeof href !== "string" || href === "") return null;
+export function inboxPath(href: string | undefined): string | null {
+  if (href === undefined || href === "") return null;
   const rest = href.startsWith("/student") ? href.slice("/student".length) : href;
   return IN_APP.test(rest) ? rest : "/";
 }

@@ -230,7 +230,7 @@ export function formatTakaAmount(priceCents: number, locale?: string): string {
 export function unlockHint(lock?: Lock | null, locale?: string): string {
   const plan = lock?.unlockWith;
   // A plan without a usable name or price is no offer to show.
-  if (plan && typeof plan.name === "string" && plan.name !== "" && Number.isFinite(plan.priceCents)) {
+  if (plan && plan.name !== "" && Number.isFinite(plan.priceCents)) {
     return `Included in ${plan.name} (৳${formatTakaAmount(plan.priceCents, locale)}/mo) and up — or add it to a custom plan.`;
   }
   return "Not in your plan — see plans to unlock it.";

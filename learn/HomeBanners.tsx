@@ -32,8 +32,7 @@ const row = {
 export function UpdateBanner() {
   const palette = useTheme();
   const { data } = useAppVersion();
-  if (!data || !(typeof data.versionCode === "number" && data.versionCode > CURRENT_VERSION_CODE))
-    return null;
+  if (!data || !(data.versionCode > CURRENT_VERSION_CODE)) return null;
   const target = webLink(data.downloadUrl);
   return (
     <PressableScale

@@ -19,7 +19,7 @@ import { useTheme } from "@/shell/scheme";
 import { Fixed, HeroGradient, Radius, Spacing, Translucent } from "@/shell/theme";
 
 import { ExpiryBanner, PromoBanners, UpdateBanner, UpgradeCTA } from "./HomeBanners";
-import { bellLabel, firstName, gradeSubjects, greetingFor, listOf, unreadCount } from "./homeRules";
+import { bellLabel, firstName, gradeSubjects, greetingFor, unreadCount } from "./homeRules";
 
 type HeroStatProps = { icon: IconName; value: number; label: string };
 
@@ -76,16 +76,10 @@ function Hero({
         </View>
       ) : (
         <Animated.View entering={FadeIn.duration(250)} style={styles.gapTwelve}>
-          <ThemedText style={styles.heroLine}>
-            {`Your progress · Grade ${typeof classLevel === "number" ? classLevel : "–"}`}
-          </ThemedText>
+          <ThemedText style={styles.heroLine}>{`Your progress · Grade ${classLevel ?? "–"}`}</ThemedText>
           <View style={styles.heroStats}>
-            <HeroStat icon="zap" value={typeof xp === "number" ? xp : 0} label="XP earned" />
-            <HeroStat
-              icon="checkCircle"
-              value={typeof quizzes === "number" ? quizzes : 0}
-              label="Quizzes done"
-            />
+            <HeroStat icon="zap" value={xp ?? 0} label="XP earned" />
+            <HeroStat icon="checkCircle" value={quizzes ?? 0} label="Quizzes done" />
           </View>
         </Animated.View>
       )}
@@ -118,7 +112,7 @@ function ContinueCard() {
     );
   }
   // Skill courses included: the last topic may belong to one.
-  const subject = Array.isArray(subjects) ? subjects.find((s) => s.id === last.subjectId) : undefined;
+  const subject = subjects?.find((s) => s.id === last.subjectId);
   return (
     <PressCard
       accessibilityLabel={`Continue ${last.name}`}
@@ -291,8 +285,8 @@ export function HomeScreen() {
         />
       </View>
       <UpgradeCTA />
-      {data ? <RecentQuizzes quizzes={listOf(data.recentQuizzes)} /> : null}
-      {data ? <PromoBanners banners={listOf(data.banners)} /> : null}
+      {data ? <RecentQuizzes quizzes={data.recentQuizzes} /> : null}
+      {data ? <PromoBanners banners={data.banners} /> : null}
     </ScreenFrame>
   );
 }

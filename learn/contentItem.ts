@@ -47,25 +47,20 @@ export function lockTitle(lock: unknown): string {
   return hasOwnKey(lockTitles, feature) ? lockTitles[feature] : "Not in your plan";
 }
 
-const str = (v: unknown) => (typeof v === "string" ? v : undefined);
-
 export function lessonOf(item: ContentItem): LessonItem {
   const base: Base = { id: item.id, title: item.title, locked: item.locked };
-  const raw = item as unknown as Record<string, unknown>;
-  switch (raw.type) {
+  switch (item.type) {
     case "TEXT":
-      return { ...base, type: "TEXT", textBody: str(raw.textBody) };
+      return { ...base, type: "TEXT", textBody: item.textBody };
     case "VIDEO":
-      return { ...base, type: "VIDEO", videoUrl: str(raw.videoUrl) };
+      return { ...base, type: "VIDEO", videoUrl: item.videoUrl };
     case "INTERACTIVE":
-      return { ...base, type: "INTERACTIVE", html: str(raw.html), css: str(raw.css), js: str(raw.js) };
+      return { ...base, type: "INTERACTIVE", html: item.html, css: item.css, js: item.js };
     case "GRAPH":
       return {
         ...base,
         type: "GRAPH",
-        graphFunctions: Array.isArray(raw.graphFunctions)
-          ? (raw.graphFunctions as GraphFunction[])
-          : undefined,
+        graphFunctions: item.graphFunctions,
         graphXMin: item.graphXMin,
         graphXMax: item.graphXMax,
         graphYMin: item.graphYMin,
@@ -75,8 +70,8 @@ export function lessonOf(item: ContentItem): LessonItem {
       return {
         ...base,
         type: "CHART",
-        chartType: str(raw.chartType),
-        chartData: Array.isArray(raw.chartData) ? (raw.chartData as ChartPoint[]) : undefined,
+        chartType: item.chartType,
+        chartData: item.chartData,
       };
     default:
       return { ...base, type: "OTHER" };

@@ -15,7 +15,7 @@ export function firstName(name: unknown): string {
 }
 
 export function unreadCount(items: readonly NotificationItem[] | undefined): number {
-  return Array.isArray(items) ? items.filter((item) => item?.read !== true).length : 0;
+  return (items ?? []).filter((item) => item.read !== true).length;
 }
 
 export function bellLabel(unread: number): string {
@@ -23,7 +23,7 @@ export function bellLabel(unread: number): string {
 }
 
 export function gradeSubjects(subjects: readonly SubjectSummary[] | undefined): SubjectSummary[] {
-  return Array.isArray(subjects) ? subjects.filter((s) => s.category !== "SKILL") : [];
+  return (subjects ?? []).filter((s) => s.category !== "SKILL");
 }
 
 /** The expiry banner's text, or null when the banner draws nothing. */
@@ -36,9 +36,4 @@ export function expiryText(
   if (days === undefined || days < 0 || days > expiringSoonDays) return null;
   const when = days === 0 ? "expires today" : `expires in ${days} day${days === 1 ? "" : "s"}`;
   return `${subscription.planName} plan ${when} — tap to renew`;
-}
-
-/** A list the screen relies on, read as empty when the answer lacks it. */
-export function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
-  return Array.isArray(value) ? value : [];
 }

@@ -125,9 +125,9 @@ export function graphOptions(item: GraphPageInput) {
   const xMin = finite(item.graphXMin) ? item.graphXMin : -10;
   const xMax = finite(item.graphXMax) ? item.graphXMax : 10;
   const y = finite(item.graphYMin) && finite(item.graphYMax) ? [item.graphYMin, item.graphYMax] : null;
-  const data = (Array.isArray(item.graphFunctions) ? item.graphFunctions : []).map((f) => ({
-    fn: typeof f?.fn === "string" ? f.fn : "",
-    ...(typeof f?.color === "string" ? { color: f.color } : {}),
+  const data = item.graphFunctions.map((f) => ({
+    fn: f.fn,
+    ...(f.color !== undefined ? { color: f.color } : {}),
   }));
   return { x: [xMin, xMax] as [number, number], y: y as [number, number] | null, data };
 }
@@ -178,15 +178,15 @@ type ChartPageInput = { chartType?: unknown; chartData: readonly ChartPoint[] };
 
 export function chartConfig(item: ChartPageInput) {
   const kind = item.chartType === "PIE" ? "pie" : item.chartType === "LINE" ? "line" : "bar";
-  const points = Array.isArray(item.chartData) ? item.chartData : [];
+  const points = item.chartData;
   return {
     type: kind,
     data: {
-      labels: points.map((p) => (typeof p?.label === "string" ? p.label : String(p?.label ?? ""))),
+      labels: points.map((p) => p.label),
       datasets: [
         {
           label: "Value",
-          data: points.map((p) => (finite(p?.value) ? p.value : null)),
+          data: points.map((p) => (finite(p.value) ? p.value : null)),
           backgroundColor: [...chartColors],
           borderColor: chartColors[0],
           borderWidth: kind === "line" ? 2 : 1,

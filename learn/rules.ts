@@ -40,7 +40,7 @@ const chapterColors: readonly ColorKey[] = ["primary", "info", "fun", "success",
 export const chapterColor = (index: number): ColorKey => chapterColors[index % chapterColors.length];
 
 export const chapterNumber = (chapter: Pick<Chapter, "number">, index: number): number =>
-  typeof chapter.number === "number" ? chapter.number : index + 1;
+  chapter.number ?? index + 1;
 
 export function allTopics(chapters: readonly Chapter[] | undefined): TopicSummary[] {
   return (chapters ?? []).flatMap((c) => c.topics ?? []);
@@ -105,7 +105,7 @@ export function chapterStarts(chapters: readonly Chapter[] | undefined): number[
 function quizBlocked(quota: Quota | null | undefined): boolean {
   if (!quota) return false;
   if (!quota.on) return true;
-  return typeof quota.remaining === "number" && quota.remaining <= 0;
+  return quota.remaining != null && quota.remaining <= 0;
 }
 
 type MainAction =
@@ -116,8 +116,7 @@ type MainAction =
   | { kind: "next"; label: "Next topic"; topicId: string }
   | { kind: "done"; label: "Done" };
 
-export const questionCount = (quiz: { questions?: unknown[] }) =>
-  Array.isArray(quiz.questions) ? quiz.questions.length : 0;
+export const questionCount = (quiz: { questions: unknown[] }) => quiz.questions.length;
 
 /** The bottom bar's single action; first match wins. */
 export function mainAction(topic: Topic): MainAction {
@@ -137,7 +136,7 @@ export function mainAction(topic: Topic): MainAction {
 export function quotaStrip(topic: Topic): { remaining: number; limit: number } | null {
   const q = topic.quizQuota;
   if (isLocked(topic.locked) || !topic.quizzes?.[0] || !q || !q.on) return null;
-  if (typeof q.limit !== "number" || typeof q.remaining !== "number") return null;
+  if (q.limit == null || q.remaining == null) return null;
   return { remaining: q.remaining, limit: q.limit };
 }
 

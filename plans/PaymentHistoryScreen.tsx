@@ -27,11 +27,11 @@ const paymentStatusChips: Record<"VERIFIED" | "PENDING" | "REJECTED", StatusChip
 };
 
 /** The chip of a status; one the app doesn't know is shown as it comes, in the neutral tone. */
-export function statusChip(status: unknown): StatusChip {
-  if (typeof status === "string" && Object.prototype.hasOwnProperty.call(paymentStatusChips, status)) {
+export function statusChip(status: string): StatusChip {
+  if (Object.prototype.hasOwnProperty.call(paymentStatusChips, status)) {
     return paymentStatusChips[status as keyof typeof paymentStatusChips];
   }
-  return { label: typeof status === "string" ? status : "", tone: "neutral" };
+  return { label: status, tone: "neutral" };
 }
 
 export function PaymentHistoryScreen() {
@@ -39,7 +39,7 @@ export function PaymentHistoryScreen() {
   const router = useRouter();
   const { data, isLoading, isError, refetch } = usePaymentHistory();
   const pull = usePullRefresh(refetch);
-  const list = Array.isArray(data) ? data : undefined;
+  const list = data;
 
   return (
     <ScreenFrame header={<AppBar title="Purchase history" />} contentStyle={styles.column} refresh={pull}>

@@ -133,7 +133,7 @@ type PlanOptionProps = {
 /** One standard plan as a radio card; its details open while it is selected. */
 function PlanOption({ plan, index, selected, activePlanId, onSelect }: PlanOptionProps) {
   const palette = useTheme();
-  const features = Array.isArray(plan.features) ? plan.features : [];
+  const features = plan.features;
   return (
     <Animated.View entering={FadeIn.delay(40 * index)} layout={LinearTransition.duration(220)}>
       <Pressable

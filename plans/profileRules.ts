@@ -45,7 +45,7 @@ export function cardState(
   locale?: string,
 ): CardState {
   const sub = payload?.activeSubscription;
-  const plans = Array.isArray(payload?.plans) ? payload.plans : [];
+  const plans = payload?.plans ?? [];
   const plan = sub ? plans.find((p) => p.id === sub.planId) : undefined;
   if (!sub || !plan) return { kind: "free" };
   if (!sub.endsAt) return { kind: "lifetime", plan, status: "Lifetime access" };

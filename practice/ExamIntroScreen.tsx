@@ -25,7 +25,7 @@ const RULES: { icon: IconName; text: string }[] = [
 
 /** The sum of the questions' marks; 0 before the exam has loaded. */
 export function marksSum(exam: Exam | undefined): number {
-  return (exam?.questions ?? []).reduce((sum, q) => sum + (Number.isFinite(q.marks) ? q.marks : 0), 0);
+  return (exam?.questions ?? []).reduce((sum, q) => sum + q.marks, 0);
 }
 
 /** The route "/exams/[examId]": the exam's facts and rules, and the way into an attempt. */

@@ -40,7 +40,7 @@ export function ExamResultView({ exam, answers, result, usedSeconds, onRetry }: 
   const ratio = scoreRatio(result);
   // Decided on the first draw only: the shower plays once.
   const [celebrate] = useState(() => ratio >= passMark);
-  const correct = Array.isArray(result.correctIndexes) ? result.correctIndexes : [];
+  const correct = result.correctIndexes;
 
   const shown = states
     .map((state, k) => ({ state, k }))
@@ -102,7 +102,7 @@ export function ExamResultView({ exam, answers, result, usedSeconds, onRetry }: 
               question={exam.questions[k]}
               state={state}
               answer={answers[k] ?? null}
-              correctIndex={k < correct.length ? correct[k] : undefined}
+              correctIndex={correct[k] ?? undefined}
             />
           </Animated.View>
         ))}

@@ -20,7 +20,7 @@ export function QuestionDetailScreen() {
   const palette = useTheme();
   const { data, refetch } = useQuestion(useRouteId("questionId"));
   const pull = usePullRefresh(refetch);
-  const answers = Array.isArray(data?.answers) ? data.answers : [];
+  const answers = data?.answers ?? [];
 
   return (
     <ScreenFrame header={<AppBar title="Question" />} contentStyle={styles.column} refresh={pull}>

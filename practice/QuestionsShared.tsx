@@ -29,8 +29,7 @@ export function StatusChip({ status, wording }: { status: unknown; wording: "lis
 }
 
 /** First letters of the first two words, upper case; an empty name gives "". */
-export function initials(name: unknown): string {
-  if (typeof name !== "string") return "";
+export function initials(name: string): string {
   const words = name.trim().split(/\s+/).filter(Boolean);
   return words
     .slice(0, 2)

@@ -88,7 +88,8 @@ describe("scoring", () => {
       "wrong",
       "skipped",
     ]);
-    const none = { score: 0, total: 3 } as unknown as Parameters<typeof answerStates>[2];
+    // a missing list reaches the rules as empty (the submit hook reads it so)
+    const none = { score: 0, total: 3, correctIndexes: [] };
     expect(answerStates(e, [0, null, 2], none)).toEqual(["wrong", "skipped", "wrong"]);
   });
 

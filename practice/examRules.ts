@@ -51,7 +51,7 @@ export function answerStates(
   answers: readonly (number | null)[],
   result: ExamResult,
 ): AnswerState[] {
-  const correct = Array.isArray(result.correctIndexes) ? result.correctIndexes : [];
+  const correct = result.correctIndexes;
   return exam.questions.map((_, k) => {
     const a = answers[k] ?? null;
     if (a === null) return "skipped";

@@ -24,7 +24,8 @@ export function planMessage(error: unknown): string | undefined {
 
 type Method = "GET" | "POST" | "PATCH" | "DELETE";
 
-async function request<T>(method: Method, path: string, body?: { value: unknown }): Promise<T> {
+// An answer is unknown until the query or mutation that asked for it has read it (shell/queries/).
+async function request(method: Method, path: string, body?: { value: unknown }): Promise<unknown> {
   // Read per request, so a request started after sign-out carries no cookie.
   const cookie = await authClient.getCookie();
   const headers: Record<string, string> = {};
@@ -38,22 +39,22 @@ async function request<T>(method: Method, path: string, body?: { value: unknown 
   });
   const text = await response.text();
   if (response.status < 200 || response.status > 299) throw new ApiError(response.status, text);
-  return JSON.parse(text) as T;
+  return JSON.parse(text) as unknown;
 }
 
-export function apiGet<T>(path: string): Promise<T> {
-  return request<T>("GET", path);
+export function apiGet(path: string): Promise<unknown> {
+  return request("GET", path);
 }
 
-export function apiPost<T>(path: string, body: unknown): Promise<T> {
-  return request<T>("POST", path, { value: body });
+export function apiPost(path: string, body: unknown): Promise<unknown> {
+  return request("POST", path, { value: body });
 }
 
 /** Without a body nothing is sent, but the JSON content type still is. */
-export function apiPatch<T>(path: string, body?: unknown): Promise<T> {
-  return request<T>("PATCH", path, body === undefined ? undefined : { value: body });
+export function apiPatch(path: string, body?: unknown): Promise<unknown> {
+  return request("PATCH", path, body === undefined ? undefined : { value: body });
 }
 
-export function apiDelete<T>(path: string): Promise<T> {
-  return request<T>("DELETE", path);
+export function apiDelete(path: string): Promise<unknown> {
+  return request("DELETE", path);
 }

@@ -17,6 +17,17 @@ import {
 } from "./query";
 
 const KEY = "tavrin-query-cache";
+// Two dashboards told apart by their XP: the one stored before a restart and the one the service sends.
+const dashboard = (totalXP: number) => ({
+  classLevel: 9,
+  totalXP,
+  attemptsLogged: 0,
+  examAttemptCount: 0,
+  recentQuizzes: [],
+  banners: [],
+});
+const RESTORED = dashboard(111);
+const FRESH = dashboard(222);
 // Each test starts a month after the one before: the file shares one persister, whose throttle
 // waits until a second after its last save by this clock, so a clock set back would hold it (and jest) for hours.
 const START = Date.parse("2026-03-01T08:00:00Z");
@@ -39,7 +50,7 @@ beforeEach(async () => {
   cacheOwner.set("u1");
   global.fetch = jest.fn(async (url: string) => {
     requests.push(url);
-    return { status: 200, text: async () => '{"fresh":true}' } as Response;
+    return { status: 200, text: async () => JSON.stringify(FRESH) } as Response;
   }) as unknown as typeof fetch;
 });
 
@@ -84,7 +95,7 @@ test("coming back to the foreground refetches nothing; an unused entry is droppe
 
     await unmount();
     await act(async () => jest.advanceTimersByTime(86_400_000 - 1));
-    expect(client.getQueryData(["dashboard"])).toEqual({ fresh: true });
+    expect(client.getQueryData(["dashboard"])).toEqual(FRESH);
     await act(async () => jest.advanceTimersByTime(1));
     expect(client.getQueryData(["dashboard"])).toBeUndefined();
   } finally {
@@ -103,13 +114,13 @@ function restartWith(client = createQueryClient()) {
   return { client, wrapper };
 }
 
-async function saveDashboardAt(time: number) {
+async function saveDashboardAt(time: number, stored: object = RESTORED) {
   setNow(time);
   const before = createQueryClient();
-  before.setQueryData(["dashboard"], { restored: true });
+  before.setQueryData(["dashboard"], stored);
   await persistQueryClientSave({ queryClient: before, persister: persistOptions.persister });
   clients.push(before);
-  expect(await AsyncStorage.getItem(KEY)).toContain('"restored":true');
+  expect(await AsyncStorage.getItem(KEY)).toContain('"totalXP":111');
 }
 
 test("a restart two minutes later shows the stored dashboard at once, without a request", async () => {
@@ -117,7 +128,16 @@ test("a restart two minutes later shows the stored dashboard at once, without a 
   setNow(T0 + 2 * 60_000);
   const { wrapper } = restartWith();
   const { result } = await renderHook(() => useDashboard(), { wrapper });
-  await waitFor(() => expect(result.current.data).toEqual({ restored: true }));
+  await waitFor(() => expect(result.current.data).toEqual(RESTORED));
+  expect(requests).toEqual([]);
+});
+
+test("a restored entry, which never passes through a request, is still read by its query's checks", async () => {
+  await saveDashboardAt(T0, { ...RESTORED, recentQuizzes: "damaged", banners: [null], classLevel: "9" });
+  setNow(T0 + 2 * 60_000);
+  const { wrapper } = restartWith();
+  const { result } = await renderHook(() => useDashboard(), { wrapper });
+  await waitFor(() => expect(result.current.data).toEqual({ ...RESTORED, classLevel: null }));
   expect(requests).toEqual([]);
 });
 
@@ -126,7 +146,7 @@ test("a restart 25 hours later starts empty and fetches", async () => {
   setNow(T0 + 25 * 3_600_000);
   const { client, wrapper } = restartWith();
   const { result } = await renderHook(() => useDashboard(), { wrapper });
-  await waitFor(() => expect(result.current.data).toEqual({ fresh: true }));
+  await waitFor(() => expect(result.current.data).toEqual(FRESH));
   expect(requests).toHaveLength(1);
   expect(client.getQueryCache().getAll()).toHaveLength(1);
 });
@@ -140,7 +160,7 @@ test.each([
   await AsyncStorage.setItem(KEY, text);
   const { wrapper } = restartWith();
   const { result } = await renderHook(() => useDashboard(), { wrapper });
-  await waitFor(() => expect(result.current.data).toEqual({ fresh: true }));
+  await waitFor(() => expect(result.current.data).toEqual(FRESH));
   expect(error).not.toHaveBeenCalled();
 });
 
@@ -156,7 +176,7 @@ describe("the stored copy belongs to its owner", () => {
             {
               queryKey: ["dashboard"],
               queryHash: '["dashboard"]',
-              state: { data: { restored: true }, dataUpdatedAt: T0, status: "success" } as never,
+              state: { data: RESTORED, dataUpdatedAt: T0, status: "success" } as never,
               dehydratedAt: T0,
             },
           ],
@@ -178,18 +198,18 @@ describe("the stored copy belongs to its owner", () => {
   });
 
   test.each([
-    ["the same student, restored", "u1", { restored: true }, 0],
-    ["another student, removed before anything reads it", "u2", { fresh: true }, 1],
-    ["a signed-out session, removed", null, { fresh: true }, 1],
+    ["the same student, restored", "u1", RESTORED, 0],
+    ["another student, removed before anything reads it", "u2", FRESH, 1],
+    ["a signed-out session, removed", null, FRESH, 1],
   ])("a copy of u1 for %s", async (_, user, shown, fetched) => {
     await AsyncStorage.setItem(KEY, copyOf("u1"));
     cacheOwner.set(user);
     const { wrapper } = restartWith();
     const { result } = await renderHook(() => useDashboard(), { wrapper });
     await waitFor(() => expect(result.current.data).toEqual(shown));
-    expect(result.current.data).not.toEqual(fetched ? { restored: true } : { fresh: true });
+    expect(result.current.data).not.toEqual(fetched ? RESTORED : FRESH);
     expect(requests).toHaveLength(fetched);
-    if (fetched) expect(String(await AsyncStorage.getItem(KEY))).not.toContain('"restored":true');
+    if (fetched) expect(String(await AsyncStorage.getItem(KEY))).not.toContain('"totalXP":111');
   });
 
   test("a copy from before owners were recorded belongs to no one and is dropped", async () => {

@@ -93,7 +93,7 @@ export function openRecordOf<T extends object>(shape: Shape<T>): Check<T & Recor
 }
 
 /** The schema of each field of a stored record. */
-type StoredShape<T> = Shape<T>;
+export type StoredShape<T> = Shape<T>;
 
 /**
  * A reader of a stored record. Each field is checked on its own: a field that is missing or fails

@@ -4,7 +4,6 @@
  */
 import type { apiGet as ApiGet, ApiError as ApiErrorType } from "@/shell/api";
 import type { authClient as AuthClient } from "@/shell/auth";
-import type { Dashboard } from "@/shell/records";
 import { spawnService, type SpawnedService } from "@/service/testing";
 
 jest.setTimeout(60_000);
@@ -69,7 +68,7 @@ test("sign up, verify by the mailed code, update the class, read the dashboard, 
   expect(refused.error).toMatchObject({ status: 400, message: "Pick a class from 6 to 12." });
   expect((await authClient.updateUser({ classLevel: 9 })).error).toBeNull();
 
-  const dashboard = await apiGet<Dashboard>("/api/mobile/dashboard");
+  const dashboard = await apiGet("/api/mobile/dashboard");
   expect(dashboard).toEqual({
     classLevel: 9,
     totalXP: 0,
@@ -96,7 +95,7 @@ test("the sample student signs in with the printed sign-in; a wrong password is 
   expect(wrong.error).toMatchObject({ status: 401, message: "Invalid email or password" });
   const right = await authClient.signIn.email(service.sample);
   expect(right.error).toBeNull();
-  const plans = await apiGet<{ activeSubscription?: unknown }>("/api/mobile/plans");
+  const plans = (await apiGet("/api/mobile/plans")) as { activeSubscription?: unknown };
   expect(plans.activeSubscription).toBeNull();
   await authClient.signOut();
 });

@@ -19,7 +19,7 @@ export function chooseQuiz(topic: Topic | undefined | null, quizId: string | und
   return quizzes.find((q) => q.id === quizId) ?? quizzes[0] ?? null;
 }
 
-const hasKey = (q: QuizQuestion) => typeof q.correctIndex === "number";
+const hasKey = (q: QuizQuestion) => q.correctIndex !== undefined;
 
 /** Marked on the device only when every question carries its right index. */
 export function instantFeedback(quiz: Quiz): boolean {
@@ -29,16 +29,14 @@ export function instantFeedback(quiz: Quiz): boolean {
 /** The right option of question i: its own, else the service's, else none. */
 function rightIndexOf(quiz: Quiz, i: number, server: QuizResult | null): number | null {
   const own = quiz.questions[i]?.correctIndex;
-  if (typeof own === "number") return own;
-  const theirs = Array.isArray(server?.correctIndexes) ? server.correctIndexes[i] : undefined;
-  return typeof theirs === "number" ? theirs : null;
+  if (own !== undefined) return own;
+  return server?.correctIndexes?.[i] ?? null;
 }
 
 function explanationOf(quiz: Quiz, i: number, server: QuizResult | null): string | null {
   const own = quiz.questions[i]?.explanation;
   if (own) return own;
-  const theirs = Array.isArray(server?.explanations) ? server.explanations[i] : undefined;
-  return typeof theirs === "string" && theirs ? theirs : null;
+  return server?.explanations?.[i] || null;
 }
 
 export type Mistake = {
@@ -75,7 +73,7 @@ export function reviewLabel(count: number, open: boolean): string {
 /** The right count the result shows: the device's in instant mode, the service's score otherwise. */
 export function resultRight(instant: boolean, deviceRight: number, server: QuizResult | null): number | null {
   if (instant) return deviceRight;
-  return typeof server?.score === "number" && Number.isFinite(server.score) ? server.score : null;
+  return server?.score ?? null;
 }
 
 type ResultFigures = {

@@ -92,7 +92,7 @@ export function useQuizRun(quiz: Quiz) {
       async () => {
         try {
           const reply = await submit.mutateAsync(answers);
-          dispatch({ type: "graded", result: reply && typeof reply === "object" ? reply : {} });
+          dispatch({ type: "graded", result: reply });
         } catch (error) {
           toastFailure(error, SAVE_FAILED);
         }

@@ -5,6 +5,7 @@ import { apiHarness, expectFreshFor } from "@/test/harness";
 
 const api = apiHarness();
 const MIN = 60_000;
+const NEW_LIST = '{"courses":[{"id":"c9","name":"New","items":[]}],"subjects":[]}';
 
 test("courses: a cached answer is used while younger than its fresh time", () =>
   expectFreshFor(api, () => hooks.useCourses(), ["courses"], "/api/mobile/courses", 5 * MIN));
@@ -19,7 +20,7 @@ describe("courses", () => {
     await waitFor(() => expect(result.current.courses.isSuccess).toBe(true));
     api.reply = (req) =>
       req.method === "GET"
-        ? new Promise((resolve) => (release = () => resolve({ status: 200, text: '{"courses":["new"]}' })))
+        ? new Promise((resolve) => (release = () => resolve({ status: 200, text: NEW_LIST })))
         : { status: 200, text: "{}" };
 
     let done = false;
@@ -37,7 +38,10 @@ describe("courses", () => {
     await act(() => creation);
     expect(done).toBe(true);
     await waitFor(() => expect(result.current.create.isPending).toBe(false));
-    expect(result.current.courses.data).toEqual({ courses: ["new"] });
+    expect(result.current.courses.data).toEqual({
+      courses: [{ id: "c9", name: "New", items: [] }],
+      subjects: [],
+    });
     await api.settled();
   });
 
@@ -68,4 +72,15 @@ describe("courses", () => {
     expect(api.sent[1].body).toBe(body);
     await api.settled();
   });
+});
+
+test.each<[string, unknown, object]>([
+  ["an answer that is not a record", "x", { courses: [], subjects: [] }],
+  [
+    "a course whose items are not a list",
+    { locked: {}, courses: [{ id: "c1", name: "Mine", items: "x" }, 3] },
+    { locked: {}, courses: [{ id: "c1", name: "Mine", items: [] }], subjects: [] },
+  ],
+])("the course list read from %s", (_, answer, expected) => {
+  expect(hooks.coursesQueries.courses().select!(answer)).toEqual(expected);
 });

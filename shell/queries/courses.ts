@@ -1,8 +1,25 @@
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
 
 import { apiDelete, apiGet, apiPost } from "../api";
-import type { CoursesPayload } from "../records";
+import type { Course, CourseItem, CoursesPayload } from "../records";
+import { anything, text } from "../storedRecord";
+import { entries, entry, fieldsOr, subjectRef } from "./answers";
 import { FIVE_MIN, refresh, seg, useAccountQuery } from "./shared";
+
+const courseItem = entry<CourseItem>(
+  { itemId: text, subjectId: text, subjectName: text },
+  { itemId: "", subjectId: "", subjectName: "" },
+);
+
+const course = entry<Course>(
+  { id: text, name: text, items: entries(courseItem) },
+  { id: "", name: "", items: [] },
+);
+
+const readCourses = fieldsOr<CoursesPayload>(
+  { locked: anything, courses: entries(course), subjects: entries(subjectRef) },
+  { locked: undefined, courses: [], subjects: [] },
+);
 
 export const coursesKeys = {
   courses: ["courses"] as const,
@@ -12,7 +29,8 @@ export const coursesQueries = {
   courses: () =>
     queryOptions({
       queryKey: coursesKeys.courses,
-      queryFn: () => apiGet<CoursesPayload>("/api/mobile/courses"),
+      queryFn: () => apiGet("/api/mobile/courses"),
+      select: readCourses,
       staleTime: FIVE_MIN,
     }),
 };
@@ -25,7 +43,7 @@ export function useCourses() {
 export function useCreateCourse() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (name: string) => apiPost<unknown>("/api/mobile/courses", { name }),
+    mutationFn: (name: string) => apiPost("/api/mobile/courses", { name }),
     onSuccess: () => refresh(client, [coursesKeys.courses]),
   });
 }
@@ -35,7 +53,7 @@ export function useAddCourseSubject() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ courseId, subjectId }: { courseId: string; subjectId: string }) =>
-      apiPost<unknown>(`/api/mobile/courses/${seg(courseId)}/items`, { subjectId }),
+      apiPost(`/api/mobile/courses/${seg(courseId)}/items`, { subjectId }),
     onSuccess: () => refresh(client, [coursesKeys.courses]),
   });
 }
@@ -44,7 +62,7 @@ export function useAddCourseSubject() {
 export function useDeleteCourse() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (courseId: string) => apiDelete<unknown>(`/api/mobile/courses/${seg(courseId)}`),
+    mutationFn: (courseId: string) => apiDelete(`/api/mobile/courses/${seg(courseId)}`),
     onSuccess: () => refresh(client, [coursesKeys.courses]),
   });
 }
@@ -53,7 +71,7 @@ export function useDeleteCourse() {
 export function useRemoveCourseItem() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (itemId: string) => apiDelete<unknown>(`/api/mobile/courses/items/${seg(itemId)}`),
+    mutationFn: (itemId: string) => apiDelete(`/api/mobile/courses/items/${seg(itemId)}`),
     onSuccess: () => refresh(client, [coursesKeys.courses]),
   });
 }

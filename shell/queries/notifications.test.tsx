@@ -52,3 +52,23 @@ test.each<[string, () => { mutateAsync(v: never): Promise<unknown> }, unknown, s
   expect(api.sent[1].headers["Content-Type"]).toBe("application/json");
   await api.settled();
 });
+
+describe("an inbox answer is read once, where it enters", () => {
+  const read = hooks.notificationsQueries.notifications().select!;
+  const item = { id: "n1", title: "Hi", createdAt: "2026-03-01T08:00:00Z" };
+
+  test.each<[string, unknown, unknown]>([
+    ["an answer that is not a list counts as empty", { items: [item] }, []],
+    ["an entry that is not a record is left out", [null, "n2", item], [item]],
+    ["an href that is not text is dropped, so the tap opens nothing", [{ ...item, href: 42 }], [item]],
+    ["a read flag that is not true or false reads as unread", [{ ...item, read: "yes" }], [item]],
+    ["a missing title or time reads as empty text", [{ id: "n3" }], [{ id: "n3", title: "", createdAt: "" }]],
+  ])("%s", (_, answer, expected) => {
+    expect(read(answer)).toEqual(expected);
+  });
+
+  test("a message keeps its href and read flag when they fit", () => {
+    const full = { ...item, body: "b", read: true, href: "/questions" };
+    expect(read([full])).toEqual([full]);
+  });
+});

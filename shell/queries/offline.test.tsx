@@ -40,8 +40,10 @@ test("a read is tried, retried by its rule and fails; it is sent again only when
 });
 
 test("a cached answer past its fresh time is not fetched again when the network returns", async () => {
+  const exam = { id: "e1", title: "Model test 1", durationMinutes: 30, questions: [] };
+  api.reply = () => ({ status: 200, text: JSON.stringify(exam) });
   const { result } = await api.mount(() => hooks.useExam("e1"));
-  await waitFor(() => expect(result.current.data).toEqual({}));
+  await waitFor(() => expect(result.current.data).toMatchObject(exam));
   await act(async () => onlineManager.setOnline(false));
   await networkReturns();
   expect(api.paths()).toEqual(["GET /api/mobile/exams/e1"]);

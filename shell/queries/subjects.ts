@@ -1,7 +1,9 @@
 import { queryOptions } from "@tanstack/react-query";
 
 import { apiGet } from "../api";
-import type { Subject, SubjectSummary } from "../records";
+import type { Chapter, Subject, SubjectSummary, TopicSummary } from "../records";
+import { anything, finiteNumber, flag, nullable, text } from "../storedRecord";
+import { entries, entry, fieldsOr } from "./answers";
 import { FIVE_MIN, isSendableId, seg, useAccountQuery } from "./shared";
 
 export const subjectsKeys = {
@@ -9,17 +11,56 @@ export const subjectsKeys = {
   subject: (id: string) => ["subjects", id] as const,
 };
 
+const readSubjects = entries(
+  entry<SubjectSummary>(
+    {
+      id: text,
+      name: text,
+      icon: text,
+      category: text,
+      chapterCount: finiteNumber,
+      topicCount: finiteNumber,
+    },
+    { id: "", name: "", icon: "", category: "", chapterCount: 0, topicCount: 0 },
+  ),
+);
+
+const topicSummary = entry<TopicSummary>(
+  { id: text, name: text, locked: anything, hasQuiz: flag, free: anything },
+  { id: "", name: "", locked: undefined, hasQuiz: false, free: undefined },
+);
+
+/** A chapter without a number shows its position plus 1 (the screen's rule); topics that are not a list are none. */
+const chapter = entry<Chapter>(
+  { id: text, number: nullable(finiteNumber), name: text, topics: entries(topicSummary) },
+  { id: "", number: undefined, name: "", topics: [] },
+);
+
+const readSubject = fieldsOr<Subject>(
+  {
+    name: text,
+    icon: text,
+    className: nullable(text),
+    locked: anything,
+    planName: nullable(text),
+    chapters: entries(chapter),
+  },
+  { name: "", icon: "", className: null, locked: undefined, planName: undefined, chapters: [] },
+);
+
 export const subjectsQueries = {
   subjects: () =>
     queryOptions({
       queryKey: subjectsKeys.subjects,
-      queryFn: () => apiGet<SubjectSummary[]>("/api/mobile/subjects"),
+      queryFn: () => apiGet("/api/mobile/subjects"),
+      select: readSubjects,
       staleTime: FIVE_MIN,
     }),
   subject: (id: string) =>
     queryOptions({
       queryKey: subjectsKeys.subject(id),
-      queryFn: () => apiGet<Subject>(`/api/mobile/subjects/${seg(id)}`),
+      queryFn: () => apiGet(`/api/mobile/subjects/${seg(id)}`),
+      select: readSubject,
       staleTime: FIVE_MIN,
     }),
 };

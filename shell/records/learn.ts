@@ -133,7 +133,8 @@ export type QuizSubmission = {
 /** Answer of the quiz submission; each field is read only when present. */
 export type QuizResult = {
   score?: number;
-  correctIndexes?: number[];
+  /** Null where an entry is not a number. */
+  correctIndexes?: (number | null)[];
   explanations?: (string | null)[];
 };
 
@@ -142,7 +143,8 @@ export type Dashboard = {
   classLevel?: number | null;
   totalXP?: number;
   attemptsLogged?: number;
-  examAttemptCount: number;
+  /** Absent: the Me tab shows "–". */
+  examAttemptCount?: number;
   recentQuizzes: RecentQuiz[];
   banners: PromoBanner[];
 };

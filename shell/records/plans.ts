@@ -16,7 +16,8 @@ export type Plan = {
   id: string;
   name: string;
   priceCents: number;
-  period: PlanPeriod;
+  /** A `PlanPeriod`; any other value is kept and gets no suffix. */
+  period: string;
   description?: string;
   features: string[];
   isCustom: boolean;
@@ -27,7 +28,9 @@ export type ActiveSubscription = {
   planName: string;
   /** Date-time string; empty for a lifetime plan. */
   endsAt?: string | null;
+  /** Only its truth is read. */
   isCustom: boolean;
+  /** Absent counts as empty. */
   customSubjectIds?: string[];
   customFeatureKeys?: string[];
 };
@@ -119,7 +122,8 @@ export type PaymentRecord = {
   id: string;
   planName: string;
   amountCents: number;
-  status: PaymentStatus;
+  /** A `PaymentStatus`; any other value is shown as it comes. */
+  status: string;
   autoVerified: boolean;
   couponCode?: string;
   gatewayName?: string;

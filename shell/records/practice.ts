@@ -13,8 +13,8 @@ export type ExamSummary = {
   locked: unknown;
   /** The best attempt so far; empty when never tried. */
   best?: { score: number; total: number } | null;
-  /** The monthly exam allowance. */
-  quota: Quota;
+  /** The monthly exam allowance; null when the answer carries none. */
+  quota: Quota | null;
 };
 
 /** GET /api/mobile/exams/{id}. Carries no answer key. */
@@ -43,7 +43,8 @@ export type ExamSubmission = {
 export type ExamResult = {
   score: number;
   total: number;
-  correctIndexes: number[];
+  /** Null where an entry is not a number. */
+  correctIndexes: (number | null)[];
 };
 
 /** A reference to a subject; `topics` in the questions list, `icon` in the custom plan options. */
@@ -60,14 +61,15 @@ export type QuestionStatus = "OPEN" | "ANSWERED";
 export type QuestionsPayload = {
   questions: QuestionSummary[];
   subjects: SubjectRef[];
-  /** The monthly question allowance; absent when none is sent. */
-  quota?: Quota;
+  /** The monthly question allowance; absent (null) when none is sent. */
+  quota?: Quota | null;
 };
 
 export type QuestionSummary = {
   id: string;
   title: string;
-  status: QuestionStatus;
+  /** A `QuestionStatus`; any other value is kept as it comes and reads as waiting. */
+  status: string;
   subjectName: string;
   topicName?: string;
 };
@@ -77,7 +79,8 @@ export type Question = {
   id: string;
   title: string;
   body: string;
-  status: QuestionStatus;
+  /** As in `QuestionSummary`. */
+  status: string;
   subjectName: string;
   topicName?: string;
   answers: TeacherAnswer[];
