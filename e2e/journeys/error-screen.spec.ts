@@ -8,8 +8,23 @@ test("an exam list that cannot be drawn shows the error screen in its tab, and G
   page,
 }) => {
   await signInByApi(page);
-  // An answer of the wrong shape makes the list throw as it draws.
-  await page.route("**/api/mobile/exams", (route) => route.fulfill({ json: { unexpected: true } }));
+  // Answers are checked where they enter, so no answer breaks a screen: the fault is put into the
+  // page instead. A list holding this exam makes the array method the list draws with throw.
+  const broken = "exam-that-cannot-be-drawn";
+  await page.addInitScript((id) => {
+    const some = Array.prototype.some;
+    Array.prototype.some = function (this: unknown[], ...args: Parameters<typeof some>) {
+      if ((this[0] as { id?: unknown } | undefined)?.id === id) throw new Error("drawn to fail");
+      return some.apply(this, args);
+    };
+  }, broken);
+  await page.route("**/api/mobile/exams", (route) =>
+    route.fulfill({
+      json: [
+        { id: broken, title: "Broken", isSkill: false, durationMinutes: 10, questionCount: 5, locked: false },
+      ],
+    }),
+  );
   await page.goto("/exams");
 
   await expect(shown(page.getByText("Something went wrong", { exact: true }))).toBeVisible();
