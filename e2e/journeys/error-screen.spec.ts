@@ -13,6 +13,7 @@ test("an exam list that cannot be drawn shows the error screen in its tab, and G
   const broken = "exam-that-cannot-be-drawn";
   await page.addInitScript((id) => {
     const some = Array.prototype.some;
+    // eslint-disable-next-line no-extend-native -- the fault this test puts into the page
     Array.prototype.some = function (this: unknown[], ...args: Parameters<typeof some>) {
       if ((this[0] as { id?: unknown } | undefined)?.id === id) throw new Error("drawn to fail");
       return some.apply(this, args);
