@@ -2,13 +2,15 @@
 import { expo } from "@better-auth/expo";
 import { betterAuth, type BetterAuthOptions } from "better-auth";
 import { APIError, createAuthMiddleware } from "better-auth/api";
-import { hashPassword } from "better-auth/crypto";
 import { randomBytes } from "node:crypto";
 import { getMigrations } from "better-auth/db/migration";
 import { emailOTP } from "better-auth/plugins";
 import { z } from "zod";
-import { immediateTransactions, newId, type DB } from "./db";
+import { authDatabase } from "./authDatabase";
+import { isClaimed, settleClaim } from "./claims";
+import { newId, type DB } from "./db";
 import { codeMail, sendMail } from "./outbox";
+import { passwordHash, passwordMatches, preparedPasswords, unusablePasswordHash } from "./passwords";
 import { profileRefusal } from "./rules/profile";
 import { ADDRESS_TAKEN } from "./settings";
 
@@ -70,16 +72,15 @@ const repeatSignUp = (db: DB, sendCode: SendCode) =>
     await sendCode(email);
   });
 
-/** On verifying a claimed-twice address: no sign-up's password and no earlier session stay valid. */
+/**
+ * On verifying a claimed-twice address, before the account is marked verified: no sign-up's password and
+ * no earlier session stay valid. The unusable password is made first; the claim is then settled in one
+ * synchronous transaction, so no sign-in finds the account verified with a sign-up's password.
+ */
 async function settleClaims(db: DB, userId: string) {
-  const claimed = db.prepare("DELETE FROM repeat_sign_up WHERE user_id = ?").run(userId).changes > 0;
-  if (!claimed) return;
-  const unusable = await hashPassword(randomBytes(32).toString("base64url"));
-  db.prepare(`UPDATE account SET password = ? WHERE userId = ? AND providerId = 'credential'`).run(
-    unusable,
-    userId,
-  );
-  db.prepare("DELETE FROM session WHERE userId = ?").run(userId);
+  if (!isClaimed(db, userId)) return;
+  const unusable = await unusablePasswordHash(randomBytes(32).toString("base64url"));
+  settleClaim(db, userId, unusable);
 }
 
 function authOptions(
@@ -91,7 +92,7 @@ function authOptions(
     baseURL,
     basePath: "/api/auth",
     secret,
-    database: immediateTransactions(db),
+    database: authDatabase(db),
     trustedOrigins: [...new Set([APP_SCHEME, new URL(baseURL).origin, ...trustedOrigins])],
     emailAndPassword: {
       enabled: true,
@@ -101,12 +102,14 @@ function authOptions(
       resetPasswordTokenExpiresIn: 300,
       // A reset is how a student takes an account back: every session open before it ends.
       revokeSessionsOnPasswordReset: true,
+      // Made ahead of the library's sign-up transaction by the prepared-passwords plugin.
+      password: { hash: passwordHash, verify: passwordMatches },
     },
     emailVerification: {
       sendOnSignUp: true,
       autoSignInAfterVerification: true,
-      // Runs before the verifier's own session is made.
-      afterEmailVerification: (user) => settleClaims(db, user.id),
+      // Runs before the account is marked verified and before the verifier's own session is made.
+      beforeEmailVerification: (user) => settleClaims(db, user.id),
     },
     user: {
       additionalFields: {
@@ -164,6 +167,8 @@ function authOptions(
     logger: { level: "error" },
     telemetry: { enabled: false },
     plugins: [
+      // The library's bounds: minPasswordLength above, its default maximum.
+      preparedPasswords({ min: 8, max: 128 }),
       expo(),
       emailOTP({
         otpLength: 6,
