@@ -32,7 +32,7 @@ const signUp = (base: string, email: string) =>
  * when `send` is called.
  */
 function courseInTwoParts(student: Client, base: string, name: string) {
-  const url = new URL(`${base}${M}/courses`);
+  const url = `${base}${M}/courses`;
   const body = JSON.stringify({ name });
   let send = () => {};
   const answer = new Promise<{ status: number; text: string }>((done, failed) => {
