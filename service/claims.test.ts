@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { OPEN_ACROSS_AWAIT } from "./authDatabase";
 import { settleClaim } from "./claims";
 import { createTables, openDatabase, type DB } from "./db";
 import { accountTables } from "./testDatabase";
@@ -119,6 +120,7 @@ describe("an address claimed twice, while its owner verifies it", () => {
       });
       expect(await session.json()).toHaveLength(1);
     }
+    expect(service.errors()).not.toContain(OPEN_ACROSS_AWAIT);
   });
 });
 

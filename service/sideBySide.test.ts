@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { OPEN_ACROSS_AWAIT } from "./authDatabase";
 import { PLAN_STUDENT_EMAIL } from "./settings";
 import { pendingPayment, userIdOf } from "./testDatabase";
-import { signIn, type Client } from "./testClient";
+import { latestCode, newStudent, signIn, type Client } from "./testClient";
 import { spawnService, type SpawnedService } from "./testing";
 
 jest.setTimeout(60_000);
@@ -138,6 +138,51 @@ describe("a burst of sign-ups", () => {
       const statuses = (await Promise.all(clients)).flat();
       expect(results.map((r) => [r.status, r.err])).toEqual(ids.map(() => [0, ""]));
       expect(new Set(statuses)).toEqual(new Set([200]));
+      expect(service.errors()).not.toContain(OPEN_ACROSS_AWAIT);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe("the account roads the app takes", () => {
+  it("keep no account transaction open across an await", async () => {
+    const service = await spawnService();
+    const base = service.url;
+    const post = (path: string, body: unknown, cookie = "") =>
+      fetch(base + path, {
+        method: "POST",
+        headers: { "content-type": "application/json", origin: base, ...(cookie ? { cookie } : {}) },
+        body: JSON.stringify(body),
+      }).then((r) => r.status);
+    try {
+      const email = "roads@example.com";
+      const student = await newStudent(base, email, 9);
+      expect(
+        await post("/api/auth/sign-up/email", {
+          name: "Again",
+          email: "roads-2@example.com",
+          password: "password-123",
+        }),
+      ).toBe(200);
+      expect(
+        await post("/api/auth/sign-up/email", {
+          name: "Twice",
+          email: "roads-2@example.com",
+          password: "password-456",
+        }),
+      ).toBe(200);
+      expect(await post("/api/auth/update-user", { name: "Renamed" }, student.cookie)).toBe(200);
+      expect(await post("/api/auth/email-otp/request-password-reset", { email })).toBe(200);
+      expect(
+        await post("/api/auth/email-otp/reset-password", { email, otp: "000000", password: "password-789" }),
+      ).toBe(400);
+      const otp = await latestCode(base, email);
+      expect(await post("/api/auth/email-otp/reset-password", { email, otp, password: "password-789" })).toBe(
+        200,
+      );
+      const again = await signIn(base, email, "password-789");
+      expect(await post("/api/auth/delete-user", { password: "password-789" }, again.cookie)).toBe(200);
       expect(service.errors()).not.toContain(OPEN_ACROSS_AWAIT);
     } finally {
       await service.close();
