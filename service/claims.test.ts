@@ -37,7 +37,7 @@ describe("settling a claim, stopped at each of its statements", () => {
   const untouched = { claimed: true, password: "claimer:hash", sessions: 1 };
   const settled = { claimed: false, password: "unusable:hash", sessions: 0 };
 
-  it.each([0, 1, 2])("leaves the claim whole when it stops at statement %i", (stop) => {
+  it.each([0, 1, 2, 3])("leaves the claim whole when it stops at statement %i", (stop) => {
     const db = claimedAccount();
     let count = 0;
     const stopping = new Proxy(db, {
@@ -59,6 +59,14 @@ describe("settling a claim, stopped at each of its statements", () => {
     expect(state(db)).toEqual(settled);
     expect(settleClaim(db, user, "another:hash")).toBe(false);
     expect(state(db)).toEqual(settled);
+    db.close();
+  });
+
+  it("keeps the password of an account verified since, dropping only its marker", () => {
+    const db = claimedAccount();
+    db.prepare(`UPDATE "user" SET emailVerified = 1 WHERE id = ?`).run(user);
+    expect(settleClaim(db, user, "unusable:hash")).toBe(false);
+    expect(state(db)).toEqual({ ...untouched, claimed: false });
     db.close();
   });
 });
@@ -86,10 +94,12 @@ async function claimedTwice(base: string, email: string) {
 
 describe("an address claimed twice, while its owner verifies it", () => {
   let service: SpawnedService;
+  beforeAll(async () => {
+    service = await spawnService();
+  });
   afterAll(() => service?.close());
 
   it("never opens with the claimer's password, however the sign-ins fall around the verification", async () => {
-    service = await spawnService();
     const base = service.url;
     for (let round = 0; round < 8; round++) {
       const email = `raced-${round}@example.com`;
@@ -121,6 +131,29 @@ describe("an address claimed twice, while its owner verifies it", () => {
       expect(await session.json()).toHaveLength(1);
     }
     expect(service.errors()).not.toContain(OPEN_ACROSS_AWAIT);
+  });
+
+  it("keeps the password of an owner who took the account by a reset, when the address is verified again", async () => {
+    const base = service.url;
+    const email = "reset-then-verified@example.com";
+    await claimedTwice(base, email);
+    expect((await post(base, "/api/auth/email-otp/request-password-reset", { email })).status).toBe(200);
+    const reset = await post(base, "/api/auth/email-otp/reset-password", {
+      email,
+      otp: await latestCode(base, email),
+      password: "owners-own-pass",
+    });
+    expect(reset.status).toBe(200);
+    expect(await signInStatus(base, email, "owners-own-pass")).toBe(200);
+    const send = { email, type: "email-verification" };
+    expect((await post(base, "/api/auth/email-otp/send-verification-otp", send)).status).toBe(200);
+    const verification = await post(base, "/api/auth/email-otp/verify-email", {
+      email,
+      otp: await latestCode(base, email),
+    });
+    expect(verification.status).toBe(200);
+    expect(await signInStatus(base, email, "owners-own-pass")).toBe(200);
+    expect(await signInStatus(base, email, CLAIMER)).toBe(401);
   });
 });
 
