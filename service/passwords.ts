@@ -24,12 +24,14 @@ const queued: (() => void)[] = [];
 
 async function inTurn<T>(work: () => Promise<T>): Promise<T> {
   if (running >= AT_ONCE) await new Promise<void>((go) => queued.push(go));
-  running++;
+  else running++;
   try {
     return await work();
   } finally {
-    running--;
-    queued.shift()?.();
+    // The place goes to the next in the queue, so none starts in between.
+    const next = queued.shift();
+    if (next) next();
+    else running--;
   }
 }
 
