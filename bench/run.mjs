@@ -11,6 +11,7 @@ import { tsImport } from "tsx/esm/api";
 
 import { coldStarts, fontsBeforeDraw } from "./browser.mjs";
 import { growthFigure } from "./growth.mjs";
+import { signUpFigure } from "./signups.mjs";
 import { isOver, line, median, spread } from "./figures.mjs";
 import { hermesBundle, missingFontFiles, webEntryGzip } from "./sizes.mjs";
 import { startupScripts, writePackageTable } from "./startup.mjs";
@@ -206,6 +207,7 @@ async function main() {
     }
 
     figures.push(await growthFigure());
+    figures.push(await signUpFigure());
     const jest = await jestFigures(scratch);
     figures.push(...jest.figures);
     broken = jest.failed;

@@ -2,17 +2,22 @@
 import { expo } from "@better-auth/expo";
 import { betterAuth, type BetterAuthOptions } from "better-auth";
 import { APIError, createAuthMiddleware } from "better-auth/api";
-import { hashPassword } from "better-auth/crypto";
-import { randomBytes } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 import { getMigrations } from "better-auth/db/migration";
 import { emailOTP } from "better-auth/plugins";
 import { z } from "zod";
 import { accountRules } from "./accountLimits";
-import { immediateTransactions, newId, type DB } from "./db";
+import { authDatabase } from "./authDatabase";
+import { isClaimed, settleClaim } from "./claims";
+import { newId, type DB } from "./db";
 import { codeMail, sendMail } from "./outbox";
+import { passwordHash, passwordMatches, preparedPasswords, unusablePasswordHash } from "./passwords";
 import { profileRefusal } from "./rules/profile";
 import { ADDRESS_TAKEN } from "./settings";
 import { noteAuthFailure } from "./storage";
+
+/** A code as the library's "hashed" form keeps it: SHA-256, base64url without padding. */
+const codeHash = (otp: string) => createHash("sha256").update(otp).digest("base64url");
 
 export const APP_SCHEME = "zirevudozeza://";
 /** Set by the service from the socket, replacing anything a client sends under that name. */
@@ -72,16 +77,15 @@ const repeatSignUp = (db: DB, sendCode: SendCode) =>
     await sendCode(email);
   });
 
-/** On verifying a claimed-twice address: no sign-up's password and no earlier session stay valid. */
+/**
+ * On verifying a claimed-twice address, before the account is marked verified: no sign-up's password and
+ * no earlier session stay valid. The unusable password is made first; the claim is then settled in one
+ * synchronous transaction, so no sign-in finds the account verified with a sign-up's password.
+ */
 async function settleClaims(db: DB, userId: string) {
-  const claimed = db.prepare("DELETE FROM repeat_sign_up WHERE user_id = ?").run(userId).changes > 0;
-  if (!claimed) return;
-  const unusable = await hashPassword(randomBytes(32).toString("base64url"));
-  db.prepare(`UPDATE account SET password = ? WHERE userId = ? AND providerId = 'credential'`).run(
-    unusable,
-    userId,
-  );
-  db.prepare("DELETE FROM session WHERE userId = ?").run(userId);
+  if (!isClaimed(db, userId)) return;
+  const unusable = await unusablePasswordHash(randomBytes(32).toString("base64url"));
+  settleClaim(db, userId, unusable);
 }
 
 function authOptions(
@@ -93,7 +97,7 @@ function authOptions(
     baseURL,
     basePath: "/api/auth",
     secret,
-    database: immediateTransactions(db),
+    database: authDatabase(db),
     trustedOrigins: [...new Set([APP_SCHEME, new URL(baseURL).origin, ...trustedOrigins])],
     emailAndPassword: {
       enabled: true,
@@ -103,12 +107,14 @@ function authOptions(
       resetPasswordTokenExpiresIn: 300,
       // A reset is how a student takes an account back: every session open before it ends.
       revokeSessionsOnPasswordReset: true,
+      // Made ahead of the library's sign-up transaction by the prepared-passwords plugin.
+      password: { hash: passwordHash, verify: passwordMatches },
     },
     emailVerification: {
       sendOnSignUp: true,
       autoSignInAfterVerification: true,
-      // Runs before the verifier's own session is made.
-      afterEmailVerification: (user) => settleClaims(db, user.id),
+      // Runs before the account is marked verified and before the verifier's own session is made.
+      beforeEmailVerification: (user) => settleClaims(db, user.id),
     },
     user: {
       additionalFields: {
@@ -167,6 +173,8 @@ function authOptions(
     onAPIError: { onError: noteAuthFailure },
     telemetry: { enabled: false },
     plugins: [
+      // The library's bounds: minPasswordLength above, its default maximum.
+      preparedPasswords({ min: 8, max: 128 }),
       expo(),
       emailOTP({
         otpLength: 6,
@@ -174,8 +182,10 @@ function authOptions(
         overrideDefaultEmailVerification: true,
         // The app never signs in by code: a code sign-in does not make an account.
         disableSignUp: true,
-        // The outbox keeps the mailed code, as mail would; the database only its hash.
-        storeOTP: "hashed",
+        // The outbox keeps the mailed code, as mail would; the database only its hash. The library's
+        // own "hashed" form (SHA-256, base64url), made synchronously: its hash awaits the thread pool
+        // while a reset's transaction is open.
+        storeOTP: { hash: async (otp: string) => codeHash(otp) },
         async sendVerificationOTP({ email, otp, type }) {
           sendMail(db, codeMail(email, otp, type));
         },

@@ -2,12 +2,50 @@
  * Runs one service for a test process and reports where it listens on its first output line.
  * STATEMENT_LOG names a file that gets every statement the service prepares with its query plan;
  * FULL_DISK=1 lets the database grow no further once started.
+ * HASH_GATE=1 lets the test hold password hashes: after the input line "hold hashes" (answered
+ * "HASH_GATE_ARMED") every hash waits and says "HASH_HELD"; "fail hashes" makes the held ones fail and
+ * lets hashes through again.
  */
 import { appendFileSync } from "node:fs";
+import { hashPassword } from "better-auth/crypto";
 import { recordStatements } from "./db";
+import { setPasswordHasher } from "./passwords";
 import { startService } from "./server";
 
 const statementLog = process.env.STATEMENT_LOG;
+
+function installHashGate() {
+  let armed = false;
+  let held: ((failure: Error) => void)[] = [];
+  setPasswordHasher(async (password) => {
+    if (armed) {
+      await new Promise<void>((_, fail) => {
+        held.push(fail);
+        process.stdout.write("HASH_HELD\n");
+      });
+    }
+    return hashPassword(password);
+  });
+  let input = "";
+  process.stdin.on("data", (chunk: Buffer) => {
+    input += chunk.toString();
+    const lines = input.split("\n");
+    input = lines.pop() ?? "";
+    for (const line of lines) {
+      if (line === "hold hashes") {
+        armed = true;
+        process.stdout.write("HASH_GATE_ARMED\n");
+      } else if (line === "fail hashes") {
+        armed = false;
+        const failing = held;
+        held = [];
+        for (const fail of failing) fail(new Error("The test failed this password hash."));
+      }
+    }
+  });
+}
+
+if (process.env.HASH_GATE === "1") installHashGate();
 
 startService({
   port: 0,
@@ -24,7 +62,7 @@ startService({
         appendFileSync(statementLog, JSON.stringify({ sql, plan }) + "\n"),
       );
     process.stdout.write(
-      `SERVICE_READY ${JSON.stringify({ url: service.url, port: service.port, sample: service.sample })}\n`,
+      `SERVICE_READY ${JSON.stringify({ url: service.url, port: service.port, sample: service.sample, pid: process.pid })}\n`,
     );
     const stop = () => service.close().then(() => process.exit(0));
     process.once("SIGTERM", stop);

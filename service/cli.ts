@@ -5,7 +5,7 @@
  */
 import { announce, explainStartFailure, stopOnSignal } from "./announce";
 import { openDatabase, type DB } from "./db";
-import { OperatorError, runOperator, USAGE } from "./operator";
+import { OperatorError, retryWhileBusy, runOperator, USAGE } from "./operator";
 import { isSeeded } from "./seed";
 import { startService } from "./server";
 import { databasePathSetting, isMemoryDatabase, portSetting } from "./settings";
@@ -43,12 +43,15 @@ async function main(args: string[]) {
   }
   if (args[0] === "help" || args[0] === "--help") return console.log(USAGE);
   try {
-    const db = operatorDatabase();
-    try {
-      console.log(runOperator(args, db));
-    } finally {
-      db.close();
-    }
+    const answer = await retryWhileBusy(() => {
+      const db = operatorDatabase();
+      try {
+        return runOperator(args, db);
+      } finally {
+        db.close();
+      }
+    });
+    console.log(answer);
   } catch (error) {
     console.error(error instanceof OperatorError ? error.message : `Failed: ${(error as Error).message}`);
     process.exit(1);

@@ -7,6 +7,30 @@ import { isBody, visible } from "./rules/text";
 
 export class OperatorError extends Error {}
 
+export const STILL_BUSY =
+  "The database stayed busy (the service or another command kept writing to it), so nothing was changed. Try again in a moment.";
+
+const isBusy = (error: unknown) => /^SQLITE_BUSY/.test(String((error as { code?: unknown })?.code ?? ""));
+
+/**
+ * Runs an operator's work again when the database stays locked past its wait: each command writes in one
+ * transaction that takes the write lock as it begins, so a refused one changed nothing.
+ */
+export async function retryWhileBusy<T>(
+  work: () => T,
+  { attempts = 4, pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms)) } = {},
+): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return work();
+    } catch (error) {
+      if (!isBusy(error)) throw error;
+      if (attempt >= attempts) throw new OperatorError(STILL_BUSY);
+      await pause(500 * attempt);
+    }
+  }
+}
+
 type PaymentRow = {
   id: string;
   user_id: string | null;
