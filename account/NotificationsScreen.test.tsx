@@ -29,6 +29,7 @@ test("sections, ages, marking one read on tap and opening its path", async () =>
     { id: "b", title: "Old news", createdAt: ago(sinceMidnight + 3 * 86_400_000), read: true },
     { id: "c", title: "No time", createdAt: "not a date" },
   ]);
+  service.answers.set("PATCH /api/mobile/notifications/a%2F1", {});
   await renderScreen(<NotificationsScreen />);
   expect(await screen.findByText("Today")).toBeTruthy();
   expect(screen.getByText("Earlier")).toBeTruthy();

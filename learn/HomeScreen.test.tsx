@@ -5,6 +5,7 @@ import { subjectStyles } from "@/kit/icons";
 import { useSession } from "@/shell/auth";
 import { useLearning } from "@/shell/learningStore";
 import { service, renderScreen } from "@/test/harness";
+import { topicRecord } from "@/test/records";
 
 import { HomeScreen } from "./HomeScreen";
 
@@ -109,6 +110,15 @@ test("the last topic of a skill course continues with that course's icon", async
     expect((badgeColour()?.payload ?? 0) % 0x1000000).toBe(rgb(subjectStyles.physics.accent)),
   );
   expect(subjectStyles.physics.accent).not.toBe(subjectStyles.book.accent);
+  // a press-in reads the topic ahead
+  service.answers.set("/api/mobile/topics/t-1", {
+    ...topicRecord,
+    id: "t-1",
+    name: "Loops",
+    subjectId: "skill-code",
+    subjectName: "Coding",
+    chapterName: "Basics",
+  });
   await fireEvent(card, "pressIn");
   expect(service.sent).toContain("GET /api/mobile/topics/t-1");
   await fireEvent.press(card);
