@@ -2,7 +2,7 @@
 import { act, render } from "@testing-library/react-native";
 
 import { YouTubePlayer } from "@/learn/video/YouTubePlayer";
-import { fromPage } from "@/learn/video/testPage";
+import { fromPage } from "@/test/videoPage";
 import { seededClient, withClient } from "@/test/harness";
 import { TopicScreen } from "@/learn/TopicScreen";
 import { queryKeys } from "@/shell/query";
