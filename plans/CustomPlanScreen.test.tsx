@@ -2,13 +2,12 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { Builder, CustomPlanScreen } from "@/plans/CustomPlanScreen";
 import { bestPlan, priceBuild, startingChoice } from "@/plans/customPlanRules";
-import { usePlans } from "@/shell/hooks";
-import type { CustomPlanOptions, Plan } from "@/shell/records";
-import { pinNumberLocale } from "@/test/harness";
+import type { CustomPlanOptions, Plan, PlansPayload } from "@/shell/records";
+import { pinNumberLocale, renderScreen, service, settled } from "@/test/harness";
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-jest.mock("@/shell/hooks", () => ({ usePlans: jest.fn() }));
+jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 
 // The worked example: ৳200 a subject, a ৳500 minimum, one free feature and two priced ones.
 const options: CustomPlanOptions = {
@@ -36,6 +35,13 @@ const plan = (id: string, priceCents: number, extra: Partial<Plan> = {}): Plan =
   isCustom: false,
   ...extra,
 });
+
+/** Draws the screen once the service has answered the plans with `payload`. */
+async function showing(payload: PlansPayload) {
+  service.answers.set("GET /api/mobile/plans", payload);
+  const view = await renderScreen(<CustomPlanScreen />);
+  await settled(view.client);
+}
 
 const row = (name: string) => screen.getByRole("checkbox", { name: new RegExp(`^${name},`) });
 
@@ -119,21 +125,17 @@ test("removing every subject keeps the minimum and stops Continue", async () => 
 });
 
 test("a custom subscriber starts from the build, ids no longer offered included, and may switch to the best plan", async () => {
-  (usePlans as jest.Mock).mockReturnValue({
-    isLoading: false,
-    data: {
-      plans: [plan("pro", 58_000, { name: "Pro Monthly", period: "YEARLY" })],
-      activeSubscription: {
-        planId: "custom",
-        planName: "Custom plan",
-        isCustom: true,
-        customSubjectIds: ["math", "gone"],
-        customFeatureKeys: ["interactive_sim", "retired"],
-      },
-      custom: options,
+  await showing({
+    plans: [plan("pro", 58_000, { name: "Pro Monthly", period: "YEARLY" })],
+    activeSubscription: {
+      planId: "custom",
+      planName: "Custom plan",
+      isCustom: true,
+      customSubjectIds: ["math", "gone"],
+      customFeatureKeys: ["interactive_sim", "retired"],
     },
+    custom: options,
   });
-  await render(<CustomPlanScreen />);
   expect(row("Mathematics")).toBeChecked();
   expect(row("Notes")).not.toBeChecked();
   expect(screen.getByText("2 subjects · 2 features")).toBeTruthy();
@@ -153,8 +155,7 @@ test("a custom subscriber starts from the build, ids no longer offered included,
 });
 
 test("without custom options there is only the notice", async () => {
-  (usePlans as jest.Mock).mockReturnValue({ isLoading: false, data: { plans: [] } });
-  await render(<CustomPlanScreen />);
+  await showing({ plans: [] });
   expect(screen.getByText("Custom plans aren't available right now.")).toBeTruthy();
   expect(screen.queryByRole("button", { name: "Continue" })).toBeNull();
 });

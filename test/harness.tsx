@@ -129,6 +129,15 @@ export async function renderScreen(ui: ReactElement, options: ScreenOptions = {}
   return { ...view, client };
 }
 
+/**
+ * Waits until every request of the client has been answered and its observers told (the cache tells
+ * them in a batch on the next tick), so the screen shows the answers.
+ */
+export async function settled(client: QueryClient) {
+  await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
 /** Runs a hook inside the app's providers, with the query client it reads. */
 export async function renderHookWithProviders<T>(hook: () => T, options: ScreenOptions = {}) {
   const client = options.client ?? (options.seed ? seededClient(options.seed) : testClient());
@@ -139,8 +148,8 @@ export async function renderHookWithProviders<T>(hook: () => T, options: ScreenO
 // ---- the service's answers at the data layer ----
 
 /**
- * A value answers; an Error fails; a function is asked each time; "pending" never settles. A request
- * with no answer is refused and fails the test after it, by method and path.
+ * A value answers; an Error fails; a function is asked each time, with the request's body; "pending"
+ * never settles. A request with no answer is refused and fails the test after it, by method and path.
  */
 export type Answer = unknown;
 
@@ -155,7 +164,7 @@ export const service = {
   },
 };
 
-function reply(method: string, path: string): Promise<unknown> {
+function reply(method: string, path: string, body?: unknown): Promise<unknown> {
   const request = `${method} ${path}`;
   service.sent.push(request);
   const key = service.answers.has(request) ? request : path;
@@ -164,7 +173,7 @@ function reply(method: string, path: string): Promise<unknown> {
     return Promise.reject(new Error(`No answer scripted for ${request}`));
   }
   let answer = service.answers.get(key);
-  if (typeof answer === "function") answer = (answer as () => unknown)();
+  if (typeof answer === "function") answer = (answer as (body: unknown) => unknown)(body);
   if (answer === "pending") return new Promise(() => {});
   if (answer instanceof Error) return Promise.reject(answer);
   return Promise.resolve(answer);
@@ -176,8 +185,8 @@ export function apiModule() {
   return {
     ...actual,
     apiGet: (path: string) => reply("GET", path),
-    apiPost: (path: string) => reply("POST", path),
-    apiPatch: (path: string) => reply("PATCH", path),
+    apiPost: (path: string, body: unknown) => reply("POST", path, body),
+    apiPatch: (path: string, body?: unknown) => reply("PATCH", path, body),
     apiDelete: (path: string) => reply("DELETE", path),
   };
 }
@@ -214,10 +223,7 @@ export function apiHarness() {
     },
     paths: () => h.sent.map((r) => `${r.method} ${r.path}`),
     /** Waits until no request is running and the cache has told its observers (a batch on the next tick). */
-    async settled() {
-      await waitFor(() => expect(h.client.isFetching() + h.client.isMutating()).toBe(0));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    },
+    settled: () => settled(h.client),
   };
   beforeEach(() => {
     h.sent = [];
