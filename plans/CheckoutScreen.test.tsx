@@ -8,10 +8,9 @@ import { ApiError } from "@/shell/api";
 import type { CheckoutQuote, PaymentGateway } from "@/shell/records";
 import { deferred } from "@/test/deferred";
 import { pinNumberLocale, renderScreen, service, settled } from "@/test/harness";
+import { route } from "@/test/router";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockParams: Record<string, string> = {};
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 jest.mock("@/kit/overlays", () => ({ toast: jest.fn(), Confetti: () => null }));
 jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 
@@ -58,7 +57,6 @@ function setVersion(version: unknown) {
 beforeAll(() => pinNumberLocale());
 beforeEach(() => {
   jest.clearAllMocks();
-  mockParams = {};
   service.answers.set("POST /api/mobile/coupons/validate", validate);
   service.answers.set("POST /api/mobile/payments/submit", pay);
   setVersion(34);
@@ -66,7 +64,7 @@ beforeEach(() => {
 
 describe("the route screen", () => {
   test("asks for the plan alone when only one list is given, and shows the wizard once a quote is in", async () => {
-    mockParams = { planId: "pro", s: "math" };
+    route.open({ pathname: "/upgrade/[planId]", params: { planId: "pro", s: "math" } });
     service.answers.set("GET /api/mobile/plans/pro", quote());
     await renderScreen(<CheckoutScreen />);
     expect(await screen.findByText("Pro Monthly")).toBeTruthy();
@@ -74,7 +72,7 @@ describe("the route screen", () => {
   });
 
   test("while loading a renewal the frame reads Checkout, and the wizard then reads Renew", async () => {
-    mockParams = { planId: "pro", renew: "1", s: "a,b", f: "x" };
+    route.open({ pathname: "/upgrade/[planId]", params: { planId: "pro", renew: "1", s: "a,b", f: "x" } });
     const answer = deferred<CheckoutQuote>();
     service.answers.set("GET /api/mobile/plans/pro?s=a,b&f=x", () => answer.promise);
     await renderScreen(<CheckoutScreen />);
@@ -89,7 +87,7 @@ describe("the route screen", () => {
     // such an id is never sent, not even by the retry
     ["a plan id that may not go into a path", "..", []],
   ])("%s offers to try again", async (_, planId, sent) => {
-    mockParams = { planId };
+    route.open({ pathname: "/upgrade/[planId]", params: { planId } });
     service.answers.set("GET /api/mobile/plans/pro", new Error("offline"));
     const view = await renderScreen(<CheckoutScreen />);
     await settled(view.client);
@@ -196,7 +194,7 @@ describe("coupons", () => {
     // a free activation has no transaction to show
     expect(screen.queryByText(/TrxID/)).toBeNull();
     await press("Start learning");
-    expect(mockRouter.replace).toHaveBeenCalledWith("/");
+    expect(route.moves()).toContain("replace /");
   });
 
   test("a failed free activation says why above its button", async () => {
@@ -318,7 +316,7 @@ describe("paying by mobile money", () => {
     await press("Submit");
     expect(pay).toHaveBeenCalledTimes(2);
     await press("View purchase history");
-    expect(mockRouter.replace).toHaveBeenCalledWith("/payment-history");
+    expect(route.moves()).toContain("replace /payment-history");
   });
 });
 

@@ -4,9 +4,9 @@ import { Builder, CustomPlanScreen } from "@/plans/CustomPlanScreen";
 import { bestPlan, priceBuild, startingChoice } from "@/plans/customPlanRules";
 import type { CustomPlanOptions, Plan, PlansPayload } from "@/shell/records";
 import { pinNumberLocale, renderScreen, service, settled } from "@/test/harness";
+import { route } from "@/test/router";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 
 // The worked example: ৳200 a subject, a ৳500 minimum, one free feature and two priced ones.
@@ -110,10 +110,7 @@ test("the worked example: the minimum note, then a second subject, then continui
   await fireEvent.press(row("Notes"));
   await fireEvent.press(row("Interactive simulations"));
   await fireEvent.press(screen.getByRole("button", { name: "Continue" }));
-  expect(mockRouter.push).toHaveBeenCalledWith({
-    pathname: "/upgrade/[planId]",
-    params: { planId: "custom", s: "math,phys", f: "video_lectures,interactive_sim" },
-  });
+  expect(route.moves()).toContain("push /upgrade/custom?s=math%2Cphys&f=video_lectures%2Cinteractive_sim");
 });
 
 test("removing every subject keeps the minimum and stops Continue", async () => {
@@ -143,15 +140,9 @@ test("a custom subscriber starts from the build, ids no longer offered included,
   // ৳500 is at least 0.85 of ৳580
   expect(screen.getByText("Pro Monthly has everything for ৳580/mo")).toBeTruthy();
   await fireEvent.press(screen.getByRole("button", { name: "Switch" }));
-  expect(mockRouter.replace).toHaveBeenCalledWith({
-    pathname: "/upgrade/[planId]",
-    params: { planId: "pro" },
-  });
+  expect(route.moves()).toContain("replace /upgrade/pro");
   await fireEvent.press(screen.getByRole("button", { name: "Continue" }));
-  expect(mockRouter.push).toHaveBeenCalledWith({
-    pathname: "/upgrade/[planId]",
-    params: { planId: "custom", s: "math,gone", f: "interactive_sim,retired" },
-  });
+  expect(route.moves()).toContain("push /upgrade/custom?s=math%2Cgone&f=interactive_sim%2Cretired");
 });
 
 test("without custom options there is only the notice", async () => {

@@ -5,9 +5,9 @@ import { PaymentHistoryScreen, statusChip } from "@/plans/PaymentHistoryScreen";
 import { RenewScreen, renewLine } from "@/plans/RenewScreen";
 import type { PaymentRecord, Plan } from "@/shell/records";
 import { pinNumberLocale, renderScreen, service, settled } from "@/test/harness";
+import { route } from "@/test/router";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 
 const HOUR = 3_600_000;
@@ -62,12 +62,9 @@ describe("the renew screen", () => {
     expect(screen.getByText(/^Ends .+ · 2 days left$/)).toBeTruthy();
     expect(screen.getByText("৳299/month")).toBeTruthy();
     await fireEvent.press(screen.getByRole("button", { name: "Renew now" }));
-    expect(mockRouter.push).toHaveBeenCalledWith({
-      pathname: "/upgrade/[planId]",
-      params: { planId: "pro", renew: "1" },
-    });
+    expect(route.moves()).toContain("push /upgrade/pro?renew=1");
     await fireEvent.press(screen.getByRole("button", { name: "Switch plan" }));
-    expect(mockRouter.push).toHaveBeenCalledWith("/upgrade");
+    expect(route.moves()).toContain("push /upgrade");
   });
 
   test("an unreadable end still offers the renewal, with no date line", async () => {
@@ -177,7 +174,7 @@ describe("the purchase history", () => {
     await draw(<PaymentHistoryScreen />);
     expect(screen.getByText("No payments yet")).toBeTruthy();
     await fireEvent.press(screen.getByRole("button", { name: "See plans" }));
-    expect(mockRouter.push).toHaveBeenCalledWith("/upgrade");
+    expect(route.moves()).toContain("push /upgrade");
   });
 
   test("a failed load offers to try again", async () => {

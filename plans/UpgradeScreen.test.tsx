@@ -4,9 +4,9 @@ import { localDate, periodSuffix, plainTaka, taka } from "@/plans/format";
 import { activeLine, defaultPlanId, UpgradeScreen } from "@/plans/UpgradeScreen";
 import type { Plan, PlansPayload } from "@/shell/records";
 import { pinNumberLocale, renderScreen, service, settled } from "@/test/harness";
+import { route } from "@/test/router";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 
 const plan = (id: string, priceCents: number, extra: Partial<Plan> = {}): Plan => ({
@@ -113,7 +113,7 @@ test("without a subscription: the standard plans only, the first chosen, and its
   expect(screen.getByText("৳5,000one-time")).toBeTruthy();
 
   await fireEvent.press(screen.getByRole("button", { name: /Continue · ৳299/ }));
-  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: "/upgrade/[planId]", params: { planId: "m" } });
+  expect(route.moves()).toContain("push /upgrade/m");
 });
 
 test("on the first plan: the second is chosen, and choosing the first offers a plain renewal", async () => {
@@ -130,7 +130,7 @@ test("on the first plan: the second is chosen, and choosing the first offers a p
 
   await fireEvent.press(screen.getByRole("radio", { name: /Pro Monthly/ }));
   await fireEvent.press(screen.getByRole("button", { name: "Renew this plan" }));
-  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: "/upgrade/[planId]", params: { planId: "m" } });
+  expect(route.moves()).toContain("push /upgrade/m");
 });
 
 test("a custom subscriber with an unreadable end date is offered to change the build, with no date", async () => {
@@ -144,7 +144,7 @@ test("a custom subscriber with an unreadable end date is offered to change the b
   expect(screen.queryByText("Current plan")).toBeNull();
   expect(screen.getByRole("radio", { name: /Pro Monthly/ })).toBeChecked();
   await fireEvent.press(screen.getByRole("button", { name: /Change my custom plan/ }));
-  expect(mockRouter.push).toHaveBeenCalledWith("/upgrade/custom");
+  expect(route.moves()).toContain("push /upgrade/custom");
 });
 
 test("while loading and with no standard plans there is no bottom button", async () => {

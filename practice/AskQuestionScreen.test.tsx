@@ -7,10 +7,9 @@ import { ApiError } from "@/shell/api";
 import type { Question, QuestionsPayload } from "@/shell/records";
 import { deferred } from "@/test/deferred";
 import { renderScreen, service, settled } from "@/test/harness";
+import { route } from "@/test/router";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockParams: Record<string, string> = {};
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 jest.mock("@/kit/overlays", () => ({ toast: jest.fn() }));
 jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 
@@ -44,7 +43,6 @@ const payload: QuestionsPayload = {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockParams = {};
   service.answers.set("GET /api/mobile/questions", payload);
   service.answers.set("POST /api/mobile/questions", send);
 });
@@ -155,15 +153,12 @@ describe("the ask form", () => {
       body: "I tried $x^2$.",
     });
     expect(toast).toHaveBeenCalledWith("Question sent to your teacher");
-    expect(mockRouter.replace).toHaveBeenCalledWith({
-      pathname: "/questions/[questionId]",
-      params: { questionId: "q 9" },
-    });
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(route.moves()).toContain("replace /questions/q%209");
+    expect(route.movesBy("push")).toEqual([]);
   });
 
   test("a route subject outside the payload selects nothing and shows no topics, yet sends with a null topic", async () => {
-    mockParams = { subjectId: "chem" };
+    route.open({ pathname: "/questions/ask", params: { subjectId: "chem" } });
     send.mockResolvedValue(posted("q1"));
     await draw();
     expect(["Mathematics", "Physics", "Biology"].map(selected)).toEqual([false, false, false]);
@@ -179,7 +174,7 @@ describe("the ask form", () => {
   });
 
   test("route subject and topic preselect their chips", async () => {
-    mockParams = { subjectId: "math", topicId: "geo" };
+    route.open({ pathname: "/questions/ask", params: { subjectId: "math", topicId: "geo" } });
     await draw();
     expect(selected("Mathematics")).toBe(true);
     expect(selected("Geometry")).toBe(true);
@@ -203,7 +198,7 @@ describe("the ask form", () => {
     await fill("Title", "Body $y$");
     await fireEvent.press(button("Send to teacher"));
     expect(toast).toHaveBeenCalledWith(text, glyph);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(route.movesBy("replace")).toEqual([]);
     expect(titleField().props.value).toBe("Title");
     expect(detailsField().props.value).toBe("Body $y$");
     expect(selected("Algebra")).toBe(true);

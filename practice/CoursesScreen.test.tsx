@@ -7,9 +7,9 @@ import { CoursesScreen } from "@/practice/CoursesScreen";
 import type { Course, CoursesPayload } from "@/shell/records";
 import { deferred } from "@/test/deferred";
 import { renderScreen, service, settled } from "@/test/harness";
+import { route } from "@/test/router";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 
 // The service's side of each change, asked with what the app sent.
@@ -171,10 +171,7 @@ describe("a course card", () => {
       courses: [course("c1", "SSC Prep", ["phy"]), course("c2", "Everything", ["math", "phy", "bio"])],
     });
     await fireEvent.press(screen.getAllByRole("link", { name: "Physics" })[0]);
-    expect(mockRouter.push).toHaveBeenCalledWith({
-      pathname: "/browse/[subjectId]",
-      params: { subjectId: "phy" },
-    });
+    expect(route.moves()).toContain("push /browse/phy");
     expect(screen.queryByRole("button", { name: "Add a subject to Everything" })).toBeNull();
     await fireEvent.press(button("Add a subject to SSC Prep"));
     expect(screen.getByText("Add a subject")).toBeTruthy();

@@ -6,10 +6,9 @@ import { allowanceLine, QuestionsScreen } from "@/practice/QuestionsScreen";
 import { initials, passesFilter, statusLook } from "@/practice/QuestionsShared";
 import type { Question, QuestionsPayload, QuestionSummary, Quota } from "@/shell/records";
 import { renderScreen, service, settled } from "@/test/harness";
+import { route } from "@/test/router";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockParams: Record<string, string> = {};
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 
 const summary = (id: string, status: string, extra: Partial<QuestionSummary> = {}): QuestionSummary => ({
@@ -35,7 +34,6 @@ const tab = (name: string) => fireEvent(screen.getByRole("tab", { name }), "pres
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockParams = {};
 });
 
 describe("statuses and the filter", () => {
@@ -99,12 +97,9 @@ describe("the question list", () => {
     expect(screen.getAllByText("Answered")).toHaveLength(2);
     expect(ask()).toHaveLength(1); // the floating button
     await fireEvent.press(screen.getByRole("button", { name: "Question q2" }));
-    expect(mockRouter.push).toHaveBeenCalledWith({
-      pathname: "/questions/[questionId]",
-      params: { questionId: "q2" },
-    });
+    expect(route.moves()).toContain("push /questions/q2");
     await fireEvent.press(ask()[0]);
-    expect(mockRouter.push).toHaveBeenLastCalledWith("/questions/ask");
+    expect(route.last()).toBe("push /questions/ask");
   });
 
   test("the filter: an unknown status only under All, and Nothing here with the way to ask", async () => {
@@ -132,7 +127,7 @@ describe("the question list", () => {
     expect(screen.queryByText(/questions left this month/)).toBeNull();
     expect(ask()).toHaveLength(0);
     await fireEvent.press(screen.getByRole("button", { name: "Plans" }));
-    expect(mockRouter.push).toHaveBeenCalledWith("/upgrade");
+    expect(route.moves()).toContain("push /upgrade");
     await tab("Waiting");
     expect(screen.getByText("Nothing here")).toBeTruthy();
     expect(ask()).toHaveLength(0);
@@ -173,12 +168,12 @@ describe("the question detail", () => {
   });
 
   function detailAnswer(data: Question) {
-    mockParams = { questionId: "q1" };
+    route.open({ pathname: "/questions/[questionId]", params: { questionId: "q1" } });
     service.answers.set("/api/mobile/questions/q1", data);
   }
 
   test("the question's id from the route is asked for; without data only placeholders", async () => {
-    mockParams = { questionId: "q/1" };
+    route.open({ pathname: "/questions/[questionId]", params: { questionId: "q/1" } });
     service.answers.set("/api/mobile/questions/q%2F1", "pending");
     await renderScreen(<QuestionDetailScreen />);
     expect(service.sent).toEqual(["GET /api/mobile/questions/q%2F1"]);
