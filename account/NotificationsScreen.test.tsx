@@ -39,7 +39,7 @@ test("sections, ages, marking one read on tap and opening its path", async () =>
   expect(screen.getAllByTestId("unread-dot")).toHaveLength(2);
   await fireEvent.press(screen.getByRole("button", { name: "Your question was answered" }));
   expect(service.sent).toContain("PATCH /api/mobile/notifications/a%2F1");
-  expect(route.moves()).toContain("push /questions/q1 {\"withAnchor\":true}");
+  expect(route.moves()).toContain('push /questions/q1 {"withAnchor":true}');
   await waitFor(() => expect(service.sent.filter((r) => r === `GET ${LIST}`)).toHaveLength(2));
 
   // A read item without a path only plays its haptic.

@@ -50,7 +50,9 @@ describe("a request with no scripted answer is refused and named", () => {
     const api = apiModule();
     service.answers.set("GET /api/mobile/plans", { plans: [] });
     await expect(api.apiGet("/api/mobile/plans")).resolves.toEqual({ plans: [] });
-    await expect(api.apiPost("/api/mobile/plans", {})).rejects.toThrow("No answer scripted for POST /api/mobile/plans");
+    await expect(api.apiPost("/api/mobile/plans", {})).rejects.toThrow(
+      "No answer scripted for POST /api/mobile/plans",
+    );
     await expect(api.apiGet("/api/mobile/dashboard")).rejects.toThrow("GET /api/mobile/dashboard");
     expect(service.unscripted).toEqual(["POST /api/mobile/plans", "GET /api/mobile/dashboard"]);
     // taken here, so the check after the test passes
@@ -62,7 +64,9 @@ describe("a request with no scripted answer is refused and named", () => {
     test("as a failed fetch", async () => {
       api.answers.set("GET /api/mobile/plans", { plans: [] });
       await expect(apiGet("/api/mobile/plans")).resolves.toEqual({ plans: [] });
-      await expect(apiPost("/api/mobile/plans", {})).rejects.toThrow("No answer scripted for POST /api/mobile/plans");
+      await expect(apiPost("/api/mobile/plans", {})).rejects.toThrow(
+        "No answer scripted for POST /api/mobile/plans",
+      );
       expect(api.unscripted.splice(0)).toEqual(["POST /api/mobile/plans"]);
     });
   });

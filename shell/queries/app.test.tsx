@@ -5,4 +5,11 @@ import { appVersion } from "@/test/records";
 const api = apiHarness();
 
 test("app version: a cached answer is used while younger than five minutes", () =>
-  expectFreshFor(api, () => hooks.useAppVersion(), ["appVersion"], "/api/mobile/app-version", 5 * 60_000, appVersion));
+  expectFreshFor(
+    api,
+    () => hooks.useAppVersion(),
+    ["appVersion"],
+    "/api/mobile/app-version",
+    5 * 60_000,
+    appVersion,
+  ));

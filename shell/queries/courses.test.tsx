@@ -46,27 +46,25 @@ describe("courses", () => {
 
   test.each<
     [string, () => { mutateAsync(v: never): Promise<unknown> }, unknown, string, string | undefined, unknown]
-  >(
+  >([
     [
-      [
-        "add subject",
-        () => hooks.useAddCourseSubject(),
-        { courseId: "c 1", subjectId: "s1" },
-        "POST /api/mobile/courses/c%201/items",
-        '{"subjectId":"s1"}',
-        { ...courseRecord, id: "c 1" },
-      ],
-      ["delete course", () => hooks.useDeleteCourse(), "c1", "DELETE /api/mobile/courses/c1", undefined, {}],
-      [
-        "remove item",
-        () => hooks.useRemoveCourseItem(),
-        "i1",
-        "DELETE /api/mobile/courses/items/i1",
-        undefined,
-        {},
-      ],
+      "add subject",
+      () => hooks.useAddCourseSubject(),
+      { courseId: "c 1", subjectId: "s1" },
+      "POST /api/mobile/courses/c%201/items",
+      '{"subjectId":"s1"}',
+      { ...courseRecord, id: "c 1" },
     ],
-  )("%s waits for the course list", async (_, hook, arg, request, body, answer) => {
+    ["delete course", () => hooks.useDeleteCourse(), "c1", "DELETE /api/mobile/courses/c1", undefined, {}],
+    [
+      "remove item",
+      () => hooks.useRemoveCourseItem(),
+      "i1",
+      "DELETE /api/mobile/courses/items/i1",
+      undefined,
+      {},
+    ],
+  ])("%s waits for the course list", async (_, hook, arg, request, body, answer) => {
     api.answers.set(request, answer);
     const { result } = await api.mount(() => ({ courses: hooks.useCourses(), change: hook() }));
     await waitFor(() => expect(api.sent).toHaveLength(1));

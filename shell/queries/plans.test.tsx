@@ -58,7 +58,14 @@ test.each<[string, () => unknown, unknown[], string, number, unknown]>([
     5 * 60_000,
     paymentHistory,
   ],
-  ["checkout", () => hooks.usePlanCheckout("p1"), ["plans", "p1", ""], "/api/mobile/plans/p1", 0, checkoutQuote],
+  [
+    "checkout",
+    () => hooks.usePlanCheckout("p1"),
+    ["plans", "p1", ""],
+    "/api/mobile/plans/p1",
+    0,
+    checkoutQuote,
+  ],
 ])("%s: a cached answer is used while younger than its fresh time", (_, hook, key, path, fresh, record) =>
   expectFreshFor(api, hook, key, path, fresh, record),
 );

@@ -8,8 +8,22 @@ const api = apiHarness();
 const MIN = 60_000;
 
 test.each<[string, () => unknown, unknown[], string, number, unknown]>([
-  ["questions", () => hooks.useQuestions(), ["questions"], "/api/mobile/questions", 5 * MIN, questionsPayload],
-  ["question", () => hooks.useQuestion("q1"), ["questions", "q1"], "/api/mobile/questions/q1", 0, questionRecord],
+  [
+    "questions",
+    () => hooks.useQuestions(),
+    ["questions"],
+    "/api/mobile/questions",
+    5 * MIN,
+    questionsPayload,
+  ],
+  [
+    "question",
+    () => hooks.useQuestion("q1"),
+    ["questions", "q1"],
+    "/api/mobile/questions/q1",
+    0,
+    questionRecord,
+  ],
 ])("%s: a cached answer is used while younger than its fresh time", (_, hook, key, path, fresh, record) =>
   expectFreshFor(api, hook, key, path, fresh, record),
 );
