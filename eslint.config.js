@@ -53,7 +53,6 @@ const pageBuilders = [
   "kit/mathPage.ts",
   "learn/lessonPages.ts",
   "learn/video/playerPage.ts",
-  "learn/video/testPage.ts",
 ];
 
 module.exports = defineConfig([

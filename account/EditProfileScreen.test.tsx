@@ -5,9 +5,9 @@ import { EditProfileScreen, profileEntries } from "@/account/EditProfileScreen";
 import { toast } from "@/kit/overlays";
 import { authClient, useSession } from "@/shell/auth";
 import { pressInOneTick } from "@/test/press";
+import { route } from "@/test/router";
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 
 jest.mock("@/shell/auth", () => ({
   authClient: { updateUser: jest.fn() },
@@ -39,7 +39,6 @@ const chip = (level: number) => screen.getByRole("button", { name: `Grade ${leve
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockRouter.canGoBack.mockReturnValue(true);
   signedIn(student);
 });
 
@@ -86,20 +85,20 @@ test("a save sends all four entries with the texts trimmed, toasts and goes back
   expect(updateUser).toHaveBeenCalledWith({ classLevel: 8, phone: "0181", institute: "", address: "" });
   expect(Haptics.notificationAsync).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Success);
   expect(toast).toHaveBeenCalledWith("Profile saved");
-  expect(mockRouter.back).toHaveBeenCalled();
+  expect(route.last()).toBe("back");
 });
 
 test("a user without a class sees 9 selected and the header's Save sends it", async () => {
   signedIn({ name: "New", email: "n@school.test", role: "STUDENT" });
   updateUser.mockResolvedValue({ data: {}, error: null });
-  mockRouter.canGoBack.mockReturnValue(false);
+  route.dropHistory();
   await render(<EditProfileScreen />);
   expect(chip(9)).toBeSelected();
   await fireEvent.press(screen.getByRole("button", { name: "Save" }));
 
   expect(updateUser).toHaveBeenCalledWith({ classLevel: 9, phone: "", institute: "", address: "" });
   // Opened without history: going back lands on Home.
-  expect(mockRouter.replace).toHaveBeenCalledWith("/");
+  expect(route.moves()).toContain("replace /");
 });
 
 test.each([
@@ -115,8 +114,8 @@ test.each([
   expect(Haptics.notificationAsync).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Error);
   expect(field("Area, city")).toHaveProp("value", "Uttara");
   expect(toast).not.toHaveBeenCalled();
-  expect(mockRouter.back).not.toHaveBeenCalled();
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(route.movesBy("back")).toEqual([]);
+  expect(route.movesBy("replace")).toEqual([]);
 });
 
 test("a session value that changes later leaves the entries alone", async () => {

@@ -5,9 +5,9 @@ import { ForgotPasswordScreen, canRequestCode, canResetPassword } from "@/accoun
 import { toast } from "@/kit/overlays";
 import { authClient } from "@/shell/auth";
 import { pressInOneTick } from "@/test/press";
+import { route } from "@/test/router";
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 
 jest.mock("@/shell/auth", () => ({
   authClient: { emailOtp: { requestPasswordReset: jest.fn(), resetPassword: jest.fn() } },
@@ -110,7 +110,7 @@ test("a successful reset sends trimmed e-mail, code and password as typed, then 
   });
   expect(Haptics.notificationAsync).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Success);
   expect(toast).toHaveBeenLastCalledWith("Password changed — log in");
-  expect(mockRouter.replace).toHaveBeenCalledWith("/login");
+  expect(route.moves()).toContain("replace /login");
 });
 
 test.each([
@@ -128,7 +128,7 @@ test.each([
   expect(errorHaptics()).toBe(1);
   expect(screen.getByTestId("otp-input")).toHaveProp("value", "123456");
   expect(screen.getByPlaceholderText("At least 8 characters")).toHaveProp("value", "eight888");
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(route.movesBy("replace")).toEqual([]);
 
   // Typing in the code boxes leaves the failure text in place.
   await fireEvent.changeText(screen.getByTestId("otp-input"), "12345");
@@ -145,5 +145,5 @@ test("two presses on Reset password in the same tick send once; the spinner show
   expect(resetPassword).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId("button-spinner")).toBeTruthy();
   await act(async () => finish(ok));
-  expect(mockRouter.replace).toHaveBeenCalledWith("/login");
+  expect(route.moves()).toContain("replace /login");
 });

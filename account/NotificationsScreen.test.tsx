@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { service, renderScreen } from "@/test/harness";
+import { route } from "@/test/router";
 
 import { NotificationsScreen } from "./NotificationsScreen";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 
 const LIST = "/api/mobile/notifications";
@@ -29,6 +29,7 @@ test("sections, ages, marking one read on tap and opening its path", async () =>
     { id: "b", title: "Old news", createdAt: ago(sinceMidnight + 3 * 86_400_000), read: true },
     { id: "c", title: "No time", createdAt: "not a date" },
   ]);
+  service.answers.set("PATCH /api/mobile/notifications/a%2F1", {});
   await renderScreen(<NotificationsScreen />);
   expect(await screen.findByText("Today")).toBeTruthy();
   expect(screen.getByText("Earlier")).toBeTruthy();
@@ -38,15 +39,15 @@ test("sections, ages, marking one read on tap and opening its path", async () =>
   expect(screen.getAllByTestId("unread-dot")).toHaveLength(2);
   await fireEvent.press(screen.getByRole("button", { name: "Your question was answered" }));
   expect(service.sent).toContain("PATCH /api/mobile/notifications/a%2F1");
-  expect(mockRouter.push).toHaveBeenCalledWith("/questions/q1", { withAnchor: true });
+  expect(route.moves()).toContain('push /questions/q1 {"withAnchor":true}');
   await waitFor(() => expect(service.sent.filter((r) => r === `GET ${LIST}`)).toHaveLength(2));
 
   // A read item without a path only plays its haptic.
-  mockRouter.push.mockClear();
+  route.clearMoves();
   const sent = service.sent.length;
   await fireEvent.press(screen.getByRole("button", { name: "Old news" }));
   expect(service.sent).toHaveLength(sent);
-  expect(mockRouter.push).not.toHaveBeenCalled();
+  expect(route.movesBy("push")).toEqual([]);
 });
 
 test("Read all shows with unread items, marks all, and is gone once the list is read", async () => {

@@ -5,9 +5,9 @@ import { OnboardingScreen, classBand } from "@/account/OnboardingScreen";
 import { CLASS_LEVELS } from "@/shell/rules";
 import { authClient } from "@/shell/auth";
 import { pressInOneTick } from "@/test/press";
+import { route } from "@/test/router";
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 
 jest.mock("@/shell/auth", () => ({
   authClient: { updateUser: jest.fn() },
@@ -61,7 +61,7 @@ test("saves the chosen class alone and goes home", async () => {
   expect(updateUser).toHaveBeenCalledTimes(1);
   expect(updateUser).toHaveBeenCalledWith({ classLevel: 10 });
   expect(Haptics.notificationAsync).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Success);
-  expect(mockRouter.replace).toHaveBeenCalledWith("/");
+  expect(route.moves()).toContain("replace /");
 });
 
 test.each([
@@ -75,7 +75,7 @@ test.each([
 
   expect(screen.getByText(shown)).toBeTruthy();
   expect(Haptics.notificationAsync).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Error);
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(route.movesBy("replace")).toEqual([]);
   expect(screen.getByRole("button", { name: "Grade 7" })).toBeSelected();
   expect(startButton()).toBeEnabled();
 });
@@ -89,5 +89,5 @@ test("two presses in the same tick save once; the spinner shows while the save i
   expect(updateUser).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId("button-spinner")).toBeTruthy();
   await act(async () => finish({ data: {}, error: null }));
-  expect(mockRouter.replace).toHaveBeenCalledWith("/");
+  expect(route.moves()).toContain("replace /");
 });

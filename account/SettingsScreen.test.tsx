@@ -9,9 +9,9 @@ import { getPref, setPref } from "@/shell/prefs";
 
 import { SettingsScreen } from "./SettingsScreen";
 import { versionText } from "./settingsLinks";
+import { route } from "@/test/router";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 jest.mock("@/shell/auth", () => ({ authClient: { deleteUser: jest.fn() } }));
 jest.mock("@/shell/accountCache", () => ({ clearAccountCache: jest.fn() }));
 
@@ -81,7 +81,7 @@ test("a successful deletion clears the cache and opens the sign-in screen", asyn
   deleteUser.mockResolvedValue({ data: {}, error: null });
   await render(<SettingsScreen />);
   await confirmDeletion();
-  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith("/login"));
+  await waitFor(() => expect(route.moves()).toContain("replace /login"));
   expect(deleteUser).toHaveBeenCalledWith({});
   expect(clearAccountCache).toHaveBeenCalledTimes(1);
 });
@@ -105,7 +105,7 @@ test.each([
   await confirmDeletion();
   await waitFor(() => expect(alertSpy).toHaveBeenLastCalledWith(title, message, undefined));
   expect(clearAccountCache).not.toHaveBeenCalled();
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(route.movesBy("replace")).toEqual([]);
   expect(screen.getByRole("button", { name: "Delete account" })).toBeTruthy();
 });
 
@@ -122,5 +122,5 @@ test("while deleting the row reads Deleting… and a second Delete sends nothing
   expect(await screen.findByText("Deleting…")).toBeTruthy();
   expect(deleteUser).toHaveBeenCalledTimes(1);
   finish({ data: {}, error: null });
-  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith("/login"));
+  await waitFor(() => expect(route.moves()).toContain("replace /login"));
 });

@@ -7,10 +7,9 @@ import { toast } from "@/kit/overlays";
 import { authClient } from "@/shell/auth";
 import { deferred } from "@/test/deferred";
 import { fireInOneTick, pressInOneTick } from "@/test/press";
+import { route } from "@/test/router";
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockParams: Record<string, string | undefined> = {};
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 
 jest.mock("@/shell/auth", () => ({
   authClient: { emailOtp: { verifyEmail: jest.fn(), sendVerificationOtp: jest.fn() } },
@@ -35,7 +34,7 @@ async function tick(ms: number) {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
-  mockParams = { email: "new@student.test", type: "email-verification" };
+  route.open({ pathname: "/verify-otp", params: { email: "new@student.test", type: "email-verification" } });
 });
 
 afterEach(() => jest.useRealTimers());
@@ -76,7 +75,7 @@ test("shows the address and counts the resend cool-down down from 45 without req
 });
 
 test("a resend sends the address and purpose, confirms with a toast and restarts the count", async () => {
-  mockParams = { email: "new@student.test" };
+  route.open({ pathname: "/verify-otp", params: { email: "new@student.test" } });
   sendVerificationOtp.mockResolvedValue(ok);
   await render(<VerifyOtpScreen />);
   await tick(45_000);
@@ -123,7 +122,7 @@ test.each([
 );
 
 test("six digits verify by themselves and lead to onboarding whatever the purpose", async () => {
-  mockParams = { email: " Mixed@Case.test", type: "sign-in" };
+  route.open({ pathname: "/verify-otp", params: { email: " Mixed@Case.test", type: "sign-in" } });
   verifyEmail.mockResolvedValue(ok);
   await render(<VerifyOtpScreen />);
   expect(screen.getByRole("button", { name: "Verify" })).toBeDisabled();
@@ -133,7 +132,7 @@ test("six digits verify by themselves and lead to onboarding whatever the purpos
   // The address goes out exactly as it came.
   expect(verifyEmail).toHaveBeenCalledWith({ email: " Mixed@Case.test", otp: "123456" });
   expect(Haptics.notificationAsync).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Success);
-  expect(mockRouter.replace).toHaveBeenCalledWith("/onboarding");
+  expect(route.moves()).toContain("replace /onboarding");
 });
 
 test.each([
@@ -147,7 +146,7 @@ test.each([
   expect(screen.getByText(shown)).toBeTruthy();
   expect(Haptics.notificationAsync).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Error);
   expect(screen.getByTestId("otp-input")).toHaveProp("value", "");
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(route.movesBy("replace")).toEqual([]);
 
   await typeCode("2");
   expect(screen.queryByText(shown)).toBeNull();
@@ -156,7 +155,7 @@ test.each([
   verifyEmail.mockResolvedValueOnce(ok);
   await typeCode("222222");
   expect(verifyEmail).toHaveBeenLastCalledWith({ email: "new@student.test", otp: "222222" });
-  expect(mockRouter.replace).toHaveBeenCalledWith("/onboarding");
+  expect(route.moves()).toContain("replace /onboarding");
 });
 
 test("a verification started while one is in flight is ignored", async () => {

@@ -9,13 +9,7 @@ import type { Exam } from "@/shell/records";
 
 import { rendersOf, takeRenders, writeFigures, type Figure } from "./profile";
 
-jest.mock("expo-router", () => {
-  const { useEffect } = jest.requireActual("react");
-  return {
-    useRouter: () => ({ replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true }),
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 jest.mock("@/shell/auth", () => jest.requireActual("@/test/authMock").authModule({}));
 
 // Each drawn part of the runner is counted under a name of its own.

@@ -2,8 +2,9 @@
 import { act, render } from "@testing-library/react-native";
 
 import { YouTubePlayer } from "@/learn/video/YouTubePlayer";
-import { fromPage } from "@/learn/video/testPage";
+import { fromPage } from "@/test/videoPage";
 import { seededClient, withClient } from "@/test/harness";
+import { route } from "@/test/router";
 import { TopicScreen } from "@/learn/TopicScreen";
 import { queryKeys } from "@/shell/query";
 import type { ContentItem, Topic } from "@/shell/records";
@@ -16,11 +17,7 @@ jest.mock("@/kit/WebPage", () => {
   return { ...actual, WebPage: loggedPages(actual.WebPage) };
 });
 
-let mockParams: Record<string, string> = {};
-jest.mock("expo-router", () => ({
-  useRouter: () => ({ replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true }),
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 
 // Twenty cards that each show a web page: lessons, graphs, charts, formulas and videos.
 function cards(): ContentItem[] {
@@ -68,7 +65,7 @@ const figures: Figure[] = [];
 afterAll(() => writeFigures("lessons", figures));
 
 test("a refetch of a topic with 20 unchanged lesson cards", async () => {
-  mockParams = { topicId: topic.id };
+  route.open({ pathname: "/topics/[topicId]", params: { topicId: topic.id } });
   const client = seededClient({ topic: [[topic.id, topic]] });
   await render(<TopicScreen />, { wrapper: withClient(client) });
   const first = takePages();

@@ -5,9 +5,9 @@ import { StyleSheet, Text } from "react-native";
 import { Colors } from "@/shell/theme";
 
 import { AppBar, badgeLabel, IconButton, TabHeader } from "./headers";
+import { route } from "@/test/router";
 
-const mockRouter = { canGoBack: jest.fn(() => true), back: jest.fn(), replace: jest.fn(), push: jest.fn() };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 
 const palette = Colors.light;
 const flat = (el: any) => StyleSheet.flatten(el.props.style);
@@ -76,24 +76,20 @@ describe("AppBar", () => {
     await render(<AppBar title="Quiz" close onBack={onBack} />);
     await fireEvent.press(screen.getByRole("button", { name: "Close" }));
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(mockRouter.back).not.toHaveBeenCalled();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(route.movesBy("back")).toEqual([]);
+    expect(route.movesBy("replace")).toEqual([]);
   });
 
   it.each([
     [true, "back"],
     [false, "replace"],
   ] as const)("the default back with history %p calls router.%s", async (canGoBack, call) => {
-    mockRouter.canGoBack.mockReturnValue(canGoBack);
+    if (!canGoBack) route.dropHistory();
     await render(<AppBar title="Settings" />);
     await fireEvent.press(screen.getByRole("button", { name: "Back" }));
-    if (call === "back") {
-      expect(mockRouter.back).toHaveBeenCalledTimes(1);
-      expect(mockRouter.replace).not.toHaveBeenCalled();
-    } else {
-      expect(mockRouter.replace).toHaveBeenCalledWith("/");
-      expect(mockRouter.back).not.toHaveBeenCalled();
-    }
+    // either way the app is home, with nothing left behind it
+    expect(route.moves()).toEqual([call === "back" ? "back" : "replace /"]);
+    expect(route.history()).toEqual(["/"]);
   });
 
   it("keeps the title on one line and balances the back button with a 44-point box", async () => {

@@ -5,9 +5,9 @@ import { StyleSheet, Switch, Text } from "react-native";
 import { Colors } from "@/shell/theme";
 
 import { darkFrameLeastHeight, ListGroup, ListRow, LockedCard, rowEnd, unlockHint } from "./lists";
+import { route } from "@/test/router";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 
 const palette = Colors.light;
 const flat = (el: any) => StyleSheet.flatten(el.props.style);
@@ -141,8 +141,8 @@ describe("LockedCard", () => {
     const face = (button.children[0] as any).children[0];
     expect(flat(face).backgroundColor).toBe(buttonFace); // primary, or outline on the dark look
     await fireEvent.press(button);
-    expect(mockRouter.push).toHaveBeenCalledWith("/upgrade");
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(route.moves()).toContain("push /upgrade");
+    expect(route.movesBy("replace")).toEqual([]);
   });
 
   it("draws the dark look as a 16:9 deep-violet frame with white text", async () => {

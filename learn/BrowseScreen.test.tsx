@@ -5,9 +5,9 @@ import type { SubjectSummary } from "@/shell/records";
 
 import { BrowseScreen } from "./BrowseScreen";
 import { renderScreen, seededClient } from "@/test/harness";
+import { route } from "@/test/router";
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 jest.mock("@/shell/auth", () => ({ useSession: jest.fn() }));
 jest.mock("@/shell/hooks", () => ({
   ...jest.requireActual("@/shell/hooks"),
@@ -55,10 +55,7 @@ test("a card prefetches on press-in and opens the path on press", async () => {
   await fireEvent(card("g9/math")!, "pressIn");
   expect(prefetch.subject).toHaveBeenCalledWith("g9/math");
   await fireEvent.press(card("g9/math")!);
-  expect(mockRouter.push).toHaveBeenCalledWith({
-    pathname: "/browse/[subjectId]",
-    params: { subjectId: "g9/math" },
-  });
+  expect(route.moves()).toContain("push /browse/g9%2Fmath");
 });
 
 test.each([
@@ -75,7 +72,7 @@ test("the empty state leads to the exams and to the teachers", async () => {
   await show([]);
   await fireEvent.press(screen.getByRole("button", { name: "Exams" }));
   await fireEvent.press(screen.getByRole("button", { name: "Ask" }));
-  expect(mockRouter.push.mock.calls).toEqual([["/exams"], ["/questions"]]);
+  expect(route.moves()).toEqual(["push /exams", "push /questions"]);
 });
 
 test("without a class level: no header chip, and the first option reads My grade", async () => {

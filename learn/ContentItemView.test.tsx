@@ -5,7 +5,7 @@ import type { ContentItem } from "@/shell/records";
 import { ContentItemView } from "./ContentItemView";
 import { renderScreen, seededClient } from "@/test/harness";
 
-jest.mock("expo-router", () => ({ useRouter: () => ({ push: jest.fn() }) }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 jest.mock("./video/YouTubePlayer", () => {
   const { Text } = jest.requireActual("react-native");
   return { YouTubePlayer: ({ url }: { url: string }) => <Text>{`player ${url}`}</Text> };

@@ -5,11 +5,12 @@ import { subjectStyles } from "@/kit/icons";
 import { useSession } from "@/shell/auth";
 import { useLearning } from "@/shell/learningStore";
 import { service, renderScreen } from "@/test/harness";
+import { topicRecord } from "@/test/records";
+import { route } from "@/test/router";
 
 import { HomeScreen } from "./HomeScreen";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 jest.mock("@/shell/auth", () => ({ useSession: jest.fn() }));
 jest.mock("@/shell/learningStore", () => ({ useLearning: jest.fn() }));
@@ -63,20 +64,17 @@ test("a new student: greeting, hero, start learning, subject strip without skill
   expect(screen.getByText("1,250")).toBeTruthy();
   expect(screen.getByText("Start learning")).toBeTruthy();
   await fireEvent.press(screen.getByRole("button", { name: "Browse subjects" }));
-  expect(mockRouter.push).toHaveBeenLastCalledWith("/browse");
+  expect(route.last()).toBe("push /browse");
   expect(await screen.findByRole("button", { name: "Mathematics" })).toBeTruthy();
   expect(screen.queryByRole("button", { name: "Coding" })).toBeNull();
   await fireEvent.press(screen.getByRole("button", { name: "Mathematics" }));
-  expect(mockRouter.push).toHaveBeenLastCalledWith({
-    pathname: "/browse/[subjectId]",
-    params: { subjectId: "g9-math" },
-  });
+  expect(route.last()).toBe("push /browse/g9-math");
   await fireEvent.press(screen.getByRole("button", { name: "Exam practice" }));
-  expect(mockRouter.push).toHaveBeenLastCalledWith("/exams");
+  expect(route.last()).toBe("push /exams");
   await fireEvent.press(screen.getByRole("button", { name: "Ask a teacher" }));
-  expect(mockRouter.push).toHaveBeenLastCalledWith("/questions");
+  expect(route.last()).toBe("push /questions");
   await fireEvent.press(await screen.findByRole("button", { name: "Upgrade" }));
-  expect(mockRouter.push).toHaveBeenLastCalledWith("/upgrade");
+  expect(route.last()).toBe("push /upgrade");
   expect(screen.queryByText("Recent quizzes")).toBeNull();
   expect(screen.queryByText(/New version/)).toBeNull();
 });
@@ -109,13 +107,19 @@ test("the last topic of a skill course continues with that course's icon", async
     expect((badgeColour()?.payload ?? 0) % 0x1000000).toBe(rgb(subjectStyles.physics.accent)),
   );
   expect(subjectStyles.physics.accent).not.toBe(subjectStyles.book.accent);
+  // a press-in reads the topic ahead
+  service.answers.set("/api/mobile/topics/t-1", {
+    ...topicRecord,
+    id: "t-1",
+    name: "Loops",
+    subjectId: "skill-code",
+    subjectName: "Coding",
+    chapterName: "Basics",
+  });
   await fireEvent(card, "pressIn");
   expect(service.sent).toContain("GET /api/mobile/topics/t-1");
   await fireEvent.press(card);
-  expect(mockRouter.push).toHaveBeenLastCalledWith({
-    pathname: "/topics/[topicId]",
-    params: { topicId: "t-1" },
-  });
+  expect(route.last()).toBe("push /topics/t-1");
 });
 
 test("recent quiz pills by the pass mark, and banners open only web links", async () => {
@@ -166,7 +170,7 @@ test("12 unread: the badge shows 9+ and the label counts 12; the bell opens the 
   const bell = await screen.findByRole("button", { name: "Notifications, 12 unread" });
   expect(within(bell).getByText("9+")).toBeTruthy();
   await fireEvent.press(bell);
-  expect(mockRouter.push).toHaveBeenLastCalledWith("/notifications");
+  expect(route.last()).toBe("push /notifications");
 });
 
 test.each([
@@ -235,6 +239,6 @@ test.each<[string, unknown, boolean, boolean]>([
   else expect(screen.queryByRole("button", { name: "Upgrade" })).toBeNull();
   if (expiry) {
     await fireEvent.press(await screen.findByText("Pro plan expires in 5 days — tap to renew"));
-    expect(mockRouter.push).toHaveBeenLastCalledWith("/renew");
+    expect(route.last()).toBe("push /renew");
   } else expect(screen.queryByText(/tap to renew/)).toBeNull();
 });

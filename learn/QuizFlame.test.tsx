@@ -5,14 +5,13 @@ import type { Topic } from "@/shell/records";
 
 import { QuizScreen } from "./QuizScreen";
 import { renderScreen, seededClient } from "@/test/harness";
+import { route } from "@/test/router";
 
 jest.mock("react-native-reanimated", () =>
   require("@/test/reanimatedSpies").spiedReanimated(["withSpring", "withTiming"]),
 );
-jest.mock("expo-router", () => ({
-  useRouter: () => ({ back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
-  useLocalSearchParams: () => ({ topicId: "t1" }),
-}));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
+beforeEach(() => route.open({ pathname: "/quiz/[topicId]", params: { topicId: "t1" } }));
 
 const topic = {
   id: "t1",

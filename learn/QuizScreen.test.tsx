@@ -1,13 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { buildTouchEvent } from "@testing-library/react-native/dist/events/builders/common";
-import { findEventHandler } from "@testing-library/react-native/dist/events/propagation";
-
 import { currentToast } from "@/kit/overlays";
 import { ApiError } from "@/shell/api";
 import type { Quiz, QuizResult, Topic } from "@/shell/records";
 import { Colors } from "@/shell/theme";
 import { deferred } from "@/test/deferred";
+import { pressInOneTick } from "@/test/press";
 
 import { QuizScreen } from "./QuizScreen";
 import { renderScreen, seededClient } from "@/test/harness";
@@ -72,14 +70,8 @@ async function show(t: Topic | null, params: Record<string, string> = {}) {
 
 const button = (name: string) => screen.getByRole("button", { name });
 const press = (name: string) => fireEvent.press(button(name));
-// Two presses in one tick, before any redraw: the handler the press would reach, called twice in one act.
-async function pressTwice(name: string) {
-  const { handler } = findEventHandler(button(name), "press", { bubbles: true });
-  await act(async () => {
-    handler?.(buildTouchEvent());
-    handler?.(buildTouchEvent());
-  });
-}
+// Two presses in one tick, before any redraw.
+const pressTwice = (name: string) => pressInOneTick(button(name), button(name));
 const choose = (i: number) => fireEvent(screen.getAllByRole("radio")[i], "pressIn");
 
 beforeEach(() => {

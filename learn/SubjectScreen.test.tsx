@@ -5,12 +5,10 @@ import type { Subject } from "@/shell/records";
 
 import { SubjectScreen } from "./SubjectScreen";
 import { renderScreen, seededClient } from "@/test/harness";
+import { route } from "@/test/router";
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({ subjectId: "s1" }),
-}));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
+beforeEach(() => route.open({ pathname: "/browse/[subjectId]", params: { subjectId: "s1" } }));
 jest.mock("@/shell/hooks", () => ({
   ...jest.requireActual("@/shell/hooks"),
   prefetch: { topic: jest.fn(async () => {}), subject: jest.fn(async () => {}) },
@@ -85,7 +83,7 @@ test("a node prefetches its topic on press-in and opens it on press, locked or n
   await fireEvent(node, "pressIn");
   expect(prefetch.topic).toHaveBeenCalledWith("b");
   await fireEvent.press(node);
-  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: "/topics/[topicId]", params: { topicId: "b" } });
+  expect(route.moves()).toContain("push /topics/b");
   await fireEvent.press(screen.getByRole("button", { name: "Unlock" }));
-  expect(mockRouter.push).toHaveBeenLastCalledWith("/upgrade");
+  expect(route.last()).toBe("push /upgrade");
 });

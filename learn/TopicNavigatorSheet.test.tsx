@@ -4,10 +4,10 @@ import { AccessibilityInfo } from "react-native";
 import type { Subject, SubjectSummary } from "@/shell/records";
 
 import { renderScreen, seededClient } from "@/test/harness";
+import { route } from "@/test/router";
 import { TopicNavigatorSheet } from "./TopicNavigatorSheet";
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 
 const subjects: SubjectSummary[] = [
   { id: "s1", name: "Mathematics", icon: "🧮", category: "GRADE", chapterCount: 3, topicCount: 3 },
@@ -63,25 +63,19 @@ test("a topic replaces the screen, a subject is pushed; the current ones change 
   await show();
   await fireEvent.press(screen.getByRole("button", { name: "🧮 Mathematics" }));
   await fireEvent.press(row("Topic y current")!);
-  expect(mockRouter.replace).not.toHaveBeenCalled();
-  expect(mockRouter.push).not.toHaveBeenCalled();
+  expect(route.movesBy("replace")).toEqual([]);
+  expect(route.movesBy("push")).toEqual([]);
   expect(screen.queryByText("Course contents")).toBeNull();
 
   await fireEvent.press(screen.getByRole("button", { name: "Jump to topic" }));
   await fireEvent.press(row("Topic x")!);
-  expect(mockRouter.replace).toHaveBeenCalledWith({
-    pathname: "/topics/[topicId]",
-    params: { topicId: "x" },
-  });
+  expect(route.moves()).toContain("replace /topics/x");
   expect(screen.queryByText("Course contents")).toBeNull();
 
   await fireEvent.press(screen.getByRole("button", { name: "Jump to topic" }));
   // a subject without an icon shows its name alone
   await fireEvent.press(screen.getByRole("button", { name: "Physics" }));
-  expect(mockRouter.push).toHaveBeenCalledWith({
-    pathname: "/subjects/[subjectId]",
-    params: { subjectId: "s2" },
-  });
+  expect(route.moves()).toContain("push /subjects/s2");
 });
 
 test("a subject without chapters says so", async () => {

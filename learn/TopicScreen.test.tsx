@@ -4,10 +4,9 @@ import type { Topic } from "@/shell/records";
 
 import { TopicScreen } from "./TopicScreen";
 import { renderScreen, seededClient } from "@/test/harness";
+import { route } from "@/test/router";
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockParams: Record<string, string> = {};
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 
 jest.mock("@/shell/hooks", () => ({
   ...jest.requireActual("@/shell/hooks"),
@@ -46,8 +45,8 @@ const base: Topic = {
   prevTopic: null,
 };
 
-async function show(topic: Topic) {
-  mockParams = { topicId: topic.id };
+async function show(topic: Topic, { first = false } = {}) {
+  route.open({ pathname: "/topics/[topicId]", params: { topicId: topic.id } }, { first });
   const client = seededClient({ topic: [[topic.id, topic]] });
   await renderScreen(<TopicScreen />, { client });
   return client;
@@ -57,7 +56,6 @@ const pressButton = (name: string) => fireEvent.press(screen.getByRole("button",
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockRouter.canGoBack.mockReturnValue(true);
 });
 
 test("an open topic: chips, cards, the strip, the extra quizzes and a blocked main quiz", async () => {
@@ -68,31 +66,23 @@ test("an open topic: chips, cards, the strip, the extra quizzes and a blocked ma
   expect(screen.getByText("0 of 3 quizzes left today")).toBeTruthy();
   // the first quiz is used up, the others stay offered
   await pressButton("Daily quizzes used up");
-  expect(mockRouter.push).toHaveBeenLastCalledWith("/upgrade");
+  expect(route.last()).toBe("push /upgrade");
   await pressButton("Third · 2 Qs");
-  expect(mockRouter.push).toHaveBeenLastCalledWith({
-    pathname: "/quiz/[topicId]",
-    params: { topicId: "t/2", quizId: "q3" },
-  });
+  expect(route.last()).toBe("push /quiz/t%2F2?quizId=q3");
   expect(screen.getByRole("button", { name: "Previous topic" })).toBeDisabled();
 });
 
 test("the main quiz, and the up-next card moving sideways after a prefetch", async () => {
   await show({ ...base, quizQuota: null });
   await pressButton("Take the quiz · 5 Qs");
-  expect(mockRouter.push).toHaveBeenLastCalledWith({
-    pathname: "/quiz/[topicId]",
-    params: { topicId: "t/2", quizId: "q1" },
-  });
+  expect(route.last()).toBe("push /quiz/t%2F2?quizId=q1");
+  // the moves made when the next topic was read ahead
+  let movesAtPrefetch: string[] = [];
+  mockPrefetch.topic.mockImplementationOnce(async () => void (movesAtPrefetch = route.moves()));
   await pressButton("Next topic");
   expect(mockPrefetch.topic).toHaveBeenCalledWith("t3");
-  expect(mockRouter.replace).toHaveBeenCalledWith({
-    pathname: "/topics/[topicId]",
-    params: { topicId: "t3" },
-  });
-  expect(mockPrefetch.topic.mock.invocationCallOrder[0]).toBeLessThan(
-    mockRouter.replace.mock.invocationCallOrder[0],
-  );
+  expect(route.moves()).toContain("replace /topics/t3");
+  expect(movesAtPrefetch).toEqual(["push /quiz/t%2F2?quizId=q1"]);
 });
 
 test("a locked topic shows its lock, what it holds and the way to the plans, and is still a visit", async () => {
@@ -117,7 +107,7 @@ test("a locked topic shows its lock, what it holds and the way to the plans, and
   const plans = screen.getAllByRole("button", { name: "See plans" });
   expect(plans).toHaveLength(2);
   await fireEvent.press(plans[1]);
-  expect(mockRouter.push).toHaveBeenLastCalledWith("/upgrade");
+  expect(route.last()).toBe("push /upgrade");
   expect(recordTopicVisit).toHaveBeenCalledWith({
     id: "t/2",
     name: "Identities",
@@ -138,9 +128,9 @@ test("a refetch that brings a different record is a visit; an equal one is not",
 });
 
 test("without quizzes or next topic: the empty card and Done, which lands on Home with nothing behind", async () => {
-  mockRouter.canGoBack.mockReturnValue(false);
-  await show({ ...base, contentItems: [], quizzes: [], nextTopic: null, quizQuota: null });
+  await show({ ...base, contentItems: [], quizzes: [], nextTopic: null, quizQuota: null }, { first: true });
   expect(screen.getByText("Your teacher hasn't added lessons here yet.")).toBeTruthy();
   await pressButton("Done");
-  expect(mockRouter.replace).toHaveBeenCalledWith("/");
+  expect(route.moves()).toEqual(["replace /"]);
+  expect(route.history()).toEqual(["/"]);
 });

@@ -1,26 +1,20 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import * as Clipboard from "expo-clipboard";
 import { Platform } from "react-native";
 
 import { Checkout, CheckoutScreen } from "@/plans/CheckoutScreen";
 import { toast } from "@/kit/overlays";
 import { ApiError } from "@/shell/api";
-import { usePlanCheckout, useSubmitPayment, useValidateCoupon } from "@/shell/hooks";
 import type { CheckoutQuote, PaymentGateway } from "@/shell/records";
 import { deferred } from "@/test/deferred";
-import { pinNumberLocale } from "@/test/harness";
+import { pinNumberLocale, renderScreen, service, settled } from "@/test/harness";
+import { route } from "@/test/router";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockParams: Record<string, string> = {};
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 jest.mock("@/kit/overlays", () => ({ toast: jest.fn(), Confetti: () => null }));
-jest.mock("@/shell/hooks", () => ({
-  isSendableId: jest.requireActual("@/shell/hooks").isSendableId,
-  usePlanCheckout: jest.fn(),
-  useValidateCoupon: jest.fn(),
-  useSubmitPayment: jest.fn(),
-}));
+jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 
+// The service's side of a coupon check and a payment, asked with the request's body.
 const validate = jest.fn();
 const pay = jest.fn();
 
@@ -63,43 +57,44 @@ function setVersion(version: unknown) {
 beforeAll(() => pinNumberLocale());
 beforeEach(() => {
   jest.clearAllMocks();
-  mockParams = {};
-  (useValidateCoupon as jest.Mock).mockReturnValue({ mutateAsync: validate, isPending: false });
-  (useSubmitPayment as jest.Mock).mockReturnValue({ mutateAsync: pay, isPending: false });
+  service.answers.set("POST /api/mobile/coupons/validate", validate);
+  service.answers.set("POST /api/mobile/payments/submit", pay);
   setVersion(34);
 });
 
 describe("the route screen", () => {
   test("asks for the plan alone when only one list is given, and shows the wizard once a quote is in", async () => {
-    mockParams = { planId: "pro", s: "math" };
-    (usePlanCheckout as jest.Mock).mockReturnValue({ data: quote(), isError: false, refetch: jest.fn() });
-    await render(<CheckoutScreen />);
-    expect(usePlanCheckout).toHaveBeenCalledWith("pro", null);
-    expect(screen.getByText("Pro Monthly")).toBeTruthy();
+    route.open({ pathname: "/upgrade/[planId]", params: { planId: "pro", s: "math" } });
+    service.answers.set("GET /api/mobile/plans/pro", quote());
+    await renderScreen(<CheckoutScreen />);
+    expect(await screen.findByText("Pro Monthly")).toBeTruthy();
+    expect(service.sent).toEqual(["GET /api/mobile/plans/pro"]);
   });
 
   test("while loading a renewal the frame reads Checkout, and the wizard then reads Renew", async () => {
-    mockParams = { planId: "pro", renew: "1", s: "a,b", f: "x" };
-    (usePlanCheckout as jest.Mock).mockReturnValue({ data: undefined, isError: false, refetch: jest.fn() });
-    const { rerender } = await render(<CheckoutScreen />);
-    expect(usePlanCheckout).toHaveBeenCalledWith("pro", { subjectIds: ["a", "b"], featureKeys: ["x"] });
+    route.open({ pathname: "/upgrade/[planId]", params: { planId: "pro", renew: "1", s: "a,b", f: "x" } });
+    const answer = deferred<CheckoutQuote>();
+    service.answers.set("GET /api/mobile/plans/pro?s=a,b&f=x", () => answer.promise);
+    await renderScreen(<CheckoutScreen />);
+    expect(service.sent).toEqual(["GET /api/mobile/plans/pro?s=a,b&f=x"]);
     expect(screen.getByText("Checkout")).toBeTruthy();
-    (usePlanCheckout as jest.Mock).mockReturnValue({ data: quote(), isError: false, refetch: jest.fn() });
-    await rerender(<CheckoutScreen />);
-    expect(screen.getByText("Renew")).toBeTruthy();
+    await act(async () => answer.resolve(quote()));
+    expect(await screen.findByText("Renew")).toBeTruthy();
   });
 
   test.each([
-    ["a failed load", "pro", true],
-    ["a plan id that may not go into a path", "..", false],
-  ])("%s offers to try again", async (_, planId, isError) => {
-    mockParams = { planId };
-    const refetch = jest.fn();
-    (usePlanCheckout as jest.Mock).mockReturnValue({ data: undefined, isError, refetch });
-    await render(<CheckoutScreen />);
+    ["a failed load", "pro", ["GET /api/mobile/plans/pro", "GET /api/mobile/plans/pro"]],
+    // such an id is never sent, not even by the retry
+    ["a plan id that may not go into a path", "..", []],
+  ])("%s offers to try again", async (_, planId, sent) => {
+    route.open({ pathname: "/upgrade/[planId]", params: { planId } });
+    service.answers.set("GET /api/mobile/plans/pro", new Error("offline"));
+    const view = await renderScreen(<CheckoutScreen />);
+    await settled(view.client);
     expect(screen.getByText("Couldn't load this plan.")).toBeTruthy();
     await press("Try again");
-    expect(refetch).toHaveBeenCalled();
+    await settled(view.client);
+    expect(service.sent).toEqual(sent);
   });
 });
 
@@ -107,7 +102,7 @@ describe("coupons", () => {
   test("a percentage coupon: one check for two presses, its label, the discount and the new total", async () => {
     const answer = deferred();
     validate.mockReturnValue(answer.promise);
-    await render(<Checkout planId="pro" isRenew={false} data={quote()} />);
+    await renderScreen(<Checkout planId="pro" isRenew={false} data={quote()} />);
     await fireEvent.changeText(couponField(), " save20 ");
     expect(couponField()).toHaveProp("value", " SAVE20 ");
     await pressTwiceAtOnce("Apply");
@@ -135,7 +130,7 @@ describe("coupons", () => {
       discountValue: 5_000,
       discountAmountCents: 5_000,
     });
-    await render(<Checkout planId="pro" isRenew={false} data={quote()} />);
+    await renderScreen(<Checkout planId="pro" isRenew={false} data={quote()} />);
     await fireEvent.changeText(couponField(), "TAKA50");
     await press("Apply");
     expect(screen.getByText("TAKA50 (৳50 off)")).toBeTruthy();
@@ -155,7 +150,7 @@ describe("coupons", () => {
     ],
   ])("%s: the text under the field, and the typed code stays", async (_, setup, text) => {
     setup();
-    await render(<Checkout planId="pro" isRenew={false} data={quote()} />);
+    await renderScreen(<Checkout planId="pro" isRenew={false} data={quote()} />);
     await fireEvent.changeText(couponField(), "OLD10");
     await press("Apply");
     expect(screen.getByText(text)).toBeTruthy();
@@ -172,7 +167,7 @@ describe("coupons", () => {
       discountAmountCents: 999_999,
     });
     pay.mockResolvedValue({ autoVerified: true });
-    await render(<Checkout planId="pro" isRenew={false} data={quote()} />);
+    await renderScreen(<Checkout planId="pro" isRenew={false} data={quote()} />);
     expect(bars()).toHaveLength(3);
     await fireEvent.changeText(couponField(), "BIG");
     await press("Apply");
@@ -199,12 +194,12 @@ describe("coupons", () => {
     // a free activation has no transaction to show
     expect(screen.queryByText(/TrxID/)).toBeNull();
     await press("Start learning");
-    expect(mockRouter.replace).toHaveBeenCalledWith("/");
+    expect(route.moves()).toContain("replace /");
   });
 
   test("a failed free activation says why above its button", async () => {
     pay.mockRejectedValue(new ApiError(400, "The coupon can't be used: That code has expired."));
-    await render(<Checkout planId="pro" isRenew={false} data={quote(0)} />);
+    await renderScreen(<Checkout planId="pro" isRenew={false} data={quote(0)} />);
     await press("Activate — free");
     expect(screen.getByText("The coupon can't be used: That code has expired.")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Activate — free" })).toBeTruthy();
@@ -213,7 +208,7 @@ describe("coupons", () => {
 
 describe("paying by mobile money", () => {
   async function toStep2(data = quote()) {
-    await render(<Checkout planId="pro" isRenew={false} data={data} />);
+    await renderScreen(<Checkout planId="pro" isRenew={false} data={data} />);
     await press(/Continue · /);
   }
 
@@ -303,7 +298,7 @@ describe("paying by mobile money", () => {
     });
     // autoVerified absent: pending
     await act(async () => answer.resolve({}));
-    expect(screen.getByText("We’re checking it")).toBeTruthy();
+    expect(await screen.findByText("We’re checking it")).toBeTruthy();
     expect(screen.getByText("TrxID 8N7A1B2C3D · bKash · ৳1,500")).toBeTruthy();
   });
 
@@ -321,13 +316,13 @@ describe("paying by mobile money", () => {
     await press("Submit");
     expect(pay).toHaveBeenCalledTimes(2);
     await press("View purchase history");
-    expect(mockRouter.replace).toHaveBeenCalledWith("/payment-history");
+    expect(route.moves()).toContain("replace /payment-history");
   });
 });
 
 test("the verified result names the plan that was bought even when the quote changes after it", async () => {
   pay.mockResolvedValue({ autoVerified: true });
-  const { rerender } = await render(<Checkout planId="pro" isRenew={false} data={quote()} />);
+  const { rerender } = await renderScreen(<Checkout planId="pro" isRenew={false} data={quote()} />);
   await press(/Continue · /);
   await press(/I've sent the money/);
   await fireEvent.changeText(trxField(), "ABC123");

@@ -2,13 +2,12 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { Builder, CustomPlanScreen } from "@/plans/CustomPlanScreen";
 import { bestPlan, priceBuild, startingChoice } from "@/plans/customPlanRules";
-import { usePlans } from "@/shell/hooks";
-import type { CustomPlanOptions, Plan } from "@/shell/records";
-import { pinNumberLocale } from "@/test/harness";
+import type { CustomPlanOptions, Plan, PlansPayload } from "@/shell/records";
+import { pinNumberLocale, renderScreen, service, settled } from "@/test/harness";
+import { route } from "@/test/router";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-jest.mock("@/shell/hooks", () => ({ usePlans: jest.fn() }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
+jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 
 // The worked example: ৳200 a subject, a ৳500 minimum, one free feature and two priced ones.
 const options: CustomPlanOptions = {
@@ -36,6 +35,13 @@ const plan = (id: string, priceCents: number, extra: Partial<Plan> = {}): Plan =
   isCustom: false,
   ...extra,
 });
+
+/** Draws the screen once the service has answered the plans with `payload`. */
+async function showing(payload: PlansPayload) {
+  service.answers.set("GET /api/mobile/plans", payload);
+  const view = await renderScreen(<CustomPlanScreen />);
+  await settled(view.client);
+}
 
 const row = (name: string) => screen.getByRole("checkbox", { name: new RegExp(`^${name},`) });
 
@@ -104,10 +110,7 @@ test("the worked example: the minimum note, then a second subject, then continui
   await fireEvent.press(row("Notes"));
   await fireEvent.press(row("Interactive simulations"));
   await fireEvent.press(screen.getByRole("button", { name: "Continue" }));
-  expect(mockRouter.push).toHaveBeenCalledWith({
-    pathname: "/upgrade/[planId]",
-    params: { planId: "custom", s: "math,phys", f: "video_lectures,interactive_sim" },
-  });
+  expect(route.moves()).toContain("push /upgrade/custom?s=math%2Cphys&f=video_lectures%2Cinteractive_sim");
 });
 
 test("removing every subject keeps the minimum and stops Continue", async () => {
@@ -119,21 +122,17 @@ test("removing every subject keeps the minimum and stops Continue", async () => 
 });
 
 test("a custom subscriber starts from the build, ids no longer offered included, and may switch to the best plan", async () => {
-  (usePlans as jest.Mock).mockReturnValue({
-    isLoading: false,
-    data: {
-      plans: [plan("pro", 58_000, { name: "Pro Monthly", period: "YEARLY" })],
-      activeSubscription: {
-        planId: "custom",
-        planName: "Custom plan",
-        isCustom: true,
-        customSubjectIds: ["math", "gone"],
-        customFeatureKeys: ["interactive_sim", "retired"],
-      },
-      custom: options,
+  await showing({
+    plans: [plan("pro", 58_000, { name: "Pro Monthly", period: "YEARLY" })],
+    activeSubscription: {
+      planId: "custom",
+      planName: "Custom plan",
+      isCustom: true,
+      customSubjectIds: ["math", "gone"],
+      customFeatureKeys: ["interactive_sim", "retired"],
     },
+    custom: options,
   });
-  await render(<CustomPlanScreen />);
   expect(row("Mathematics")).toBeChecked();
   expect(row("Notes")).not.toBeChecked();
   expect(screen.getByText("2 subjects · 2 features")).toBeTruthy();
@@ -141,20 +140,13 @@ test("a custom subscriber starts from the build, ids no longer offered included,
   // ৳500 is at least 0.85 of ৳580
   expect(screen.getByText("Pro Monthly has everything for ৳580/mo")).toBeTruthy();
   await fireEvent.press(screen.getByRole("button", { name: "Switch" }));
-  expect(mockRouter.replace).toHaveBeenCalledWith({
-    pathname: "/upgrade/[planId]",
-    params: { planId: "pro" },
-  });
+  expect(route.moves()).toContain("replace /upgrade/pro");
   await fireEvent.press(screen.getByRole("button", { name: "Continue" }));
-  expect(mockRouter.push).toHaveBeenCalledWith({
-    pathname: "/upgrade/[planId]",
-    params: { planId: "custom", s: "math,gone", f: "interactive_sim,retired" },
-  });
+  expect(route.moves()).toContain("push /upgrade/custom?s=math%2Cgone&f=interactive_sim%2Cretired");
 });
 
 test("without custom options there is only the notice", async () => {
-  (usePlans as jest.Mock).mockReturnValue({ isLoading: false, data: { plans: [] } });
-  await render(<CustomPlanScreen />);
+  await showing({ plans: [] });
   expect(screen.getByText("Custom plans aren't available right now.")).toBeTruthy();
   expect(screen.queryByRole("button", { name: "Continue" })).toBeNull();
 });

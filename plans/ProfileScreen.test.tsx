@@ -3,11 +3,11 @@ import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react-nati
 import { clearAccountCache } from "@/shell/accountCache";
 import { signOut, useSession } from "@/shell/auth";
 import { service, renderScreen } from "@/test/harness";
+import { route } from "@/test/router";
 
 import { ProfileScreen } from "./ProfileScreen";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 jest.mock("@/shell/auth", () => ({ useSession: jest.fn(), signOut: jest.fn(() => new Promise(() => {})) }));
 jest.mock("@/shell/accountCache", () => ({ clearAccountCache: jest.fn() }));
@@ -53,7 +53,7 @@ test("identity, stats, the expiring card and every menu row", async () => {
   expect(screen.getByText("Pro Monthly · ৳299 / month")).toBeTruthy();
   expect(screen.getByText(/^Expires .* · 5 days left$/)).toBeTruthy();
   await fireEvent.press(screen.getByRole("button", { name: "Renew subscription" }));
-  expect(mockRouter.push).toHaveBeenLastCalledWith("/renew");
+  expect(route.last()).toBe("push /renew");
   for (const [label, path] of [
     ["Edit profile", "/edit-profile"],
     ["My courses", "/courses"],
@@ -62,14 +62,14 @@ test("identity, stats, the expiring card and every menu row", async () => {
     ["Notifications", "/notifications"],
   ]) {
     await fireEvent.press(screen.getByRole("button", { name: label }));
-    expect(mockRouter.push).toHaveBeenLastCalledWith(path);
+    expect(route.last()).toBe(`push ${path}`);
   }
   const settings = screen.getAllByRole("button", { name: "Settings" });
   expect(settings).toHaveLength(2);
   for (const button of settings) {
-    mockRouter.push.mockClear();
+    route.clearMoves();
     await fireEvent.press(button);
-    expect(mockRouter.push).toHaveBeenCalledWith("/settings");
+    expect(route.moves()).toContain("push /settings");
   }
 });
 
@@ -86,7 +86,7 @@ test("while the plans load: Free plan chip and a skeleton; a missing plan: its c
   await renderScreen(<ProfileScreen />);
   expect(await screen.findByText("Old Pro plan")).toBeTruthy();
   await fireEvent.press(screen.getByRole("button", { name: "See plans" }));
-  expect(mockRouter.push).toHaveBeenLastCalledWith("/upgrade");
+  expect(route.last()).toBe("push /upgrade");
 });
 
 test("failed loads: dashes in every stat and the free card; sign-out clears the cache at once", async () => {
@@ -101,6 +101,6 @@ test("failed loads: dashes in every stat and the free card; sign-out clears the 
   await fireEvent.press(screen.getByRole("button", { name: "Sign out" }));
   expect(signOut).toHaveBeenCalledTimes(1);
   expect(clearAccountCache).toHaveBeenCalledTimes(1);
-  expect(mockRouter.push).not.toHaveBeenCalled();
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(route.movesBy("push")).toEqual([]);
+  expect(route.movesBy("replace")).toEqual([]);
 });

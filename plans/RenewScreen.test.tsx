@@ -1,18 +1,14 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
+import type { ReactElement } from "react";
 
 import { PaymentHistoryScreen, statusChip } from "@/plans/PaymentHistoryScreen";
 import { RenewScreen, renewLine } from "@/plans/RenewScreen";
-import { usePaymentHistory, usePlans } from "@/shell/hooks";
 import type { PaymentRecord, Plan } from "@/shell/records";
-import { pinNumberLocale } from "@/test/harness";
+import { pinNumberLocale, renderScreen, service, settled } from "@/test/harness";
+import { route } from "@/test/router";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-jest.mock("@/shell/hooks", () => ({
-  usePlans: jest.fn(),
-  usePaymentHistory: jest.fn(),
-  usePullRefresh: () => ({ refreshing: false, onRefresh: jest.fn() }),
-}));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
+jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 
 const HOUR = 3_600_000;
 const monthly: Plan = {
@@ -24,14 +20,13 @@ const monthly: Plan = {
   isCustom: false,
 };
 
-function plansAnswer(data: unknown, extra: Record<string, unknown> = {}) {
-  (usePlans as jest.Mock).mockReturnValue({
-    data,
-    isLoading: false,
-    isError: false,
-    refetch: jest.fn(),
-    ...extra,
-  });
+const PLANS = "GET /api/mobile/plans";
+const HISTORY = "GET /api/mobile/payments/history";
+
+/** Draws `ui` once the service has answered what it asks. */
+async function draw(ui: ReactElement) {
+  const view = await renderScreen(ui);
+  await settled(view.client);
 }
 
 const subscription = (endsAt: string | null, planId = "pro") => ({
@@ -62,22 +57,19 @@ describe("the renew card's line", () => {
 
 describe("the renew screen", () => {
   test("a dated plan shows its end and renews as a renewal; switching opens the plans", async () => {
-    plansAnswer(subscription(new Date(Date.now() + 36 * HOUR).toISOString()));
-    await render(<RenewScreen />);
+    service.answers.set(PLANS, subscription(new Date(Date.now() + 36 * HOUR).toISOString()));
+    await draw(<RenewScreen />);
     expect(screen.getByText(/^Ends .+ · 2 days left$/)).toBeTruthy();
     expect(screen.getByText("৳299/month")).toBeTruthy();
     await fireEvent.press(screen.getByRole("button", { name: "Renew now" }));
-    expect(mockRouter.push).toHaveBeenCalledWith({
-      pathname: "/upgrade/[planId]",
-      params: { planId: "pro", renew: "1" },
-    });
+    expect(route.moves()).toContain("push /upgrade/pro?renew=1");
     await fireEvent.press(screen.getByRole("button", { name: "Switch plan" }));
-    expect(mockRouter.push).toHaveBeenCalledWith("/upgrade");
+    expect(route.moves()).toContain("push /upgrade");
   });
 
   test("an unreadable end still offers the renewal, with no date line", async () => {
-    plansAnswer(subscription("not a date"));
-    await render(<RenewScreen />);
+    service.answers.set(PLANS, subscription("not a date"));
+    await draw(<RenewScreen />);
     expect(screen.getByText("Pro Monthly")).toBeTruthy();
     expect(screen.queryByText(/Ends|Expired|NaN|Invalid/)).toBeNull();
     expect(screen.getByRole("button", { name: "Renew now" })).toBeTruthy();
@@ -87,26 +79,27 @@ describe("the renew screen", () => {
     ["a lifetime plan", subscription(null, "gone"), "Your Pro Monthly plan is lifetime — nothing to renew."],
     ["no plan", { plans: [monthly] }, "You don't have a plan to renew yet."],
   ])("%s", async (_, data, text) => {
-    plansAnswer(data);
-    await render(<RenewScreen />);
+    service.answers.set(PLANS, data);
+    await draw(<RenewScreen />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Renew now" })).toBeNull();
   });
 
   test("a dated plan that is no longer listed shows nothing below the header", async () => {
-    plansAnswer(subscription(new Date(Date.now() + 36 * HOUR).toISOString(), "gone"));
-    await render(<RenewScreen />);
+    service.answers.set(PLANS, subscription(new Date(Date.now() + 36 * HOUR).toISOString(), "gone"));
+    await draw(<RenewScreen />);
     expect(screen.queryByRole("button")).toBeTruthy(); // the back button
     expect(screen.queryAllByRole("button")).toHaveLength(1);
   });
 
   test("a failed load offers to try again", async () => {
-    const refetch = jest.fn();
-    plansAnswer(undefined, { isError: true, refetch });
-    await render(<RenewScreen />);
+    service.answers.set(PLANS, new Error("offline"));
+    await draw(<RenewScreen />);
     expect(screen.getByText("Couldn't load your subscription.")).toBeTruthy();
+    service.answers.set(PLANS, subscription("not a date"));
     await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
-    expect(refetch).toHaveBeenCalled();
+    expect(service.sent).toEqual([PLANS, PLANS]);
+    expect(await screen.findByRole("button", { name: "Renew now" })).toBeTruthy();
   });
 });
 
@@ -123,15 +116,7 @@ describe("the purchase history", () => {
   });
   const day = new Date("2030-03-10T12:00:00.000Z").toLocaleDateString();
 
-  function history(data: unknown, extra: Record<string, unknown> = {}) {
-    (usePaymentHistory as jest.Mock).mockReturnValue({
-      data,
-      isLoading: false,
-      isError: false,
-      refetch: jest.fn(),
-      ...extra,
-    });
-  }
+  const history = (data: unknown) => service.answers.set(HISTORY, data);
 
   test.each([
     ["VERIFIED", "Verified", "success"],
@@ -163,7 +148,7 @@ describe("the purchase history", () => {
       entry({ id: "d", status: "REJECTED", transactionId: "TRX4" }),
       entry({ id: "e", status: "REFUNDED" as never, transactionId: "TRX5" }),
     ]);
-    await render(<PaymentHistoryScreen />);
+    await draw(<PaymentHistoryScreen />);
     expect(screen.getAllByText("Pending")).toHaveLength(1);
     expect(screen.getByText(`8N7A1B2C3D · ${day}`)).toBeTruthy();
     expect(screen.getByText("Verified")).toBeTruthy();
@@ -179,25 +164,26 @@ describe("the purchase history", () => {
 
   test("a free activation, with no channel and an empty transaction id, reads its date alone", async () => {
     history([entry({ id: "f", status: "VERIFIED", autoVerified: true, transactionId: "" })]);
-    await render(<PaymentHistoryScreen />);
+    await draw(<PaymentHistoryScreen />);
     expect(screen.getByText(day)).toBeTruthy();
     expect(screen.queryByText(/·/)).toBeNull();
   });
 
   test("no payments yet leads to the plans", async () => {
     history([]);
-    await render(<PaymentHistoryScreen />);
+    await draw(<PaymentHistoryScreen />);
     expect(screen.getByText("No payments yet")).toBeTruthy();
     await fireEvent.press(screen.getByRole("button", { name: "See plans" }));
-    expect(mockRouter.push).toHaveBeenCalledWith("/upgrade");
+    expect(route.moves()).toContain("push /upgrade");
   });
 
   test("a failed load offers to try again", async () => {
-    const refetch = jest.fn();
-    history(undefined, { isError: true, refetch });
-    await render(<PaymentHistoryScreen />);
+    history(new Error("offline"));
+    await draw(<PaymentHistoryScreen />);
     expect(screen.getByText("Couldn't load your payments.")).toBeTruthy();
+    history([]);
     await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
-    expect(refetch).toHaveBeenCalled();
+    expect(service.sent).toEqual([HISTORY, HISTORY]);
+    expect(await screen.findByText("No payments yet")).toBeTruthy();
   });
 });

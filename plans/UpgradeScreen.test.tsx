@@ -1,19 +1,13 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 
 import { localDate, periodSuffix, plainTaka, taka } from "@/plans/format";
 import { activeLine, defaultPlanId, UpgradeScreen } from "@/plans/UpgradeScreen";
-import { usePlans } from "@/shell/hooks";
 import type { Plan, PlansPayload } from "@/shell/records";
-import { pinNumberLocale } from "@/test/harness";
+import { pinNumberLocale, renderScreen, service, settled } from "@/test/harness";
+import { route } from "@/test/router";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-jest.mock("@/shell/hooks", () => ({
-  usePlans: jest.fn(),
-  usePullRefresh: () => ({ refreshing: false, onRefresh: jest.fn() }),
-}));
-
-const mockPlans = usePlans as jest.Mock;
+jest.mock("expo-router", () => require("@/test/router").routerModule());
+jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 
 const plan = (id: string, priceCents: number, extra: Partial<Plan> = {}): Plan => ({
   id,
@@ -35,8 +29,12 @@ const lifetime = plan("l", 500_000, { name: "Lifetime", period: "LIFETIME" });
 const freePlan = plan("free", 0, { name: "Free" });
 const customPlan = plan("custom", 14_900, { name: "Custom plan", isCustom: true });
 
-function showing(payload: Partial<PlansPayload> | undefined, isLoading = false) {
-  mockPlans.mockReturnValue({ data: payload && { plans: [], ...payload }, isLoading, refetch: jest.fn() });
+/** Draws the screen once the service has answered the plans with `payload`. */
+async function showing(payload: Partial<PlansPayload>) {
+  service.answers.set("GET /api/mobile/plans", { plans: [], ...payload });
+  const view = await renderScreen(<UpgradeScreen />);
+  await settled(view.client);
+  return view;
 }
 
 beforeAll(() => pinNumberLocale());
@@ -98,11 +96,10 @@ describe("the active line", () => {
 });
 
 test("without a subscription: the standard plans only, the first chosen, and its price on the button", async () => {
-  showing({
+  await showing({
     plans: [freePlan, monthly, yearly, customPlan, lifetime],
     custom: { planId: "custom", subjects: [], features: [], subjectPriceCents: 9_900, minCents: 14_900 },
   });
-  await render(<UpgradeScreen />);
   const radios = screen.getAllByRole("radio");
   expect(radios).toHaveLength(3);
   expect(screen.getByRole("radio", { name: /Pro Monthly/ })).toBeChecked();
@@ -116,15 +113,14 @@ test("without a subscription: the standard plans only, the first chosen, and its
   expect(screen.getByText("৳5,000one-time")).toBeTruthy();
 
   await fireEvent.press(screen.getByRole("button", { name: /Continue · ৳299/ }));
-  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: "/upgrade/[planId]", params: { planId: "m" } });
+  expect(route.moves()).toContain("push /upgrade/m");
 });
 
 test("on the first plan: the second is chosen, and choosing the first offers a plain renewal", async () => {
-  showing({
+  await showing({
     plans: [monthly, yearly],
     activeSubscription: { planId: "m", planName: "Pro Monthly", endsAt: null, isCustom: false },
   });
-  await render(<UpgradeScreen />);
   expect(screen.getByRole("radio", { name: /Pro Yearly/ })).toBeChecked();
   expect(screen.getByText("You're on Pro Monthly (lifetime)")).toBeTruthy();
   expect(screen.getByText("Current plan")).toBeTruthy();
@@ -134,31 +130,31 @@ test("on the first plan: the second is chosen, and choosing the first offers a p
 
   await fireEvent.press(screen.getByRole("radio", { name: /Pro Monthly/ }));
   await fireEvent.press(screen.getByRole("button", { name: "Renew this plan" }));
-  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: "/upgrade/[planId]", params: { planId: "m" } });
+  expect(route.moves()).toContain("push /upgrade/m");
 });
 
 test("a custom subscriber with an unreadable end date is offered to change the build, with no date", async () => {
-  showing({
+  await showing({
     plans: [monthly],
     activeSubscription: { planId: "custom", planName: "Custom plan", endsAt: "garbage", isCustom: true },
     custom: { planId: "custom", subjects: [], features: [], subjectPriceCents: 9_900, minCents: 14_900 },
   });
-  await render(<UpgradeScreen />);
   expect(screen.getByText("You're on Custom plan")).toBeTruthy();
   expect(screen.getByText("Change my custom plan")).toBeTruthy();
   expect(screen.queryByText("Current plan")).toBeNull();
   expect(screen.getByRole("radio", { name: /Pro Monthly/ })).toBeChecked();
   await fireEvent.press(screen.getByRole("button", { name: /Change my custom plan/ }));
-  expect(mockRouter.push).toHaveBeenCalledWith("/upgrade/custom");
+  expect(route.moves()).toContain("push /upgrade/custom");
 });
 
 test("while loading and with no standard plans there is no bottom button", async () => {
-  showing(undefined, true);
-  const { rerender } = await render(<UpgradeScreen />);
+  service.answers.set("GET /api/mobile/plans", "pending");
+  const loading = await renderScreen(<UpgradeScreen />);
   expect(screen.getByText("Unlock everything")).toBeTruthy();
   expect(screen.queryByRole("button", { name: /Continue/ })).toBeNull();
-  showing({ plans: [freePlan, customPlan] });
-  await rerender(<UpgradeScreen />);
+  expect(service.sent).toEqual(["GET /api/mobile/plans"]);
+  await loading.unmount();
+  await showing({ plans: [freePlan, customPlan] });
   expect(screen.queryAllByRole("radio")).toHaveLength(0);
   expect(screen.queryByRole("button", { name: /Continue|Renew/ })).toBeNull();
 });

@@ -1,26 +1,31 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { currentToast, subscribeToast } from "@/kit/overlays";
 import { AskQuestionScreen } from "@/practice/AskQuestionScreen";
 import { canSend } from "@/practice/QuestionsShared";
 import { ApiError } from "@/shell/api";
-import { useAskQuestion, useQuestions } from "@/shell/hooks";
-import type { QuestionsPayload } from "@/shell/records";
+import type { Question, QuestionsPayload } from "@/shell/records";
 import { deferred } from "@/test/deferred";
+import { renderScreen, service, settled } from "@/test/harness";
+import { route } from "@/test/router";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockParams: Record<string, string> = {};
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
-jest.mock("@/shell/hooks", () => ({
-  isSendableId: jest.requireActual("@/shell/hooks").isSendableId,
-  useQuestions: jest.fn(),
-  useAskQuestion: jest.fn(),
-}));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
+jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 
+// The service's side of a send: asked with the request's body, it answers the question as posted.
 const send = jest.fn();
 // every toast shown, with its icon
 const toast = jest.fn();
 subscribeToast(() => toast(currentToast()?.text, currentToast()?.icon));
+const posted = (id: string): Question => ({
+  id,
+  title: "What is $x$?",
+  body: "I tried $x^2$.",
+  status: "OPEN",
+  subjectName: "Mathematics",
+  topicName: "Algebra",
+  answers: [],
+});
 const payload: QuestionsPayload = {
   questions: [],
   subjects: [
@@ -40,10 +45,15 @@ const payload: QuestionsPayload = {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockParams = {};
-  (useQuestions as jest.Mock).mockReturnValue({ data: payload });
-  (useAskQuestion as jest.Mock).mockReturnValue({ mutateAsync: send, isPending: false });
+  service.answers.set("GET /api/mobile/questions", payload);
+  service.answers.set("POST /api/mobile/questions", send);
 });
+
+/** Draws the form once the service has answered the subjects. */
+async function draw() {
+  const view = await renderScreen(<AskQuestionScreen />);
+  await settled(view.client);
+}
 
 const button = (name: string) => screen.getByRole("button", { name });
 const chip = (name: string) => screen.getByRole("button", { name });
@@ -77,7 +87,7 @@ test.each([
 
 describe("the ask form", () => {
   test("both send buttons wait for a subject and non-blank texts", async () => {
-    await render(<AskQuestionScreen />);
+    await draw();
     expect(button("Post")).toBeDisabled();
     expect(button("Send to teacher")).toBeDisabled();
     await fill("   ", "tried");
@@ -89,14 +99,14 @@ describe("the ask form", () => {
   });
 
   test("the title takes 160 characters, not the 161st", async () => {
-    await render(<AskQuestionScreen />);
+    await draw();
     expect(titleField()).toHaveProp("maxLength", 160);
     await fireEvent.changeText(titleField(), "x".repeat(161));
     expect(titleField().props.value).toHaveLength(160);
   });
 
   test("the preview shows the details as typed while they hold a $", async () => {
-    await render(<AskQuestionScreen />);
+    await draw();
     expect(screen.queryByText("Preview")).toBeNull();
     await fireEvent.changeText(detailsField(), " costs $5 ");
     expect(screen.getByText("Preview")).toBeTruthy();
@@ -105,7 +115,7 @@ describe("the ask form", () => {
   });
 
   test("topics: only for a subject that has them; cleared by another subject, the same subject, or itself", async () => {
-    await render(<AskQuestionScreen />);
+    await draw();
     expect(screen.queryByText("(optional)")).toBeNull();
     await fireEvent.press(chip("Mathematics"));
     expect(selected("Mathematics")).toBe(true);
@@ -127,16 +137,16 @@ describe("the ask form", () => {
   });
 
   test("one send for two presses: trimmed texts, the topic, the toast and the detail in place of the form", async () => {
-    const answer = deferred<{ id: string }>();
+    const answer = deferred<Question>();
     send.mockReturnValue(answer.promise);
-    await render(<AskQuestionScreen />);
+    await draw();
     await fireEvent.press(chip("Mathematics"));
     await fireEvent.press(chip("Algebra"));
     await fill("  What is $x$?  ", "  I tried $x^2$.\n");
     await pressTwiceAtOnce("Send to teacher");
     await pressTwiceAtOnce("Post");
     expect(screen.getAllByTestId("button-spinner")).toHaveLength(2);
-    await act(async () => answer.resolve({ id: "q 9" }));
+    await act(async () => answer.resolve(posted("q 9")));
     expect(send).toHaveBeenCalledTimes(1);
     expect(send).toHaveBeenCalledWith({
       subjectId: "math",
@@ -145,17 +155,14 @@ describe("the ask form", () => {
       body: "I tried $x^2$.",
     });
     expect(toast).toHaveBeenCalledWith("Question sent to your teacher", "checkCircle");
-    expect(mockRouter.replace).toHaveBeenCalledWith({
-      pathname: "/questions/[questionId]",
-      params: { questionId: "q 9" },
-    });
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(route.moves()).toContain("replace /questions/q%209");
+    expect(route.movesBy("push")).toEqual([]);
   });
 
   test("a route subject outside the payload selects nothing and shows no topics, yet sends with a null topic", async () => {
-    mockParams = { subjectId: "chem" };
-    send.mockResolvedValue({ id: "q1" });
-    await render(<AskQuestionScreen />);
+    route.open({ pathname: "/questions/ask", params: { subjectId: "chem" } });
+    send.mockResolvedValue(posted("q1"));
+    await draw();
     expect(["Mathematics", "Physics", "Biology"].map(selected)).toEqual([false, false, false]);
     expect(screen.queryByText("(optional)")).toBeNull();
     await fill("Acids?", "Which are strong?");
@@ -169,8 +176,8 @@ describe("the ask form", () => {
   });
 
   test("route subject and topic preselect their chips", async () => {
-    mockParams = { subjectId: "math", topicId: "geo" };
-    await render(<AskQuestionScreen />);
+    route.open({ pathname: "/questions/ask", params: { subjectId: "math", topicId: "geo" } });
+    await draw();
     expect(selected("Mathematics")).toBe(true);
     expect(selected("Geometry")).toBe(true);
   });
@@ -187,17 +194,17 @@ describe("the ask form", () => {
     ["no network", new TypeError("Network request failed"), "Couldn’t send — check your internet", "wifiOff"],
   ])("%s: its toast, and the form keeps everything and can send again", async (_, error, text, glyph) => {
     send.mockRejectedValueOnce(error);
-    await render(<AskQuestionScreen />);
+    await draw();
     await fireEvent.press(chip("Mathematics"));
     await fireEvent.press(chip("Algebra"));
     await fill("Title", "Body $y$");
     await fireEvent.press(button("Send to teacher"));
     expect(toast).toHaveBeenCalledWith(text, glyph);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(route.movesBy("replace")).toEqual([]);
     expect(titleField().props.value).toBe("Title");
     expect(detailsField().props.value).toBe("Body $y$");
     expect(selected("Algebra")).toBe(true);
-    send.mockResolvedValueOnce({ id: "q2" });
+    send.mockResolvedValueOnce(posted("q2"));
     await fireEvent.press(button("Send to teacher"));
     expect(send).toHaveBeenCalledTimes(2);
   });

@@ -1,31 +1,19 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { Alert, Text } from "react-native";
 
 import { missingSubjects } from "@/practice/CourseCard";
 import { useDeleteConfirm as useWebConfirm } from "@/practice/CoursesConfirm.web";
 import { CoursesScreen } from "@/practice/CoursesScreen";
-import {
-  useAddCourseSubject,
-  useCourses,
-  useCreateCourse,
-  useDeleteCourse,
-  useRemoveCourseItem,
-} from "@/shell/hooks";
 import { COURSE_NAME_MAX_LENGTH } from "@/shell/courseName";
 import type { Course, CoursesPayload } from "@/shell/records";
 import { deferred } from "@/test/deferred";
+import { renderScreen, service, settled } from "@/test/harness";
+import { route } from "@/test/router";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-jest.mock("@/shell/hooks", () => ({
-  useCourses: jest.fn(),
-  useCreateCourse: jest.fn(),
-  useAddCourseSubject: jest.fn(),
-  useRemoveCourseItem: jest.fn(),
-  useDeleteCourse: jest.fn(),
-  usePullRefresh: () => ({ refreshing: false, onRefresh: jest.fn() }),
-}));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
+jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 
+// The service's side of each change, asked with what the app sent.
 const create = jest.fn();
 const add = jest.fn();
 const remove = jest.fn();
@@ -46,13 +34,29 @@ const course = (id: string, name: string, subjectIds: string[]): Course => ({
   })),
 });
 
-function coursesAnswer(data: Partial<CoursesPayload> | undefined, extra: Record<string, unknown> = {}) {
-  (useCourses as jest.Mock).mockReturnValue({
-    data: data && { locked: false, courses: [], subjects, ...data },
-    isLoading: false,
-    refetch: jest.fn(),
-    ...extra,
-  });
+const LIST = "GET /api/mobile/courses";
+const listOf = (data: Partial<CoursesPayload>): CoursesPayload => ({
+  locked: false,
+  courses: [],
+  subjects,
+  ...data,
+});
+
+/** Scripts the list and the changes of its courses, then draws the screen once the list is in. */
+async function showing(data: Partial<CoursesPayload>) {
+  const list = listOf(data);
+  service.answers.set(LIST, list);
+  service.answers.set("POST /api/mobile/courses", (body: { name: string }) => create(body));
+  for (const c of list.courses) {
+    service.answers.set(`POST /api/mobile/courses/${c.id}/items`, (body: { subjectId: string }) =>
+      add({ courseId: c.id, ...body }),
+    );
+    service.answers.set(`DELETE /api/mobile/courses/${c.id}`, () => del(c.id));
+    for (const item of c.items)
+      service.answers.set(`DELETE /api/mobile/courses/items/${item.itemId}`, () => remove(item.itemId));
+  }
+  const view = await renderScreen(<CoursesScreen />);
+  await settled(view.client);
 }
 
 const button = (name: string) => screen.getByRole("button", { name });
@@ -60,11 +64,10 @@ const nameField = () => screen.getByLabelText("Course name");
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (useCreateCourse as jest.Mock).mockReturnValue({ mutateAsync: create, isPending: false });
-  (useAddCourseSubject as jest.Mock).mockReturnValue({ mutateAsync: add });
-  (useRemoveCourseItem as jest.Mock).mockReturnValue({ mutateAsync: remove });
-  (useDeleteCourse as jest.Mock).mockReturnValue({ mutateAsync: del });
-  for (const fn of [add, remove, del]) fn.mockResolvedValue({});
+  // as the service answers: the new or changed course, and {} for a deletion
+  create.mockImplementation(async ({ name }: { name: string }) => course("new", name, []));
+  add.mockImplementation(async ({ courseId, subjectId }) => course(courseId, "Course", [subjectId]));
+  for (const fn of [remove, del]) fn.mockResolvedValue({});
 });
 
 test.each([
@@ -77,8 +80,7 @@ test.each([
 
 describe("creating a course", () => {
   test("empty: No courses yet; the form replaces it, and Cancel empties the name", async () => {
-    coursesAnswer({});
-    await render(<CoursesScreen />);
+    await showing({});
     expect(screen.getByText("Group subjects into your own study plans.")).toBeTruthy();
     expect(screen.getByText("No courses yet")).toBeTruthy();
     await fireEvent.press(button("Create a course"));
@@ -91,8 +93,7 @@ describe("creating a course", () => {
   });
 
   test("a name of spaces: Create disabled and the done key sends nothing", async () => {
-    coursesAnswer({});
-    await render(<CoursesScreen />);
+    await showing({});
     await fireEvent.press(button("New course"));
     await fireEvent.changeText(nameField(), "   ");
     expect(button("Create")).toBeDisabled();
@@ -101,8 +102,7 @@ describe("creating a course", () => {
   });
 
   test("the name field takes no more characters than the service keeps", async () => {
-    coursesAnswer({});
-    await render(<CoursesScreen />);
+    await showing({});
     await fireEvent.press(button("New course"));
     expect(nameField().props.maxLength).toBe(COURSE_NAME_MAX_LENGTH);
   });
@@ -110,8 +110,7 @@ describe("creating a course", () => {
   test("one creation for two presses, with the trimmed name; the form closes on success", async () => {
     const answer = deferred();
     create.mockReturnValue(answer.promise);
-    coursesAnswer({});
-    await render(<CoursesScreen />);
+    await showing({});
     await fireEvent.press(button("New course"));
     await fireEvent.changeText(nameField(), "  SSC Prep  ");
     const target = button("Create");
@@ -120,29 +119,27 @@ describe("creating a course", () => {
       target.props.onClick({ nativeEvent: {} });
     });
     await fireEvent(nameField(), "submitEditing");
-    await act(async () => answer.resolve({}));
+    await act(async () => answer.resolve(course("c9", "SSC Prep", [])));
     expect(create).toHaveBeenCalledTimes(1);
-    expect(create).toHaveBeenCalledWith("SSC Prep");
-    expect(screen.queryByLabelText("Course name")).toBeNull();
+    expect(create).toHaveBeenCalledWith({ name: "SSC Prep" });
+    await waitFor(() => expect(screen.queryByLabelText("Course name")).toBeNull());
   });
 
   test("a failed creation keeps the form and the name as typed", async () => {
     create.mockRejectedValue(new Error("offline"));
-    coursesAnswer({});
-    await render(<CoursesScreen />);
+    await showing({});
     await fireEvent.press(button("New course"));
     await fireEvent.changeText(nameField(), " Boards ");
     await fireEvent(nameField(), "submitEditing");
-    expect(create).toHaveBeenCalledWith("Boards");
+    expect(create).toHaveBeenCalledWith({ name: "Boards" });
     expect(nameField().props.value).toBe(" Boards ");
   });
 
   test("locked with two courses: the locked card above both, no plus, no empty state; cards stay editable", async () => {
-    coursesAnswer({
+    await showing({
       locked: true,
       courses: [course("c1", "Boards", ["math"]), course("c2", "Olympiad", [])],
     });
-    await render(<CoursesScreen />);
     expect(screen.getByText("Personalized courses aren’t in your plan")).toBeTruthy();
     expect(screen.getByText("Included in Pro — or add it to a custom plan.")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "New course" })).toBeNull();
@@ -160,16 +157,16 @@ describe("creating a course", () => {
   });
 
   test("a locked list with no course shows the locked card only", async () => {
-    coursesAnswer({ locked: true });
-    await render(<CoursesScreen />);
+    await showing({ locked: true });
     expect(screen.getByText("Personalized courses aren’t in your plan")).toBeTruthy();
     expect(screen.queryByText("No courses yet")).toBeNull();
     expect(screen.queryByRole("button", { name: "Create a course" })).toBeNull();
   });
 
   test("a failed load shows the line and nothing else", async () => {
-    coursesAnswer(undefined, { isError: true });
-    await render(<CoursesScreen />);
+    service.answers.set(LIST, new Error("offline"));
+    const view = await renderScreen(<CoursesScreen />);
+    await settled(view.client);
     expect(screen.getByText("Group subjects into your own study plans.")).toBeTruthy();
     expect(screen.queryByText("No courses yet")).toBeNull();
   });
@@ -177,15 +174,11 @@ describe("creating a course", () => {
 
 describe("a course card", () => {
   test("chips open their subject; the picker adds one subject and closes; no Add chip when nothing is missing", async () => {
-    coursesAnswer({
+    await showing({
       courses: [course("c1", "SSC Prep", ["phy"]), course("c2", "Everything", ["math", "phy", "bio"])],
     });
-    await render(<CoursesScreen />);
     await fireEvent.press(screen.getAllByRole("link", { name: "Physics" })[0]);
-    expect(mockRouter.push).toHaveBeenCalledWith({
-      pathname: "/browse/[subjectId]",
-      params: { subjectId: "phy" },
-    });
+    expect(route.moves()).toContain("push /browse/phy");
     expect(screen.queryByRole("button", { name: "Add a subject to Everything" })).toBeNull();
     await fireEvent.press(button("Add a subject to SSC Prep"));
     expect(screen.getByText("Add a subject")).toBeTruthy();
@@ -202,21 +195,21 @@ describe("a course card", () => {
   });
 
   test("removing the last subject: the chip stays until the refreshed list shows No subjects yet", async () => {
-    coursesAnswer({ courses: [course("c1", "SSC Prep", ["phy"])] });
-    await render(<CoursesScreen />);
+    await showing({ courses: [course("c1", "SSC Prep", ["phy"])] });
+    const refreshed = deferred<CoursesPayload>();
+    service.answers.set(LIST, () => refreshed.promise);
     await fireEvent.press(button("Remove Physics"));
     expect(remove).toHaveBeenCalledWith("c1-phy");
+    await waitFor(() => expect(service.sent.filter((r) => r === LIST)).toHaveLength(2));
     expect(screen.getByText("Physics")).toBeTruthy();
-    coursesAnswer({ courses: [course("c1", "SSC Prep", [])] });
-    await screen.rerender(<CoursesScreen />);
-    expect(screen.getByText("No subjects yet.")).toBeTruthy();
+    await act(async () => refreshed.resolve(listOf({ courses: [course("c1", "SSC Prep", [])] })));
+    expect(await screen.findByText("No subjects yet.")).toBeTruthy();
   });
 
   test("a failed removal or addition shows nothing and changes nothing", async () => {
     remove.mockRejectedValue(new Error("offline"));
     add.mockRejectedValue(new Error("offline"));
-    coursesAnswer({ courses: [course("c1", "SSC Prep", ["phy"])] });
-    await render(<CoursesScreen />);
+    await showing({ courses: [course("c1", "SSC Prep", ["phy"])] });
     await fireEvent.press(button("Remove Physics"));
     await fireEvent.press(button("Add a subject to SSC Prep"));
     await fireEvent.press(button("Add Biology"));
@@ -225,8 +218,7 @@ describe("a course card", () => {
 
   test("deleting asks with the system alert; Cancel keeps it, Delete deletes", async () => {
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
-    coursesAnswer({ courses: [course("c1", "SSC Prep", ["phy"])] });
-    await render(<CoursesScreen />);
+    await showing({ courses: [course("c1", "SSC Prep", ["phy"])] });
     await fireEvent.press(button("Delete SSC Prep"));
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = alert.mock.calls[0];
@@ -255,8 +247,7 @@ describe("each course action sends one request for two presses in the same tick"
   test("remove is held per item: a second subject of the course goes while the first is on its way", async () => {
     const first = deferred();
     remove.mockReturnValueOnce(first.promise);
-    coursesAnswer({ courses: [course("c1", "SSC Prep", ["math", "phy"])] });
-    await render(<CoursesScreen />);
+    await showing({ courses: [course("c1", "SSC Prep", ["math", "phy"])] });
     await pressTwice("Remove Mathematics");
     await pressTwice("Remove Physics");
     expect(remove.mock.calls).toEqual([["c1-math"], ["c1-phy"]]);
@@ -269,8 +260,7 @@ describe("each course action sends one request for two presses in the same tick"
   test("add is held per course", async () => {
     const answer = deferred();
     add.mockReturnValueOnce(answer.promise);
-    coursesAnswer({ courses: [course("c1", "SSC Prep", []), course("c2", "Boards", [])] });
-    await render(<CoursesScreen />);
+    await showing({ courses: [course("c1", "SSC Prep", []), course("c2", "Boards", [])] });
     await fireEvent.press(button("Add a subject to SSC Prep"));
     await fireEvent.press(button("Add a subject to Boards"));
     await act(async () => {
@@ -288,8 +278,7 @@ describe("each course action sends one request for two presses in the same tick"
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
     const answer = deferred();
     del.mockReturnValueOnce(answer.promise);
-    coursesAnswer({ courses: [course("c1", "SSC Prep", [])] });
-    await render(<CoursesScreen />);
+    await showing({ courses: [course("c1", "SSC Prep", [])] });
     await fireEvent.press(button("Delete SSC Prep"));
     await fireEvent.press(button("Delete SSC Prep"));
     const [first, second] = alert.mock.calls.map((call) => call[2]![1]);

@@ -2,11 +2,11 @@ import { fireEvent, screen } from "@testing-library/react-native";
 
 import type { Exam, ExamResult } from "@/shell/records";
 import { renderScreen } from "@/test/harness";
+import { route } from "@/test/router";
 
 import { ExamResultView } from "./ExamResultView";
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 
 const exam = (marks: number[]): Exam => ({
   id: "ex1",
@@ -88,8 +88,8 @@ test("Try again retries; Done and Close go back, or home with nothing to go back
   await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
   expect(onRetry).toHaveBeenCalledTimes(1);
   await fireEvent.press(screen.getByRole("button", { name: "Done" }));
-  expect(mockRouter.back).toHaveBeenCalledTimes(1);
-  mockRouter.canGoBack.mockReturnValue(false);
+  expect(route.movesBy("back")).toHaveLength(1);
+  route.dropHistory();
   await fireEvent.press(screen.getByRole("button", { name: "Close" }));
-  expect(mockRouter.replace).toHaveBeenCalledWith("/");
+  expect(route.moves()).toContain("replace /");
 });

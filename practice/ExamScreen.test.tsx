@@ -9,20 +9,12 @@ import { apiGet, apiPost, ApiError } from "@/shell/api";
 import type { Exam } from "@/shell/records";
 import { deferred } from "@/test/deferred";
 import { Providers, renderScreen, testClient } from "@/test/harness";
+import { route as at } from "@/test/router";
 
 import { draftKey } from "./examDraft";
 import { ExamPlayer, ExamScreen } from "./ExamScreen";
 
-let mockParams: Record<string, string> = {};
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock("expo-router", () => {
-  const { useEffect } = jest.requireActual("react");
-  return {
-    useRouter: () => mockRouter,
-    useLocalSearchParams: () => mockParams,
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 
 jest.mock("@/shell/auth", () => require("@/test/authMock").authModule({}));
 jest.mock("@/shell/api", () => ({
@@ -349,7 +341,7 @@ test("ending the session removes the exam drafts with the cache, and nothing els
 
 describe("the exam route", () => {
   async function route(examId: string) {
-    mockParams = { examId };
+    at.open({ pathname: "/exam/[examId]", params: { examId } });
     await renderScreen(<ExamScreen />);
     // the query's answer and the stored attempt's read (the cache batches on timers)
     for (let i = 0; i < 10; i++) await passTime(10);

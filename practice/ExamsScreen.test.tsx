@@ -4,13 +4,12 @@ import type { ReactElement } from "react";
 import { apiGet, ApiError } from "@/shell/api";
 import type { ExamSummary } from "@/shell/records";
 import { renderScreen } from "@/test/harness";
+import { route } from "@/test/router";
 
 import { ExamIntroScreen, marksSum } from "./ExamIntroScreen";
 import { ExamsScreen } from "./ExamsScreen";
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockParams: Record<string, string> = {};
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 jest.mock("@/shell/api", () => ({
   ...jest.requireActual("@/shell/api"),
   apiGet: jest.fn(),
@@ -43,7 +42,6 @@ const LIST = [
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockParams = {};
 });
 
 const titles = () =>
@@ -114,7 +112,7 @@ describe("the Exams list", () => {
     await fireEvent(card, "pressIn");
     expect(get).toHaveBeenLastCalledWith("/api/mobile/exams/m");
     await fireEvent.press(card);
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: "/exams/[examId]", params: { examId: "m" } });
+    expect(route.moves()).toContain("push /exams/m");
   });
 
   test("a failed load without a list offers Try again", async () => {
@@ -136,7 +134,7 @@ describe("the intro", () => {
   };
 
   test("shows the figures with the marks sum, no empty description, and starts the attempt", async () => {
-    mockParams = { examId: "e 1" };
+    route.open({ pathname: "/exams/[examId]", params: { examId: "e 1" } });
     get.mockResolvedValue(exam);
     await show(<ExamIntroScreen />);
     expect(await screen.findByText("Marks")).toBeTruthy();
@@ -148,12 +146,12 @@ describe("the intro", () => {
       screen.getByText("Flag questions you want to come back to — the grid shows them all."),
     ).toBeTruthy();
     await fireEvent.press(screen.getByRole("button", { name: "Start exam" }));
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: "/exam/[examId]", params: { examId: "e 1" } });
+    expect(route.moves()).toContain("push /exam/e%201");
     expect(marksSum(undefined)).toBe(0);
   });
 
   test("a refusal with a text shows it on the locked card, without Start", async () => {
-    mockParams = { examId: "e1" };
+    route.open({ pathname: "/exams/[examId]", params: { examId: "e1" } });
     get.mockRejectedValue(new ApiError(403, "You've used this month's 2 practice exams."));
     await show(<ExamIntroScreen />);
     expect(await screen.findByText("You've used this month's 2 practice exams.")).toBeTruthy();
@@ -167,7 +165,7 @@ describe("the intro", () => {
     ["a 403 without text", new ApiError(403, "")],
     ["a server error", new ApiError(500, "boom")],
   ])("%s gives the error card with Try again", async (_, error) => {
-    mockParams = { examId: "e1" };
+    route.open({ pathname: "/exams/[examId]", params: { examId: "e1" } });
     get.mockRejectedValueOnce(error).mockResolvedValueOnce(exam);
     await show(<ExamIntroScreen />);
     expect(await screen.findByText("Couldn't load this exam.")).toBeTruthy();

@@ -1,19 +1,15 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
+import type { ReactElement } from "react";
 
 import { QuestionDetailScreen } from "@/practice/QuestionDetailScreen";
 import { allowanceLine, QuestionsScreen } from "@/practice/QuestionsScreen";
 import { initials, passesFilter, statusLook } from "@/practice/QuestionsShared";
-import { useQuestion, useQuestions } from "@/shell/hooks";
 import type { Question, QuestionsPayload, QuestionSummary, Quota } from "@/shell/records";
+import { renderScreen, service, settled } from "@/test/harness";
+import { route } from "@/test/router";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockParams: Record<string, string> = {};
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
-jest.mock("@/shell/hooks", () => ({
-  useQuestions: jest.fn(),
-  useQuestion: jest.fn(),
-  usePullRefresh: () => ({ refreshing: false, onRefresh: jest.fn() }),
-}));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
+jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 
 const summary = (id: string, status: string, extra: Partial<QuestionSummary> = {}): QuestionSummary => ({
   id,
@@ -23,13 +19,14 @@ const summary = (id: string, status: string, extra: Partial<QuestionSummary> = {
   ...extra,
 });
 
-function listAnswer(data: Partial<QuestionsPayload> | undefined, extra: Record<string, unknown> = {}) {
-  (useQuestions as jest.Mock).mockReturnValue({
-    data: data && { questions: [], subjects: [], ...data },
-    isLoading: false,
-    refetch: jest.fn(),
-    ...extra,
-  });
+const LIST = "GET /api/mobile/questions";
+const listAnswer = (data: Partial<QuestionsPayload>) =>
+  service.answers.set(LIST, { questions: [], subjects: [], ...data });
+
+/** Draws `ui` once the service has answered what it asks. */
+async function draw(ui: ReactElement) {
+  const view = await renderScreen(ui);
+  await settled(view.client);
 }
 
 const ask = () => screen.queryAllByRole("button", { name: "Ask a question" });
@@ -37,7 +34,6 @@ const tab = (name: string) => fireEvent(screen.getByRole("tab", { name }), "pres
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockParams = {};
 });
 
 describe("statuses and the filter", () => {
@@ -90,7 +86,7 @@ describe("the question list", () => {
       ],
       quota: { on: true, limit: 5, remaining: 0 },
     });
-    await render(<QuestionsScreen />);
+    await draw(<QuestionsScreen />);
     expect(screen.getByText("Ask a teacher")).toBeTruthy();
     expect(screen.getByText("0 of 5 questions left this month")).toBeTruthy();
     const cards = screen.getAllByRole("button", { name: /^Question q|^Odd one$/ });
@@ -101,17 +97,14 @@ describe("the question list", () => {
     expect(screen.getAllByText("Answered")).toHaveLength(2);
     expect(ask()).toHaveLength(1); // the floating button
     await fireEvent.press(screen.getByRole("button", { name: "Question q2" }));
-    expect(mockRouter.push).toHaveBeenCalledWith({
-      pathname: "/questions/[questionId]",
-      params: { questionId: "q2" },
-    });
+    expect(route.moves()).toContain("push /questions/q2");
     await fireEvent.press(ask()[0]);
-    expect(mockRouter.push).toHaveBeenLastCalledWith("/questions/ask");
+    expect(route.last()).toBe("push /questions/ask");
   });
 
   test("the filter: an unknown status only under All, and Nothing here with the way to ask", async () => {
     listAnswer({ questions: [summary("q1", "ANSWERED"), summary("q2", "CLOSED")] });
-    await render(<QuestionsScreen />);
+    await draw(<QuestionsScreen />);
     await tab("Waiting");
     expect(screen.queryByRole("button", { name: /^Question/ })).toBeNull();
     expect(screen.getByText("Nothing here")).toBeTruthy();
@@ -129,12 +122,12 @@ describe("the question list", () => {
 
   test("asking off: the plan banner leads to the plans, old questions stay, no way to ask", async () => {
     listAnswer({ questions: [summary("q1", "ANSWERED")], quota: { on: false, limit: 2, remaining: 2 } });
-    await render(<QuestionsScreen />);
+    await draw(<QuestionsScreen />);
     expect(screen.getByText("Asking teachers isn't in your plan — your old answers stay here.")).toBeTruthy();
     expect(screen.queryByText(/questions left this month/)).toBeNull();
     expect(ask()).toHaveLength(0);
     await fireEvent.press(screen.getByRole("button", { name: "Plans" }));
-    expect(mockRouter.push).toHaveBeenCalledWith("/upgrade");
+    expect(route.moves()).toContain("push /upgrade");
     await tab("Waiting");
     expect(screen.getByText("Nothing here")).toBeTruthy();
     expect(ask()).toHaveLength(0);
@@ -142,18 +135,20 @@ describe("the question list", () => {
 
   test("an empty list without a quota: the first-question state and both ways to ask", async () => {
     listAnswer({ questions: [] });
-    await render(<QuestionsScreen />);
+    await draw(<QuestionsScreen />);
     expect(screen.getByText("Stuck on something?")).toBeTruthy();
     expect(screen.queryByText(/isn't in your plan/)).toBeNull();
     expect(ask()).toHaveLength(2);
   });
 
   test.each([
-    ["loading", { isLoading: true }],
-    ["after a failed load", { isError: true }],
-  ])("%s: the filter and the floating button, no cards or empty state", async (_, extra) => {
-    listAnswer(undefined, extra);
-    await render(<QuestionsScreen />);
+    ["loading", "pending"],
+    ["after a failed load", new Error("offline")],
+  ])("%s: the filter and the floating button, no cards or empty state", async (_, answer) => {
+    service.answers.set(LIST, answer);
+    const view = await renderScreen(<QuestionsScreen />);
+    if (answer !== "pending") await settled(view.client);
+    expect(service.sent).toEqual([LIST]);
     expect(screen.getByRole("tab", { name: "All" })).toBeTruthy();
     expect(ask()).toHaveLength(1);
     expect(screen.queryByText("Stuck on something?")).toBeNull();
@@ -172,22 +167,23 @@ describe("the question detail", () => {
     ...extra,
   });
 
-  function detailAnswer(data: Question | undefined) {
-    (useQuestion as jest.Mock).mockReturnValue({ data, refetch: jest.fn() });
+  function detailAnswer(data: Question) {
+    route.open({ pathname: "/questions/[questionId]", params: { questionId: "q1" } });
+    service.answers.set("/api/mobile/questions/q1", data);
   }
 
   test("the question's id from the route is asked for; without data only placeholders", async () => {
-    mockParams = { questionId: "q/1" };
-    detailAnswer(undefined);
-    await render(<QuestionDetailScreen />);
-    expect(useQuestion).toHaveBeenCalledWith("q/1");
+    route.open({ pathname: "/questions/[questionId]", params: { questionId: "q/1" } });
+    service.answers.set("/api/mobile/questions/q%2F1", "pending");
+    await renderScreen(<QuestionDetailScreen />);
+    expect(service.sent).toEqual(["GET /api/mobile/questions/q%2F1"]);
     expect(screen.getByText("Question")).toBeTruthy();
     expect(screen.queryByText("Asked by you")).toBeNull();
   });
 
   test("waiting: the chips, the texts and the waiting card", async () => {
     detailAnswer(question());
-    await render(<QuestionDetailScreen />);
+    await draw(<QuestionDetailScreen />);
     for (const text of ["Waiting for a teacher", "Physics", "Light", "Why is the sky blue?", "Asked by you"])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText("A teacher will answer soon. We'll notify you when they do.")).toBeTruthy();
@@ -204,7 +200,7 @@ describe("the question detail", () => {
         ],
       }),
     );
-    await render(<QuestionDetailScreen />);
+    await draw(<QuestionDetailScreen />);
     expect(screen.getByText("Answered")).toBeTruthy();
     expect(screen.queryByText(/A teacher will answer soon/)).toBeNull();
     expect(screen.getAllByText(/^(RU|N|Rahim +Uddin|nusrat)$/).map((t) => t.props.children)).toEqual([

@@ -1,10 +1,11 @@
 import { renderHook } from "@testing-library/react-native";
 import * as Notifications from "expo-notifications";
-import { router } from "expo-router";
+
+import { route } from "@/test/router";
 
 import { inAppPath, pushOptions, tappedPath, useNotificationTaps } from "./notificationTap";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 
 const listen = Notifications.addNotificationResponseReceivedListener as jest.Mock;
 const signedIn = { isPending: false, data: { user: { id: "u1" } } };
@@ -65,9 +66,8 @@ describe("the tap listener", () => {
     tap({ href: "https://evil.example" });
     tap({ href: "//host/x" });
     tap(null);
-    expect(router.push).toHaveBeenCalledTimes(2);
-    expect(router.push).toHaveBeenCalledWith("/exams", {});
-    expect(router.push).toHaveBeenCalledWith("/questions/q1", { withAnchor: true });
+    expect(route.moves()).toEqual(["push /exams", 'push /questions/q1 {"withAnchor":true}']);
+    expect(route.path()).toBe("/questions/q1");
   });
 
   test("stops listening when unmounted", async () => {

@@ -6,7 +6,10 @@
  * - Screens and hooks: `renderScreen(ui, { client, seed })`, `renderHookWithProviders(hook)`.
  * - Answers at the data layer: `jest.mock("@/shell/api", () => require("@/test/harness").apiModule())`,
  *   then `service.answers.set("GET /path" or "/path", answer)`; `service.sent` lists the requests.
- * - Answers at the wire, for the API client and the data hooks themselves: `apiHarness()`.
+ * - Answers at the wire, for the API client and the data hooks themselves: `apiHarness()`, then
+ *   `api.answers.set("GET /path", record)`.
+ * - Either way a request with no answer fails the test, naming its method and path: script every
+ *   answer the screen asks for (`test/records.ts` holds one well-formed record of each).
  */
 import { QueryClientProvider, type QueryClient, type QueryKey } from "@tanstack/react-query";
 import { act, cleanup, render, renderHook, waitFor } from "@testing-library/react-native";
@@ -26,10 +29,19 @@ import type { Subject, SubjectSummary, Topic } from "@/shell/records";
 const clients: QueryClient[] = [];
 afterEach(async () => {
   await cleanup();
+  const unscripted = service.unscripted;
   service.reset();
   clients.splice(0).forEach((client) => client.clear());
   appQueryClient?.clear();
+  failOnUnscripted(unscripted);
 });
+
+/** A request the test gave no answer for fails the test, naming each one; a forgotten script never passes. */
+function failOnUnscripted(requests: string[]) {
+  if (requests.length > 0) {
+    throw new Error(`No answer scripted for: ${[...new Set(requests)].join(", ")}`);
+  }
+}
 
 /**
  * The app's query client with its own rules (collection time, focus, retry decision). By default
@@ -117,6 +129,15 @@ export async function renderScreen(ui: ReactElement, options: ScreenOptions = {}
   return { ...view, client };
 }
 
+/**
+ * Waits until every request of the client has been answered and its observers told (the cache tells
+ * them in a batch on the next tick), so the screen shows the answers.
+ */
+export async function settled(client: QueryClient) {
+  await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
 /** Runs a hook inside the app's providers, with the query client it reads. */
 export async function renderHookWithProviders<T>(hook: () => T, options: ScreenOptions = {}) {
   const client = options.client ?? (options.seed ? seededClient(options.seed) : testClient());
@@ -126,26 +147,36 @@ export async function renderHookWithProviders<T>(hook: () => T, options: ScreenO
 
 // ---- the service's answers at the data layer ----
 
-/** A value answers; an Error fails; a function is asked each time; "pending" never settles. */
+/**
+ * A value answers; an Error fails; a function is asked each time, with the request's body; "pending"
+ * never settles. A request with no answer is refused and fails the test after it, by method and path.
+ */
 export type Answer = unknown;
 
 export const service = {
   answers: new Map<string, Answer>(),
   sent: [] as string[],
+  unscripted: [] as string[],
   reset() {
     this.answers.clear();
     this.sent = [];
+    this.unscripted = [];
   },
 };
 
-function reply(method: string, path: string): Promise<unknown> {
-  service.sent.push(`${method} ${path}`);
-  const key = service.answers.has(`${method} ${path}`) ? `${method} ${path}` : path;
+function reply(method: string, path: string, body?: unknown): Promise<unknown> {
+  const request = `${method} ${path}`;
+  service.sent.push(request);
+  const key = service.answers.has(request) ? request : path;
+  if (!service.answers.has(key)) {
+    service.unscripted.push(request);
+    return Promise.reject(new Error(`No answer scripted for ${request}`));
+  }
   let answer = service.answers.get(key);
-  if (typeof answer === "function") answer = (answer as () => unknown)();
+  if (typeof answer === "function") answer = (answer as (body: unknown) => unknown)(body);
   if (answer === "pending") return new Promise(() => {});
   if (answer instanceof Error) return Promise.reject(answer);
-  return Promise.resolve(answer === undefined ? {} : answer);
+  return Promise.resolve(answer);
 }
 
 /** The factory of `jest.mock("@/shell/api", () => require("@/test/harness").apiModule())`. */
@@ -154,8 +185,8 @@ export function apiModule() {
   return {
     ...actual,
     apiGet: (path: string) => reply("GET", path),
-    apiPost: (path: string) => reply("POST", path),
-    apiPatch: (path: string) => reply("PATCH", path),
+    apiPost: (path: string, body: unknown) => reply("POST", path, body),
+    apiPatch: (path: string, body?: unknown) => reply("PATCH", path, body),
     apiDelete: (path: string) => reply("DELETE", path),
   };
 }
@@ -167,27 +198,38 @@ export type Reply = { status: number; text: string } | Error | Promise<{ status:
 
 /**
  * A fresh app query client (its own retry rule and back-off included) and a recorded `fetch` for
- * every test of the calling file: `sent` holds the requests, `reply` decides the answers (200 "{}"
- * unless a test sets it).
+ * every test of the calling file: `sent` holds the requests; `answers` ("GET /path" → record) answers
+ * 200 with the record as JSON, and `reply`, while a test sets it, decides every answer itself. A request
+ * neither answers is refused as a network failure and fails the test after it, by method and path.
  */
 export function apiHarness() {
+  const unscripted: string[] = [];
+  const answers = new Map<string, unknown>();
+  const scripted = (req: Sent): Reply => {
+    const request = `${req.method} ${req.path}`;
+    if (answers.has(request)) return { status: 200, text: JSON.stringify(answers.get(request)) };
+    unscripted.push(request);
+    return new Error(`No answer scripted for ${request}`);
+  };
   const h = {
     sent: [] as Sent[],
-    reply: (() => ({ status: 200, text: "{}" })) as (req: Sent) => Reply,
+    answers,
+    /** Requests no answer was scripted for; a test that expects one takes it from here. */
+    unscripted,
+    reply: undefined as ((req: Sent) => Reply) | undefined,
     client: undefined as unknown as QueryClient,
     mount<T>(hook: () => T) {
       return renderHook(hook, { wrapper: withClient(h.client) });
     },
     paths: () => h.sent.map((r) => `${r.method} ${r.path}`),
     /** Waits until no request is running and the cache has told its observers (a batch on the next tick). */
-    async settled() {
-      await waitFor(() => expect(h.client.isFetching() + h.client.isMutating()).toBe(0));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    },
+    settled: () => settled(h.client),
   };
   beforeEach(() => {
     h.sent = [];
-    h.reply = () => ({ status: 200, text: "{}" });
+    unscripted.length = 0;
+    answers.clear();
+    h.reply = undefined;
     h.client = createQueryClient();
     clients.push(h.client);
     global.fetch = jest.fn(async (url: string, init: RequestInit) => {
@@ -198,25 +240,31 @@ export function apiHarness() {
         headers: init.headers as Record<string, string>,
       };
       h.sent.push(req);
-      const r = await h.reply(req);
+      const r = await (h.reply ?? scripted)(req);
       if (r instanceof Error) throw r;
       return { status: r.status, text: async () => r.text } as Response;
     }) as unknown as typeof fetch;
   });
   afterEach(() => {
     jest.useRealTimers();
+    failOnUnscripted(unscripted.splice(0));
   });
   return h;
 }
 
-/** Checks a query's freshness window: a cached answer younger than `fresh` ms is used, an older one is fetched again. */
+/**
+ * Checks a query's freshness window: a cached answer younger than `fresh` ms is used, an older one is
+ * fetched again (and answered with `record`).
+ */
 export async function expectFreshFor(
   api: ReturnType<typeof apiHarness>,
   hook: () => unknown,
   key: unknown[],
   path: string,
   fresh: number,
+  record: unknown,
 ) {
+  api.answers.set(`GET ${path}`, record);
   if (fresh > 0) {
     api.client.setQueryData(key, { cached: true }, { updatedAt: Date.now() - fresh + 5_000 });
     const young = await api.mount(hook);

@@ -5,7 +5,7 @@ import { State } from "react-native-gesture-handler";
 import { fireGestureHandler, getByGestureTestId } from "react-native-gesture-handler/jest-utils";
 
 import { PlayerCore } from "./PlayerCore";
-import { fromPage, pageConfig, pages, takeCommands } from "./testPage";
+import { fromPage, pageConfig, pages, takeCommands } from "@/test/videoPage";
 
 const ID = "dQw4w9WgXcQ";
 

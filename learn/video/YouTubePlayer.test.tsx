@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Linking } from "react-native";
 
-import { fromPage, pageConfig, pages, takeCommands } from "./testPage";
+import { fromPage, pageConfig, pages, takeCommands } from "@/test/videoPage";
 import { YouTubePlayer } from "./YouTubePlayer";
 
 const ID = "dQw4w9WgXcQ";

@@ -2,15 +2,18 @@ import { act, waitFor } from "@testing-library/react-native";
 
 import * as hooks from "@/shell/hooks";
 import { apiHarness, expectFreshFor } from "@/test/harness";
+import { courseRecord, coursesPayload } from "@/test/records";
 
 const api = apiHarness();
 const MIN = 60_000;
 const NEW_LIST = '{"courses":[{"id":"c9","name":"New","items":[]}],"subjects":[]}';
 
 test("courses: a cached answer is used while younger than its fresh time", () =>
-  expectFreshFor(api, () => hooks.useCourses(), ["courses"], "/api/mobile/courses", 5 * MIN));
+  expectFreshFor(api, () => hooks.useCourses(), ["courses"], "/api/mobile/courses", 5 * MIN, coursesPayload));
 
 describe("courses", () => {
+  beforeEach(() => api.answers.set("GET /api/mobile/courses", coursesPayload));
+
   test("creating a course completes only after the course list has been fetched again", async () => {
     let release!: () => void;
     const { result } = await api.mount(() => ({
@@ -21,7 +24,7 @@ describe("courses", () => {
     api.reply = (req) =>
       req.method === "GET"
         ? new Promise((resolve) => (release = () => resolve({ status: 200, text: NEW_LIST })))
-        : { status: 200, text: "{}" };
+        : { status: 201, text: JSON.stringify({ ...courseRecord, name: "Physics", items: [] }) };
 
     let done = false;
     let creation!: Promise<unknown>;
@@ -45,25 +48,28 @@ describe("courses", () => {
     await api.settled();
   });
 
-  test.each<[string, () => { mutateAsync(v: never): Promise<unknown> }, unknown, string, string | undefined]>(
+  test.each<
+    [string, () => { mutateAsync(v: never): Promise<unknown> }, unknown, string, string | undefined, unknown]
+  >([
     [
-      [
-        "add subject",
-        () => hooks.useAddCourseSubject(),
-        { courseId: "c 1", subjectId: "s1" },
-        "POST /api/mobile/courses/c%201/items",
-        '{"subjectId":"s1"}',
-      ],
-      ["delete course", () => hooks.useDeleteCourse(), "c1", "DELETE /api/mobile/courses/c1", undefined],
-      [
-        "remove item",
-        () => hooks.useRemoveCourseItem(),
-        "i1",
-        "DELETE /api/mobile/courses/items/i1",
-        undefined,
-      ],
+      "add subject",
+      () => hooks.useAddCourseSubject(),
+      { courseId: "c 1", subjectId: "s1" },
+      "POST /api/mobile/courses/c%201/items",
+      '{"subjectId":"s1"}',
+      { ...courseRecord, id: "c 1" },
     ],
-  )("%s waits for the course list", async (_, hook, arg, request, body) => {
+    ["delete course", () => hooks.useDeleteCourse(), "c1", "DELETE /api/mobile/courses/c1", undefined, {}],
+    [
+      "remove item",
+      () => hooks.useRemoveCourseItem(),
+      "i1",
+      "DELETE /api/mobile/courses/items/i1",
+      undefined,
+      {},
+    ],
+  ])("%s waits for the course list", async (_, hook, arg, request, body, answer) => {
+    api.answers.set(request, answer);
     const { result } = await api.mount(() => ({ courses: hooks.useCourses(), change: hook() }));
     await waitFor(() => expect(api.sent).toHaveLength(1));
     await act(() => result.current.change.mutateAsync(arg as never));

@@ -2,6 +2,7 @@ import { act, waitFor } from "@testing-library/react-native";
 
 import * as hooks from "@/shell/hooks";
 import { apiHarness } from "@/test/harness";
+import { topicRecord } from "@/test/records";
 
 const api = apiHarness();
 
@@ -29,6 +30,7 @@ describe("identifiers", () => {
   });
 
   test("ids travel as one encoded path segment", async () => {
+    api.answers.set("GET /api/mobile/topics/a%2Fb%20c%3Fd", { ...topicRecord, id: "a/b c?d" });
     const { result } = await api.mount(() => hooks.useTopic("a/b c?d"));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(api.paths()).toEqual(["GET /api/mobile/topics/a%2Fb%20c%3Fd"]);

@@ -2,6 +2,7 @@ import { act, waitFor } from "@testing-library/react-native";
 
 import * as hooks from "@/shell/hooks";
 import { apiHarness, expectFreshFor } from "@/test/harness";
+import { notificationList } from "@/test/records";
 
 const api = apiHarness();
 
@@ -12,10 +13,12 @@ test("a cached list is used while younger than a minute", () =>
     ["notifications"],
     "/api/mobile/notifications",
     60_000,
+    notificationList,
   ));
 
 test("notifications are polled every 60 seconds while mounted, and not after", async () => {
   jest.useFakeTimers();
+  api.answers.set("GET /api/mobile/notifications", notificationList);
   const { unmount } = await api.mount(() => hooks.useNotifications());
   await act(async () => {});
   expect(api.sent).toHaveLength(1);
@@ -44,6 +47,8 @@ test.each<[string, () => { mutateAsync(v: never): Promise<unknown> }, unknown, s
     "{}",
   ],
 ])("%s waits for the notifications", async (_, hook, arg, request, body) => {
+  api.answers.set("GET /api/mobile/notifications", notificationList);
+  api.answers.set(request, {});
   const { result } = await api.mount(() => ({ list: hooks.useNotifications(), mark: hook() }));
   await waitFor(() => expect(api.sent).toHaveLength(1));
   await act(() => result.current.mark.mutateAsync(arg as never));

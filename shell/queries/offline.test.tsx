@@ -3,6 +3,7 @@ import { act, waitFor } from "@testing-library/react-native";
 
 import * as hooks from "@/shell/hooks";
 import { apiHarness } from "@/test/harness";
+import { examRecord } from "@/test/records";
 
 // A browser that reports no network: the requests still go out and fail, as they do on a phone.
 const api = apiHarness();
@@ -18,8 +19,9 @@ beforeEach(() => {
 });
 afterEach(() => onlineManager.setOnline(true));
 
+// back to the scripted answers: a request sent now that none was scripted for fails the test
 async function networkReturns() {
-  api.reply = () => ({ status: 200, text: "{}" });
+  api.reply = undefined;
   await act(async () => onlineManager.setOnline(true));
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
@@ -40,10 +42,9 @@ test("a read is tried, retried by its rule and fails; it is sent again only when
 });
 
 test("a cached answer past its fresh time is not fetched again when the network returns", async () => {
-  const exam = { id: "e1", title: "Model test 1", durationMinutes: 30, questions: [] };
-  api.reply = () => ({ status: 200, text: JSON.stringify(exam) });
+  api.answers.set("GET /api/mobile/exams/e1", examRecord);
   const { result } = await api.mount(() => hooks.useExam("e1"));
-  await waitFor(() => expect(result.current.data).toMatchObject(exam));
+  await waitFor(() => expect(result.current.data).toEqual(examRecord));
   await act(async () => onlineManager.setOnline(false));
   await networkReturns();
   expect(api.paths()).toEqual(["GET /api/mobile/exams/e1"]);

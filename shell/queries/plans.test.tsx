@@ -2,6 +2,14 @@ import { act, waitFor } from "@testing-library/react-native";
 
 import * as hooks from "@/shell/hooks";
 import { apiHarness, expectFreshFor } from "@/test/harness";
+import {
+  checkoutQuote,
+  couponResult,
+  dashboard,
+  paymentHistory,
+  paymentResult,
+  plansPayload,
+} from "@/test/records";
 
 const api = apiHarness();
 
@@ -20,14 +28,16 @@ describe("checkout quote", () => {
       "/api/mobile/plans/p1?s=a%2Cb,c%26d&f=",
     ],
   ])("selection %j: query text %j", async (selection, query, path) => {
+    api.answers.set(`GET ${path}`, checkoutQuote);
     const { result } = await api.mount(() => hooks.usePlanCheckout("p1", selection));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(api.paths()).toEqual([`GET ${path}`]);
-    expect(api.client.getQueryData(["plans", "p1", query])).toEqual({});
+    expect(api.client.getQueryData(["plans", "p1", query])).toEqual(checkoutQuote);
   });
 });
 
 test("a coupon check sends exactly code, planId and custom", async () => {
+  api.answers.set("POST /api/mobile/coupons/validate", couponResult);
   const { result } = await api.mount(() => hooks.useValidateCoupon());
   await act(() =>
     result.current.mutateAsync({ code: "EID", planId: "p1", extra: 1 } as unknown as Parameters<
@@ -38,22 +48,35 @@ test("a coupon check sends exactly code, planId and custom", async () => {
   expect(api.sent[0].body).toBe('{"code":"EID","planId":"p1","custom":null}');
 });
 
-test.each<[string, () => unknown, unknown[], string, number]>([
-  ["plans", () => hooks.usePlans(), ["plans"], "/api/mobile/plans", 5 * 60_000],
+test.each<[string, () => unknown, unknown[], string, number, unknown]>([
+  ["plans", () => hooks.usePlans(), ["plans"], "/api/mobile/plans", 5 * 60_000, plansPayload],
   [
     "payment history",
     () => hooks.usePaymentHistory(),
     ["paymentHistory"],
     "/api/mobile/payments/history",
     5 * 60_000,
+    paymentHistory,
   ],
-  ["checkout", () => hooks.usePlanCheckout("p1"), ["plans", "p1", ""], "/api/mobile/plans/p1", 0],
-])("%s: a cached answer is used while younger than its fresh time", (_, hook, key, path, fresh) =>
-  expectFreshFor(api, hook, key, path, fresh),
+  [
+    "checkout",
+    () => hooks.usePlanCheckout("p1"),
+    ["plans", "p1", ""],
+    "/api/mobile/plans/p1",
+    0,
+    checkoutQuote,
+  ],
+])("%s: a cached answer is used while younger than its fresh time", (_, hook, key, path, fresh, record) =>
+  expectFreshFor(api, hook, key, path, fresh, record),
 );
 
 test("a payment refetches the open quote, the plans, the dashboard and the history; other quotes go stale", async () => {
   api.client.setQueryData(["plans", "p2", ""], { other: true });
+  api.answers.set("GET /api/mobile/plans/p1?s=a&f=", checkoutQuote);
+  api.answers.set("GET /api/mobile/plans", plansPayload);
+  api.answers.set("GET /api/mobile/dashboard", dashboard);
+  api.answers.set("GET /api/mobile/payments/history", paymentHistory);
+  api.answers.set("POST /api/mobile/payments/submit", paymentResult);
   const { result } = await api.mount(() => ({
     quote: hooks.usePlanCheckout("p1", { subjectIds: ["a"], featureKeys: [] }),
     plans: hooks.usePlans(),
