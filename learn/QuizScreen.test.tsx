@@ -5,14 +5,13 @@ import { ApiError } from "@/shell/api";
 import type { Quiz, QuizResult, Topic } from "@/shell/records";
 import { Colors } from "@/shell/theme";
 import { deferred } from "@/test/deferred";
+import { route } from "@/test/router";
 import { pressInOneTick } from "@/test/press";
 
 import { QuizScreen } from "./QuizScreen";
 import { renderScreen, seededClient } from "@/test/harness";
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockParams: Record<string, string> = {};
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+jest.mock("expo-router", () => require("@/test/router").routerModule());
 
 jest.mock("@/shell/api", () => ({ ...jest.requireActual("@/shell/api"), apiPost: jest.fn() }));
 const { apiPost } = jest.requireMock("@/shell/api") as { apiPost: jest.Mock };
@@ -62,7 +61,7 @@ const topic = (over: Partial<Topic> = {}): Topic => ({
 });
 
 async function show(t: Topic | null, params: Record<string, string> = {}) {
-  mockParams = { topicId: "t1", ...params };
+  route.open({ pathname: "/quiz/[topicId]", params: { topicId: "t1", ...params } });
   const client = seededClient({ topic: t ? [["t1", t]] : [] });
   await renderScreen(<QuizScreen />, { client });
   return client;
@@ -76,7 +75,6 @@ const choose = (i: number) => fireEvent(screen.getAllByRole("radio")[i], "pressI
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockRouter.canGoBack.mockReturnValue(true);
 });
 
 describe("without a quiz to run", () => {
@@ -86,16 +84,17 @@ describe("without a quiz to run", () => {
   ])("%s: only Close, which goes back (or home with nothing behind)", async (_, t) => {
     await show(t);
     expect(screen.getAllByRole("button")).toHaveLength(1);
-    mockRouter.canGoBack.mockReturnValue(false);
+    route.dropHistory();
     await press("Close");
-    expect(mockRouter.replace).toHaveBeenCalledWith("/");
+    expect(route.moves()).toEqual(["replace /"]);
+    expect(route.history()).toEqual(["/"]);
   });
 
   test("a quiz with no questions says so and sends nothing", async () => {
     await show(topic({ quizzes: [{ id: "e", title: "Empty", questions: [] }] }));
     expect(screen.getByText("This quiz has no questions yet.")).toBeTruthy();
     await press("Close quiz");
-    expect(mockRouter.back).toHaveBeenCalled();
+    expect(route.moves()).toEqual(["back"]);
     expect(apiPost).not.toHaveBeenCalled();
   });
 });
@@ -155,10 +154,7 @@ test("instant mode: marked on the device, the feedback panel, one submission and
 
   expect(screen.getByText("Done")).toHaveStyle({ color: Colors.light.primary });
   await press("Next topic");
-  expect(mockRouter.replace).toHaveBeenCalledWith({
-    pathname: "/topics/[topicId]",
-    params: { topicId: "t2" },
-  });
+  expect(route.moves()).toEqual(["replace /topics/t2"]);
 });
 
 async function runGraded(answer: number) {
@@ -243,7 +239,7 @@ test("without a next topic only Done shows, and it goes back", async () => {
   // the primary variant's white label, where beside "Next topic" it is the ghost's violet
   expect(screen.getByText("Done")).toHaveStyle({ color: "#fff" });
   await press("Done");
-  expect(mockRouter.back).toHaveBeenCalled();
+  expect(route.moves()).toEqual(["back"]);
 });
 
 test("a refetched record keeps the run while the quiz fits it, and starts again when its questions changed", async () => {
