@@ -1,6 +1,6 @@
 import { defineConfig } from "@playwright/test";
 
-import { chromiumPath } from "./e2e/chromium";
+import { chromiumLaunch } from "./e2e/chromium";
 
 export default defineConfig({
   testDir: "e2e",
@@ -17,10 +17,7 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     screenshot: "on",
     trace: "off",
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: ["--disable-background-networking", "--disable-component-update", "--no-first-run", "--disable-sync"],
-    },
+    launchOptions: chromiumLaunch(),
   },
   projects: [
     // web-view pages loaded on their own, outside libraries served from node_modules

@@ -2,18 +2,11 @@
 // event to the first drawn screen, the long tasks and scripts before it, and the font bytes loaded
 // before that draw.
 import { chromium } from "@playwright/test";
-import { execFileSync } from "node:child_process";
+import { tsImport } from "tsx/esm/api";
+
+const { chromiumLaunch } = await tsImport("../e2e/chromium.ts", import.meta.url);
 
 const FONT = /\.(ttf|otf|woff2?)(\?|$)/;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 // Runs in the page before its own scripts: notes when the first screen is in the document, and the
 // frame after that, when it has been drawn.
@@ -149,16 +142,7 @@ async function signedInState(browser, baseUrl, sample) {
   }
 }
 
-const launch = () =>
-  chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--no-first-run",
-      "--disable-sync",
-    ],
-  });
+const launch = () => chromium.launch(chromiumLaunch());
 
 /** One signed-out cold start in a browser of its own, for timing the whole thing from outside. */
 export async function coldStartOnce(baseUrl) {

@@ -26,3 +26,16 @@ export function chromiumPath(env: Record<string, string | undefined> = process.e
   }
   return undefined;
 }
+
+/** Chromium's switches on this closed network: it fetches nothing on its own. */
+const CHROMIUM_ARGS = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--no-first-run",
+  "--disable-sync",
+];
+
+/** Playwright's launch options for that chromium: the browser tests, the dev loop's test and the bench. */
+export function chromiumLaunch(env: Record<string, string | undefined> = process.env) {
+  return { executablePath: chromiumPath(env), args: CHROMIUM_ARGS };
+}

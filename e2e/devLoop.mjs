@@ -8,7 +8,9 @@ import { createServer } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
+import { tsImport } from "tsx/esm/api";
 
+const { chromiumLaunch } = await tsImport("./chromium.ts", import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const started = Date.now();
 // Only a hung run ends here; every step below waits for its own event.
@@ -23,11 +25,6 @@ function freePort() {
       server.close(() => resolve(port));
     });
   });
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
 }
 
 /** pid → [parent pid, start time] of every process now running. */
@@ -126,15 +123,7 @@ async function main() {
   try {
     await ready;
     console.log(`[dev loop] Metro ready after ${Math.round((Date.now() - started) / 1000)} s`);
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--no-first-run",
-        "--disable-sync",
-      ],
-    });
+    browser = await chromium.launch(chromiumLaunch());
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     // The first bundle is built on this request; it may take minutes on a loaded machine.
     page.setDefaultTimeout(0);
