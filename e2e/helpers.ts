@@ -146,3 +146,15 @@ export async function post(page: Page, path: string, data: unknown) {
   expect(response.ok(), await response.text()).toBe(true);
   return response;
 }
+
+/** Puts the signed-in student on Pro Monthly at once: a free activation with the 100% coupon. */
+export async function activateFreePro(page: Page): Promise<void> {
+  await post(page, "/api/mobile/payments/submit", {
+    planId: "pro-monthly",
+    gatewayId: null,
+    transactionId: "",
+    senderNumber: "",
+    couponCode: "FREE100",
+    custom: null,
+  });
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 
-import { button, createStudent, post, postSignedIn, shown, snap } from "../helpers";
+import { activateFreePro, button, createStudent, post, postSignedIn, shown, snap } from "../helpers";
 
 // Personal courses pressed as a hurried student would: each action twice in one moment, and the
 // name field that must hold the focus on a slow phone.
@@ -17,14 +17,7 @@ async function courseStudent(page: Page): Promise<void> {
   await createStudent(page, "Course Student");
   const update = await postSignedIn(page, "/api/auth/update-user", { classLevel: 9 });
   expect(update.status(), await update.text()).toBe(200);
-  await post(page, "/api/mobile/payments/submit", {
-    planId: "pro-monthly",
-    gatewayId: null,
-    transactionId: "",
-    senderNumber: "",
-    couponCode: "FREE100",
-    custom: null,
-  });
+  await activateFreePro(page);
 }
 
 async function courses(page: Page): Promise<Payload> {

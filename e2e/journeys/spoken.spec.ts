@@ -1,6 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 
-import { button, freshStudent, post, shown, snap } from "../helpers";
+import { activateFreePro, button, freshStudent, post, shown, snap } from "../helpers";
 import { fontsOffline, serveNpm, test } from "../webPages";
 
 // What a screen reader gets of what the eye only sees: a toast from the polite live region, each
@@ -42,14 +42,7 @@ test("each dialog is named by its title", async ({ page }) => {
   await expect(dialog(page, "Course contents")).toHaveCount(0);
 
   // courses come with a plan: a free Pro activation
-  await post(page, "/api/mobile/payments/submit", {
-    planId: "pro-monthly",
-    gatewayId: null,
-    transactionId: "",
-    senderNumber: "",
-    couponCode: "FREE100",
-    custom: null,
-  });
+  await activateFreePro(page);
   await post(page, "/api/mobile/courses", { name: "Revision" });
   await page.goto("/courses");
   await button(page, "Delete Revision").click();
