@@ -117,7 +117,7 @@ export function topicLock(db: DB, rights: Rights, subject: SubjectRow, topic: { 
   return topicOpen(rights, subject, topic) ? null : lockFor(db, subjectFeature(subject));
 }
 
-export const quizSelect = "SELECT id, title, marked_on_device, topic_id FROM quiz";
+const quizSelect = "SELECT id, title, marked_on_device, topic_id FROM quiz";
 
 export function quizRow(db: DB, id: string): QuizRow | undefined {
   return db.prepare<[string], QuizRow>(`${quizSelect} WHERE id = ?`).get(id);
