@@ -1,6 +1,12 @@
-/** What is on sale as the endpoints read it: plans, custom builds, coupons, channels and plan grants. */
+/** What is on sale as the endpoints read it (plans, custom builds, coupons, channels); payments, grants. */
 import { z } from "zod";
-import type { ActiveSubscription, CustomPlanOptions, PaymentGateway, Plan } from "../shell/records";
+import type {
+  ActiveSubscription,
+  CustomPlanOptions,
+  PaymentGateway,
+  PaymentRecord,
+  Plan,
+} from "../shell/records";
 import { newId, type DB } from "./db";
 import { fail } from "./http";
 import { activatePayment } from "./operator";
@@ -22,10 +28,13 @@ export type PlanRow = {
 
 export type CustomBuild = { subjectIds: string[]; featureKeys: string[] };
 
-export const planSelect = "SELECT id, name, price_cents, period, description, features, is_custom FROM plan";
+const planSelect = "SELECT id, name, price_cents, period, description, features, is_custom FROM plan";
 
 export const planRow = (db: DB, id: string) =>
-  db.prepare(`${planSelect} WHERE id = ?`).get(id) as PlanRow | undefined;
+  db.prepare<[string], PlanRow>(`${planSelect} WHERE id = ?`).get(id);
+
+/** Every plan, in the order they are shown. */
+export const planRows = (db: DB) => db.prepare<[], PlanRow>(`${planSelect} ORDER BY position`).all();
 
 export const unique = (list: string[]) => [...new Set(list.filter((x) => x !== ""))];
 
@@ -42,12 +51,10 @@ export function priced(
   // Only what the builder offers this student: another class's subject is not on offer.
   const subjects = new Set(offeredSubjects(db, student).map((s) => s.id));
   const featurePrices = new Map(
-    (
-      db.prepare("SELECT key, price_cents FROM custom_feature").all() as {
-        key: string;
-        price_cents: number;
-      }[]
-    ).map((r) => [r.key, r.price_cents]),
+    db
+      .prepare<[], { key: string; price_cents: number }>("SELECT key, price_cents FROM custom_feature")
+      .all()
+      .map((r) => [r.key, r.price_cents]),
   );
   const subjectIds = unique(build?.subjectIds ?? []).filter((id) => subjects.has(id));
   const featureKeys = unique(build?.featureKeys ?? []).filter((key) => featurePrices.has(key));
@@ -71,7 +78,7 @@ export type CouponRow = {
 };
 
 export function couponOf(db: DB, code: string): Coupon | undefined {
-  const row = db.prepare("SELECT * FROM coupon WHERE code = ?").get(couponKey(code)) as CouponRow | undefined;
+  const row = db.prepare<[string], CouponRow>("SELECT * FROM coupon WHERE code = ?").get(couponKey(code));
   return (
     row && {
       code: row.code,
@@ -89,11 +96,11 @@ export function couponOf(db: DB, code: string): Coupon | undefined {
 /** Uses are the payments recorded with the code, pending or verified; a rejected one gave its use back. */
 export function couponUses(db: DB, code: string, userId: string): CouponUses {
   return db
-    .prepare(
+    .prepare<[string, string], CouponUses>(
       `SELECT COUNT(*) AS total, COALESCE(SUM(user_id = ?), 0) AS byStudent
          FROM payment WHERE coupon_code = ? AND status <> 'REJECTED'`,
     )
-    .get(userId, code) as CouponUses;
+    .get(userId, code)!;
 }
 
 export function checkCoupon(
@@ -111,18 +118,20 @@ export const customValue = z
   .nullable()
   .optional();
 
+type GatewayRow = {
+  id: string;
+  display_name: string;
+  account_name: string | null;
+  account_number: string;
+  instructions: string | null;
+};
+
 export function gatewaysList(db: DB): PaymentGateway[] {
   const rows = db
-    .prepare(
+    .prepare<[], GatewayRow>(
       "SELECT id, display_name, account_name, account_number, instructions FROM gateway ORDER BY position",
     )
-    .all() as {
-    id: string;
-    display_name: string;
-    account_name: string | null;
-    account_number: string;
-    instructions: string | null;
-  }[];
+    .all();
   return rows.map((g) => ({
     id: g.id,
     displayName: g.display_name,
@@ -164,21 +173,24 @@ export function subscribedBuild(db: DB, plan: PlanRow, student: Student, now: nu
 /** The subjects the custom builder offers: the student's class's (every class's before one is chosen). */
 function offeredSubjects(db: DB, student: Pick<Student, "classLevel">) {
   return db
-    .prepare(
+    .prepare<[number | null, number | null], { id: string; name: string; icon: string }>(
       `SELECT id, name, icon FROM subject WHERE category <> 'SKILL' AND (? IS NULL OR class_level = ?)
         ORDER BY position`,
     )
-    .all(student.classLevel, student.classLevel) as { id: string; name: string; icon: string }[];
+    .all(student.classLevel, student.classLevel);
 }
 
 export function customOptions(db: DB, student: Student): CustomPlanOptions | null {
-  const plan = db.prepare("SELECT id FROM plan WHERE is_custom = 1 ORDER BY position LIMIT 1").get() as
-    { id: string } | undefined;
+  const plan = db
+    .prepare<[], { id: string }>("SELECT id FROM plan WHERE is_custom = 1 ORDER BY position LIMIT 1")
+    .get();
   if (!plan) return null;
   const subjects = offeredSubjects(db, student);
   const features = db
-    .prepare("SELECT key, label, detail, price_cents FROM custom_feature ORDER BY position")
-    .all() as { key: string; label: string; detail: string; price_cents: number }[];
+    .prepare<[], { key: string; label: string; detail: string; price_cents: number }>(
+      "SELECT key, label, detail, price_cents FROM custom_feature ORDER BY position",
+    )
+    .all();
   return {
     planId: plan.id,
     subjects,
@@ -229,8 +241,10 @@ export function recordPayment(
       let transactionId = "";
       if (!free) {
         gateway = db
-          .prepare("SELECT id, display_name FROM gateway WHERE id = ?")
-          .get(body.gatewayId ?? "") as { id: string; display_name: string } | undefined;
+          .prepare<[string], { id: string; display_name: string }>(
+            "SELECT id, display_name FROM gateway WHERE id = ?",
+          )
+          .get(body.gatewayId ?? "");
         if (!gateway) fail(400, "Pick one of the payment channels.");
         transactionId =
           transactionIdOf(body.transactionId) ??
@@ -271,4 +285,28 @@ export function recordPayment(
       return free;
     })
     .immediate();
+}
+
+export type PaymentRow = {
+  id: string;
+  plan_name: string;
+  amount_cents: number;
+  status: PaymentRecord["status"];
+  auto_verified: number;
+  coupon_code: string | null;
+  gateway_name: string | null;
+  transaction_id: string;
+  submitted_at: string;
+  rejected_reason: string | null;
+};
+
+/** The student's payments, newest first. */
+export function paymentHistory(db: DB, userId: string): PaymentRow[] {
+  return db
+    .prepare<[string], PaymentRow>(
+      `SELECT id, plan_name, amount_cents, status, auto_verified, coupon_code, gateway_name, transaction_id,
+              submitted_at, rejected_reason
+         FROM payment WHERE user_id = ? ORDER BY submitted_at DESC, rowid DESC`,
+    )
+    .all(userId);
 }

@@ -29,12 +29,12 @@ export const buildKey = (subjectIds: string | null, featureKeys: string | null):
 
 export function grantRows(db: DB, userId: string): GrantRow[] {
   return db
-    .prepare(
+    .prepare<[string], GrantRow>(
       `SELECT g.id, g.plan_id, g.starts_at, g.ends_at, g.custom_subject_ids, g.custom_feature_keys,
               p.name AS plan_name, p.is_custom, p.feature_keys
          FROM plan_grant g JOIN plan p ON p.id = g.plan_id WHERE g.user_id = ? ORDER BY g.starts_at, g.rowid`,
     )
-    .all(userId) as GrantRow[];
+    .all(userId);
 }
 
 export const asGrant = (row: GrantRow): Grant => ({
@@ -75,10 +75,10 @@ export function rightsOf(db: DB, userId: string, now: number): Rights {
 /** The cheapest monthly plan on sale that holds the feature. */
 export function unlockWith(db: DB, feature: string): Lock["unlockWith"] {
   const rows = db
-    .prepare(
+    .prepare<[], { name: string; price_cents: number; feature_keys: string }>(
       "SELECT name, price_cents, feature_keys FROM plan WHERE is_custom = 0 AND price_cents > 0 AND period = 'MONTHLY' ORDER BY price_cents, position",
     )
-    .all() as { name: string; price_cents: number; feature_keys: string }[];
+    .all();
   const row = rows.find((r) => parseList(r.feature_keys).includes(feature));
   return row ? { name: row.name, priceCents: row.price_cents } : undefined;
 }
@@ -95,8 +95,10 @@ function countSince(
   since: number,
 ) {
   const row = db
-    .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ? AND created_at >= ?`)
-    .get(userId, new Date(since).toISOString()) as { n: number };
+    .prepare<[string, string], { n: number }>(
+      `SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ? AND created_at >= ?`,
+    )
+    .get(userId, new Date(since).toISOString())!;
   return row.n;
 }
 

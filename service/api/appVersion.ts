@@ -2,11 +2,10 @@
 import { Hono } from "hono";
 import type { AppVersionInfo } from "../../shell/records";
 import type { DB } from "../db";
+import { appVersionRow } from "../appContent";
 
 export function latestAppVersion(db: DB, versionCode?: number): AppVersionInfo {
-  const row = db
-    .prepare("SELECT version_code, version, release_notes, download_url FROM app_version WHERE id = 1")
-    .get() as { version_code: number; version: string; release_notes: string; download_url: string };
+  const row = appVersionRow(db);
   return {
     // A setting can announce another build, so that a test can show the update banner.
     versionCode: versionCode ?? row.version_code,

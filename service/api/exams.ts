@@ -3,27 +3,12 @@ import { Hono } from "hono";
 import { z } from "zod";
 import type { Exam, ExamResult, ExamSummary, Quota } from "../../shell/records";
 import { Feature } from "../rules/features";
-import { newId, type DB } from "../db";
 import { fail, notFound, readBody } from "../http";
 import { blocks, examQuota, rightsOf, type Rights } from "../rights";
 import { isoNow, type ApiDeps, type ApiEnv } from "./context";
 import { checkOptions } from "../catalog";
-
-type ExamRow = {
-  id: string;
-  title: string;
-  description: string;
-  is_skill: number;
-  duration_minutes: number;
-};
-type ExamQuestionRow = { question: string; options: string; correct_index: number; marks: number };
-
-const examQuestions = (db: DB, examId: string) =>
-  db
-    .prepare(
-      "SELECT question, options, correct_index, marks FROM exam_question WHERE exam_id = ? ORDER BY position",
-    )
-    .all(examId) as ExamQuestionRow[];
+import { examQuestions, examRow, examsFor, type ExamRow } from "../exams";
+import { bestExamAttempts, recordExamAttempt } from "../attempts";
 
 /** Why the plan does not open an exam, or null when it does. */
 function examClosed(exam: Pick<ExamRow, "is_skill">, rights: Rights, quota: Quota): string | null {
@@ -44,36 +29,14 @@ export function examsRoutes(deps: ApiDeps) {
   const { db } = deps;
   const app = new Hono<ApiEnv>();
 
-  const examRow = (id: string) =>
-    (db
-      .prepare("SELECT id, title, description, is_skill, duration_minutes FROM exam WHERE id = ?")
-      .get(id) as ExamRow | undefined) ?? notFound("exam");
+  const examOf = (id: string) => examRow(db, id) ?? notFound("exam");
 
   app.get("/exams", (c) => {
     const student = c.var.student;
     const rights = rightsOf(db, student.id, deps.now());
     const quota = examQuota(db, student.id, rights, deps.now());
-    const rows = db
-      .prepare(
-        `SELECT e.id, e.title, e.description, e.is_skill, e.duration_minutes,
-                (SELECT COUNT(*) FROM exam_question q WHERE q.exam_id = e.id) AS question_count
-           FROM exam e WHERE e.is_skill = 1 OR e.class_level = ? ORDER BY e.is_skill, e.position`,
-      )
-      .all(student.classLevel ?? -1) as (ExamRow & { question_count: number })[];
-    // Each exam's best attempt: the highest score, the earliest of equal ones.
-    const best = new Map(
-      (
-        db
-          .prepare(
-            `SELECT exam_id, score, total FROM (
-               SELECT exam_id, score, total,
-                      ROW_NUMBER() OVER (PARTITION BY exam_id ORDER BY score DESC, created_at) AS n
-                 FROM exam_attempt WHERE user_id = ?)
-              WHERE n = 1`,
-          )
-          .all(student.id) as { exam_id: string; score: number; total: number }[]
-      ).map((a) => [a.exam_id, { score: a.score, total: a.total }]),
-    );
+    const rows = examsFor(db, student.classLevel);
+    const best = bestExamAttempts(db, student.id);
     const list: ExamSummary[] = rows.map((e) => ({
       id: e.id,
       title: e.title,
@@ -89,7 +52,7 @@ export function examsRoutes(deps: ApiDeps) {
   });
 
   app.get("/exams/:id", (c) => {
-    const exam = examRow(c.req.param("id"));
+    const exam = examOf(c.req.param("id"));
     const student = c.var.student;
     const rights = rightsOf(db, student.id, deps.now());
     const refusal = examRefusal(exam, rights, examQuota(db, student.id, rights, deps.now()));
@@ -117,7 +80,7 @@ export function examsRoutes(deps: ApiDeps) {
   });
 
   app.post("/exams/:id/submit", async (c) => {
-    const exam = examRow(c.req.param("id"));
+    const exam = examOf(c.req.param("id"));
     const submission = await readBody(c, examSubmission, "exam submission");
     const student = c.var.student;
     const rights = rightsOf(db, student.id, deps.now());
@@ -133,9 +96,13 @@ export function examsRoutes(deps: ApiDeps) {
       0,
     );
     const total = questions.reduce((sum, q) => sum + q.marks, 0);
-    db.prepare(
-      "INSERT INTO exam_attempt (id, user_id, exam_id, score, total, started_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-    ).run(newId("ea"), student.id, exam.id, score, total, submission.startedAt, isoNow(deps));
+    recordExamAttempt(db, student.id, {
+      examId: exam.id,
+      score,
+      total,
+      startedAt: submission.startedAt,
+      createdAt: isoNow(deps),
+    });
     const result: ExamResult = { score, total, correctIndexes: questions.map((q) => q.correct_index) };
     return c.json(result);
   });

@@ -4,7 +4,7 @@ import { z } from "zod";
 import type { PaymentRecord, PaymentResult } from "../../shell/records";
 import { fail, readBody } from "../http";
 import { type ApiDeps, type ApiEnv } from "./context";
-import { customValue, planRow, priced, recordPayment } from "../commerce";
+import { customValue, paymentHistory, planRow, priced, recordPayment } from "../commerce";
 
 export function paymentsRoutes(deps: ApiDeps) {
   const { db } = deps;
@@ -29,25 +29,7 @@ export function paymentsRoutes(deps: ApiDeps) {
   });
 
   app.get("/payments/history", (c) => {
-    const rows = db
-      .prepare(
-        `SELECT id, plan_name, amount_cents, status, auto_verified, coupon_code, gateway_name, transaction_id,
-                submitted_at, rejected_reason
-           FROM payment WHERE user_id = ? ORDER BY submitted_at DESC, rowid DESC`,
-      )
-      .all(c.var.student.id) as {
-      id: string;
-      plan_name: string;
-      amount_cents: number;
-      status: PaymentRecord["status"];
-      auto_verified: number;
-      coupon_code: string | null;
-      gateway_name: string | null;
-      transaction_id: string;
-      submitted_at: string;
-      rejected_reason: string | null;
-    }[];
-    const list: PaymentRecord[] = rows.map((p) => ({
+    const list: PaymentRecord[] = paymentHistory(db, c.var.student.id).map((p) => ({
       id: p.id,
       planName: p.plan_name,
       amountCents: p.amount_cents,

@@ -4,9 +4,8 @@ import type { CheckoutQuote, PlansPayload } from "../../shell/records";
 import { notFound } from "../http";
 import { type ApiDeps, type ApiEnv } from "./context";
 import {
-  PlanRow,
-  planSelect,
   planRow,
+  planRows,
   priced,
   gatewaysList,
   activeSubscription,
@@ -19,9 +18,8 @@ export function plansRoutes(deps: ApiDeps) {
   const app = new Hono<ApiEnv>();
 
   app.get("/plans", (c) => {
-    const rows = db.prepare(`${planSelect} ORDER BY position`).all() as PlanRow[];
     const payload: PlansPayload = {
-      plans: rows.map((p) => ({
+      plans: planRows(db).map((p) => ({
         id: p.id,
         name: p.name,
         priceCents: p.price_cents,

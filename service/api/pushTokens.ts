@@ -3,6 +3,7 @@ import { Hono } from "hono";
 import { z } from "zod";
 import { readBody } from "../http";
 import { isoNow, type ApiDeps, type ApiEnv } from "./context";
+import { savePushToken } from "../notifications";
 
 export function pushTokensRoutes(deps: ApiDeps) {
   const { db } = deps;
@@ -12,10 +13,7 @@ export function pushTokensRoutes(deps: ApiDeps) {
 
   app.post("/push-tokens", async (c) => {
     const { token, platform } = await readBody(c, registration, "push token registration");
-    db.prepare(
-      `INSERT INTO push_token (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform, updated_at = excluded.updated_at`,
-    ).run(token, c.var.student.id, platform, isoNow(deps));
+    savePushToken(db, c.var.student.id, token, platform, isoNow(deps));
     return c.json({});
   });
 

@@ -1,31 +1,16 @@
 /** GET /questions, GET /questions/:id and POST /questions: questions to teachers, the asker's own. */
 import { Hono } from "hono";
 import { z } from "zod";
-import type { Question, QuestionsPayload, QuestionStatus } from "../../shell/records";
-import { newId, type DB } from "../db";
+import type { Question, QuestionsPayload } from "../../shell/records";
+import type { DB } from "../db";
 import { bodyText, fail, notFound, oneLineText, readBody } from "../http";
 import { blocks, questionQuota, rightsOf } from "../rights";
 import { isoNow, type ApiDeps, type ApiEnv } from "./context";
 import { visibleSubjects, pathOf } from "../catalog";
-
-type QuestionRow = {
-  id: string;
-  title: string;
-  body: string;
-  status: QuestionStatus;
-  subject_name: string;
-  topic_name: string | null;
-};
-
-const questionSelect = `SELECT q.id, q.title, q.body, q.status, s.name AS subject_name, t.name AS topic_name
-  FROM question q JOIN subject s ON s.id = q.subject_id LEFT JOIN topic t ON t.id = q.topic_id`;
+import { addQuestion, answersOf, ownQuestion, questionsOf, type QuestionRow } from "../questions";
 
 function questionRecord(db: DB, row: QuestionRow): Question {
-  const answers = db
-    .prepare(
-      "SELECT id, teacher_name, body FROM teacher_answer WHERE question_id = ? ORDER BY created_at, rowid",
-    )
-    .all(row.id) as { id: string; teacher_name: string; body: string }[];
+  const answers = answersOf(db, row.id);
   return {
     id: row.id,
     title: row.title,
@@ -44,11 +29,8 @@ export function questionsRoutes(deps: ApiDeps) {
   app.get("/questions", (c) => {
     const student = c.var.student;
     const rights = rightsOf(db, student.id, deps.now());
-    const rows = db
-      .prepare(`${questionSelect} WHERE q.user_id = ? ORDER BY q.created_at DESC, q.rowid DESC`)
-      .all(student.id) as QuestionRow[];
     const payload: QuestionsPayload = {
-      questions: rows.map((q) => ({
+      questions: questionsOf(db, student.id).map((q) => ({
         id: q.id,
         title: q.title,
         status: q.status,
@@ -66,10 +48,7 @@ export function questionsRoutes(deps: ApiDeps) {
   });
 
   app.get("/questions/:id", (c) => {
-    const row =
-      (db
-        .prepare(`${questionSelect} WHERE q.id = ? AND q.user_id = ?`)
-        .get(c.req.param("id"), c.var.student.id) as QuestionRow | undefined) ?? notFound("question");
+    const row = ownQuestion(db, c.var.student.id, c.req.param("id")) ?? notFound("question");
     return c.json(questionRecord(db, row));
   });
 
@@ -100,19 +79,7 @@ export function questionsRoutes(deps: ApiDeps) {
     ) {
       fail(400, "That topic isn't part of the chosen subject.");
     }
-    const id = newId("qst");
-    db.prepare(
-      "INSERT INTO question (id, user_id, subject_id, topic_id, title, body, status, created_at) VALUES (?, ?, ?, ?, ?, ?, 'OPEN', ?)",
-    ).run(
-      id,
-      student.id,
-      submission.subjectId,
-      submission.topicId,
-      submission.title,
-      submission.body,
-      isoNow(deps),
-    );
-    const row = db.prepare(`${questionSelect} WHERE q.id = ?`).get(id) as QuestionRow;
+    const row = addQuestion(db, student.id, submission, isoNow(deps));
     return c.json(questionRecord(db, row), 201);
   });
 

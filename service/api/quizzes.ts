@@ -2,19 +2,11 @@
 import { Hono } from "hono";
 import { z } from "zod";
 import type { QuizResult } from "../../shell/records";
-import { newId } from "../db";
 import { fail, notFound, readBody } from "../http";
 import { blocks, quizQuota, rightsOf } from "../rights";
 import { isoNow, type ApiDeps, type ApiEnv } from "./context";
-import {
-  QuizRow,
-  subjectRow,
-  topicRow,
-  topicOpen,
-  quizSelect,
-  quizQuestions,
-  checkOptions,
-} from "../catalog";
+import { subjectRow, topicRow, topicOpen, quizRow, quizQuestions, checkOptions } from "../catalog";
+import { recordQuizAttempt } from "../attempts";
 
 export function quizzesRoutes(deps: ApiDeps) {
   const { db } = deps;
@@ -23,9 +15,7 @@ export function quizzesRoutes(deps: ApiDeps) {
   const quizSubmission = z.object({ answers: z.array(z.number().int().min(0)) });
 
   app.post("/quizzes/:id/submit", async (c) => {
-    const quiz =
-      (db.prepare(`${quizSelect} WHERE id = ?`).get(c.req.param("id")) as QuizRow | undefined) ??
-      notFound("quiz");
+    const quiz = quizRow(db, c.req.param("id")) ?? notFound("quiz");
     const { answers } = await readBody(c, quizSubmission, "quiz submission");
     const student = c.var.student;
     const now = deps.now();
@@ -48,9 +38,13 @@ export function quizzesRoutes(deps: ApiDeps) {
     }
     checkOptions(answers, questions);
     const score = answers.filter((a, i) => a === questions[i].correct_index).length;
-    db.prepare(
-      "INSERT INTO quiz_attempt (id, user_id, quiz_id, score, total, xp, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-    ).run(newId("qa"), student.id, quiz.id, score, questions.length, score * 10, isoNow(deps));
+    recordQuizAttempt(db, student.id, {
+      quizId: quiz.id,
+      score,
+      total: questions.length,
+      xp: score * 10,
+      createdAt: isoNow(deps),
+    });
     const result: QuizResult = {
       score,
       correctIndexes: questions.map((q) => q.correct_index),

@@ -4,23 +4,22 @@ import type { Chapter, Subject, SubjectSummary } from "../../shell/records";
 import { notFound } from "../http";
 import { opensSubject, rightsOf } from "../rights";
 import { type ApiDeps, type ApiEnv } from "./context";
-import { visibleSubjects, subjectRow, pathOf, topicOpen } from "../catalog";
+import {
+  visibleSubjects,
+  subjectRow,
+  subjectSizes,
+  chaptersOf,
+  pathOf,
+  topicsWithQuiz,
+  topicOpen,
+} from "../catalog";
 
 export function subjectsRoutes(deps: ApiDeps) {
   const { db } = deps;
   const app = new Hono<ApiEnv>();
 
   app.get("/subjects", (c) => {
-    const counts = new Map(
-      (
-        db
-          .prepare(
-            `SELECT c.subject_id, COUNT(DISTINCT c.id) AS chapters, COUNT(t.id) AS topics
-               FROM chapter c LEFT JOIN topic t ON t.chapter_id = c.id GROUP BY c.subject_id`,
-          )
-          .all() as { subject_id: string; chapters: number; topics: number }[]
-      ).map((r) => [r.subject_id, r]),
-    );
+    const counts = subjectSizes(db);
     const list: SubjectSummary[] = visibleSubjects(db, c.var.student).map((s) => ({
       id: s.id,
       name: s.name,
@@ -35,19 +34,9 @@ export function subjectsRoutes(deps: ApiDeps) {
   app.get("/subjects/:id", (c) => {
     const subject = subjectRow(db, c.req.param("id")) ?? notFound("subject");
     const rights = rightsOf(db, c.var.student.id, deps.now());
-    const chapters = db
-      .prepare("SELECT id, number, name FROM chapter WHERE subject_id = ? ORDER BY position")
-      .all(subject.id) as { id: string; number: number | null; name: string }[];
+    const chapters = chaptersOf(db, subject.id);
     const path = pathOf(db, subject.id);
-    const withQuiz = new Set(
-      (
-        db
-          .prepare(
-            "SELECT DISTINCT q.topic_id FROM quiz q JOIN topic t ON t.id = q.topic_id JOIN chapter c ON c.id = t.chapter_id WHERE c.subject_id = ?",
-          )
-          .all(subject.id) as { topic_id: string }[]
-      ).map((r) => r.topic_id),
-    );
+    const withQuiz = topicsWithQuiz(db, subject.id);
     const record: Subject & { id: string } = {
       id: subject.id,
       name: subject.name,

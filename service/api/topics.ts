@@ -5,11 +5,11 @@ import { notFound } from "../http";
 import { quizQuota, rightsOf } from "../rights";
 import { type ApiDeps, type ApiEnv } from "./context";
 import {
-  ItemRow,
   subjectRow,
   pathOf,
   topicRow,
   topicLock,
+  itemsOf,
   quizzesOf,
   quizRecord,
   itemRecord,
@@ -26,9 +26,7 @@ export function topicsRoutes(deps: ApiDeps) {
     const student = c.var.student;
     const rights = rightsOf(db, student.id, deps.now());
     const lock = topicLock(db, rights, subject, topic);
-    const items = db
-      .prepare("SELECT id, title, type, feature, body FROM content_item WHERE topic_id = ? ORDER BY position")
-      .all(topic.id) as ItemRow[];
+    const items = itemsOf(db, topic.id);
     const quizzes = quizzesOf(db, topic.id);
     const path = pathOf(db, subject.id);
     const at = path.findIndex((t) => t.id === topic.id);
