@@ -49,11 +49,7 @@ const functionColour = {
   message:
     "Take colours from the palette (useTheme) or a named constant in shell/theme.ts, not an rgb() or hsl() literal.",
 };
-const pageBuilders = [
-  "kit/mathPage.ts",
-  "learn/lessonPages.ts",
-  "learn/video/playerPage.ts",
-];
+const pageBuilders = ["kit/mathPage.ts", "learn/lessonPages.ts", "learn/video/playerPage.ts"];
 
 module.exports = defineConfig([
   expoConfig,

@@ -50,18 +50,17 @@ describe("QueryState", () => {
   const retry = { message: "Couldn't load.", onRetry: jest.fn() };
   const states = [
     { name: "loading wins over a failure", props: { loading: true, failed: true }, shows: "skeleton" },
-    { name: "a failure draws the retry card", props: { loading: false, failed: true }, shows: "Couldn't load." },
+    {
+      name: "a failure draws the retry card",
+      props: { loading: false, failed: true },
+      shows: "Couldn't load.",
+    },
     { name: "loaded and empty", props: { loading: false, isEmpty: true }, shows: "empty" },
     { name: "loaded", props: { loading: false, isEmpty: false }, shows: "content" },
   ];
   it.each(states)("$name", async ({ props, shows }) => {
     await render(
-      <QueryState
-        {...props}
-        skeleton={<Text>skeleton</Text>}
-        error={retry}
-        empty={<Text>empty</Text>}
-      >
+      <QueryState {...props} skeleton={<Text>skeleton</Text>} error={retry} empty={<Text>empty</Text>}>
         <Text>content</Text>
       </QueryState>,
     );

@@ -8,7 +8,12 @@ describe("ScreenFrame", () => {
   it("draws the header, then the content in a scroll with the themed refresh control", async () => {
     const onRefresh = jest.fn();
     await render(
-      <ScreenFrame header={<Text>header</Text>} refresh={{ refreshing: true, onRefresh }} scrollProps={{ testID: "scroll" }} footer={<Text>foot</Text>}>
+      <ScreenFrame
+        header={<Text>header</Text>}
+        refresh={{ refreshing: true, onRefresh }}
+        scrollProps={{ testID: "scroll" }}
+        footer={<Text>foot</Text>}
+      >
         <Text>body</Text>
       </ScreenFrame>,
     );

@@ -59,24 +59,30 @@ describe("a draw that throws", () => {
     ["a tab stack's screen", "/exams/e1", "exam intro", true],
     ["the Home tab", "/", "home", true],
     ["the root layout", "/", "root", false],
-  ])("%s shows the error screen, reported; Try again draws it again once it draws", async (_, url, part, tabBar) => {
-    broken = part;
-    await renderApp(url);
-    expect(await screen.findByText("Something went wrong")).toBeTruthy();
-    expect(screen.getByText("This screen couldn't be shown. Try again, or go back to Home.")).toBeTruthy();
-    expect(reportFailure).toHaveBeenCalledWith("screen", expect.objectContaining({ message: `${part} failed` }));
-    // inside a tab the tab bar stays
-    expect(screen.queryAllByText("exams").length > 0).toBe(tabBar);
+  ])(
+    "%s shows the error screen, reported; Try again draws it again once it draws",
+    async (_, url, part, tabBar) => {
+      broken = part;
+      await renderApp(url);
+      expect(await screen.findByText("Something went wrong")).toBeTruthy();
+      expect(screen.getByText("This screen couldn't be shown. Try again, or go back to Home.")).toBeTruthy();
+      expect(reportFailure).toHaveBeenCalledWith(
+        "screen",
+        expect.objectContaining({ message: `${part} failed` }),
+      );
+      // inside a tab the tab bar stays
+      expect(screen.queryAllByText("exams").length > 0).toBe(tabBar);
 
-    // still broken: drawn again, caught again
-    await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
-    expect(boundaryShown()).toBe(true);
+      // still broken: drawn again, caught again
+      await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+      expect(boundaryShown()).toBe(true);
 
-    broken = null;
-    await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
-    expect(boundaryShown()).toBe(false);
-    expect(screen.getByText(part === "root" ? "home" : part)).toBeTruthy();
-  });
+      broken = null;
+      await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+      expect(boundaryShown()).toBe(false);
+      expect(screen.getByText(part === "root" ? "home" : part)).toBeTruthy();
+    },
+  );
 
   test("Go home leaves a broken tab for Home, and the tab draws again when it is opened", async () => {
     broken = "exam intro";

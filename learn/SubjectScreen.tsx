@@ -69,7 +69,13 @@ function SubjectPath({ subject, subjectId }: { subject: Subject; subjectId: stri
       }}
     >
       <Card style={[atoms.row, styles.progressCard]}>
-        <Ring label="Topics opened" value={topics.length ? opened / topics.length : 0} size={64} stroke={8} color={palette.primary}>
+        <Ring
+          label="Topics opened"
+          value={topics.length ? opened / topics.length : 0}
+          size={64}
+          stroke={8}
+          color={palette.primary}
+        >
           <SubjectIcon icon={subject.icon} size={34} />
         </Ring>
         <View style={atoms.fill}>

@@ -45,7 +45,11 @@ function QuotaStrip({ remaining, limit }: { remaining: number; limit: number }) 
       <ThemedText type="smallBold" style={[styles.bold, tones.fg.streak]}>
         {`${remaining} of ${limit} quizzes left today`}
       </ThemedText>
-      <View testID="quota-track" {...progressProps("Quizzes left today", share)} style={[styles.quotaTrack, tones.bg.surface2]}>
+      <View
+        testID="quota-track"
+        {...progressProps("Quizzes left today", share)}
+        style={[styles.quotaTrack, tones.bg.surface2]}
+      >
         <View testID="quota-fill" style={[styles.quotaFill, tones.bg.streak, { width: `${share * 100}%` }]} />
       </View>
     </View>

@@ -93,7 +93,13 @@ export function Checkout({ planId, isRenew, data }: CheckoutProps) {
         />
         <View style={styles.bars}>
           {Array.from({ length: bars }, (_, i) => (
-            <ProgressBar key={i} label={`Step ${i + 1} of ${bars}`} value={step > i ? 1 : 0} height={5} style={atoms.fill} />
+            <ProgressBar
+              key={i}
+              label={`Step ${i + 1} of ${bars}`}
+              value={step > i ? 1 : 0}
+              height={5}
+              style={atoms.fill}
+            />
           ))}
         </View>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">

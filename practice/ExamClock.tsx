@@ -142,7 +142,10 @@ export const ExamClock = memo(function ExamClock({
         </Animated.View>
         {buttons[1]}
       </View>
-      <View {...progressProps("Time left", remainingSeconds / totalSeconds)} style={[styles.track, { backgroundColor: palette.surface2 }]}>
+      <View
+        {...progressProps("Time left", remainingSeconds / totalSeconds)}
+        style={[styles.track, { backgroundColor: palette.surface2 }]}
+      >
         <Animated.View testID="time-bar" style={[styles.fillBar, { backgroundColor: colors.fg }, barStyle]} />
       </View>
     </>

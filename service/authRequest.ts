@@ -26,7 +26,8 @@ function cleanProfile(text: string): string {
  * API's handlers read theirs, so a slow or half-closed client cannot hold the library mid-request.
  */
 export async function authRequest(raw: Request, path: string, headers: Headers): Promise<Request> {
-  if (raw.method === "GET" || raw.method === "HEAD") return new Request(raw.url, { method: raw.method, headers });
+  if (raw.method === "GET" || raw.method === "HEAD")
+    return new Request(raw.url, { method: raw.method, headers });
   let body = await raw.text();
   if (PROFILE_PATHS.has(path)) body = cleanProfile(body);
   headers.delete("content-length");

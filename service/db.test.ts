@@ -112,9 +112,9 @@ describe("transaction ids held by payments", () => {
         const body = { gatewayId: "bkash", transactionId: "borrowed01", senderNumber: "", couponCode: null };
         recordPayment(db, userId, plan, sold, body, Date.now());
         return (
-          db
-            .prepare("SELECT id FROM payment WHERE user_id = ? ORDER BY rowid DESC LIMIT 1")
-            .get(userId) as { id: string }
+          db.prepare("SELECT id FROM payment WHERE user_id = ? ORDER BY rowid DESC LIMIT 1").get(userId) as {
+            id: string;
+          }
         ).id;
       };
       // Someone types the real payer's id first; the operator rejects it.
@@ -126,9 +126,9 @@ describe("transaction ids held by payments", () => {
       runOperator(["payments", "verify", real], db);
       expect(() => pay(sampleSignIns.email)).toThrow("That transaction ID has already been submitted.");
       // The index itself holds it too, whatever a writer checks first.
-      expect(() =>
-        db.prepare("UPDATE payment SET status = 'PENDING' WHERE id = ?").run(first),
-      ).toThrow(/UNIQUE constraint failed: payment.transaction_id/);
+      expect(() => db.prepare("UPDATE payment SET status = 'PENDING' WHERE id = ?").run(first)).toThrow(
+        /UNIQUE constraint failed: payment.transaction_id/,
+      );
       db.close();
     },
   );

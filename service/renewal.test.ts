@@ -65,12 +65,19 @@ it("quotes the subscription's build, and the renewal paid for it runs the same b
   const renewal = await pay(student, { transactionId: "RENEW00001", custom: quote.plan.custom });
   expect(renewal.json()).toEqual({ autoVerified: false });
   const [record] = (await student.get(`${M}/payments/history`)).json();
-  expect(record).toMatchObject({ planName: "Custom plan", amountCents: 2 * 9_900 + 5_000, status: "PENDING" });
+  expect(record).toMatchObject({
+    planName: "Custom plan",
+    amountCents: 2 * 9_900 + 5_000,
+    status: "PENDING",
+  });
   expect(
     onDatabase((db) =>
       db.prepare("SELECT custom_subject_ids, custom_feature_keys FROM payment WHERE id = ?").get(record.id),
     ),
-  ).toEqual({ custom_subject_ids: JSON.stringify(build.subjectIds), custom_feature_keys: JSON.stringify(build.featureKeys) });
+  ).toEqual({
+    custom_subject_ids: JSON.stringify(build.subjectIds),
+    custom_feature_keys: JSON.stringify(build.featureKeys),
+  });
 
   // The same build runs on from the current end.
   expect(onDatabase((db) => runOperator(["payments", "verify", record.id], db))).toBe(

@@ -149,8 +149,7 @@ describe("a full disk", () => {
     const student = await signIn(service.url, "plan.student@tavrin.test", service.sample.password);
     const attempts = async () => (await student.get(`${M}/dashboard`)).json().attemptsLogged as number;
     const before = await attempts();
-    const submit = () =>
-      student.post(`${M}/quizzes/g9-math-c1-t1-q1/submit`, { answers: [0, 2, 1, 1, 1] });
+    const submit = () => student.post(`${M}/quizzes/g9-math-c1-t1-q1/submit`, { answers: [0, 2, 1, 1, 1] });
     const { done, refusal } = await untilRefused(submit);
     expect(refusal).toEqual([503, STORAGE_FULL]);
     expect([(await submit()).status, await attempts()]).toEqual([503, before + done]);
@@ -278,7 +277,13 @@ describe("production mode", () => {
     const port = await freePort();
     const child = spawn(process.execPath, ["--import", "tsx", join(__dirname, "cli.ts")], {
       cwd: ROOT,
-      env: { ...process.env, NODE_ENV: "production", PORT: String(port), DATABASE_PATH: databasePath, ...env },
+      env: {
+        ...process.env,
+        NODE_ENV: "production",
+        PORT: String(port),
+        DATABASE_PATH: databasePath,
+        ...env,
+      },
       stdio: ["ignore", "pipe", "pipe"],
     });
     let out = "";

@@ -258,7 +258,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   const listener = getRequestListener(
     (request: Request, ...rest: unknown[]) =>
-      handler ? handler(request, ...rest) : plainAnswer("The service is starting. Try again in a moment.", 503),
+      handler
+        ? handler(request, ...rest)
+        : plainAnswer("The service is starting. Try again in a moment.", 503),
     {
       hostname: host,
       // A request the server library cannot make into a Request (a backslash or an encoded dot

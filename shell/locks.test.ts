@@ -18,7 +18,10 @@ test.each([
   [{ on: true, limit: 3, remaining: null }, { kind: "open" }],
   [{ on: true, remaining: 2 }, { kind: "open" }],
   [{ on: true, limit: Number.NaN, remaining: 2 }, { kind: "open" }],
-  [{ on: true, limit: 3, remaining: 0 }, { kind: "count", remaining: 0, limit: 3 }],
+  [
+    { on: true, limit: 3, remaining: 0 },
+    { kind: "count", remaining: 0, limit: 3 },
+  ],
 ])("quota %p reads as %p", (quota, expected) => {
   expect(readQuota(quota)).toEqual(expected);
 });

@@ -27,7 +27,9 @@ test("a custom plan ending soon renews at its build's total", async ({ browser }
   // A new class 9 student who built a custom plan (free with FREE100), ending in three days.
   const email = freshEmail("renew");
   await post("/api/auth/sign-up/email", { name: "Custom Builder", email, password: "e2e-password-1" });
-  const mails = (await (await page.request.get("/dev/outbox", { headers: { accept: "application/json" } })).json()) as {
+  const mails = (await (
+    await page.request.get("/dev/outbox", { headers: { accept: "application/json" } })
+  ).json()) as {
     to: string;
     code: string | null;
   }[];
@@ -43,9 +45,10 @@ test("a custom plan ending soon renews at its build's total", async ({ browser }
     custom: BUILD,
   });
   const db = new Database(service.databasePath);
-  db.prepare(
-    `UPDATE plan_grant SET ends_at = ? WHERE user_id = (SELECT id FROM "user" WHERE email = ?)`,
-  ).run(new Date(Date.now() + 3 * 86_400_000).toISOString(), email);
+  db.prepare(`UPDATE plan_grant SET ends_at = ? WHERE user_id = (SELECT id FROM "user" WHERE email = ?)`).run(
+    new Date(Date.now() + 3 * 86_400_000).toISOString(),
+    email,
+  );
   db.close();
 
   await page.goto("/profile");

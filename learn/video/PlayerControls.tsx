@@ -81,7 +81,12 @@ export function PlayerControls({ state, view, effective, muted, fullscreen, acti
       />
       <View style={[styles.centre, styles.passMisses]}>
         {spinner ? (
-          <ActivityIndicator size="large" color={Fixed.white} accessibilityLabel="Loading video" testID="player-spinner" />
+          <ActivityIndicator
+            size="large"
+            color={Fixed.white}
+            accessibilityLabel="Loading video"
+            testID="player-spinner"
+          />
         ) : (
           <Pressable
             accessibilityRole="button"
@@ -212,7 +217,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingBottom: 6,
   },
-  time: { color: Fixed.white, fontSize: 12, lineHeight: 16, fontWeight: "800", fontVariant: ["tabular-nums"] },
+  time: {
+    color: Fixed.white,
+    fontSize: 12,
+    lineHeight: 16,
+    fontWeight: "800",
+    fontVariant: ["tabular-nums"],
+  },
   seekArea: { flex: 1, height: 28, justifyContent: "center" },
   track: { height: 4, borderRadius: 2, backgroundColor: Translucent.white30, overflow: "hidden" },
   trackPart: { position: "absolute", left: 0, top: 0, bottom: 0 },

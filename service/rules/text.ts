@@ -25,10 +25,7 @@ export const isBody = (text: string) => !BODY_CONTROL.test(text);
 /** The text without the invisible characters that pasting brings. */
 export const withoutInvisibles = (text: string) => text.replace(INVISIBLE, "");
 
-const SHOWN_ESCAPED = new RegExp(
-  `${CONTROL.source}|${DIRECTION_MARK.source}|${INVISIBLE.source}`,
-  "gu",
-);
+const SHOWN_ESCAPED = new RegExp(`${CONTROL.source}|${DIRECTION_MARK.source}|${INVISIBLE.source}`, "gu");
 const NAMED: Record<string, string> = { "\n": "\\n", "\r": "\\r", "\t": "\\t" };
 
 /**
