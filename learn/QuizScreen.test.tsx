@@ -9,12 +9,18 @@ import { route } from "@/test/router";
 import { pressInOneTick } from "@/test/press";
 
 import { QuizScreen } from "./QuizScreen";
-import { renderScreen, seededClient } from "@/test/harness";
+import { renderScreen, seededClient, service, settled } from "@/test/harness";
 
 jest.mock("expo-router", () => require("@/test/router").routerModule());
 
-jest.mock("@/shell/api", () => ({ ...jest.requireActual("@/shell/api"), apiPost: jest.fn() }));
-const { apiPost } = jest.requireMock("@/shell/api") as { apiPost: jest.Mock };
+jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
+
+// The service's side of a submission, asked with the request's body.
+const submit = jest.fn();
+const submitting = (quizId: string) => `POST /api/mobile/quizzes/${quizId}/submit`;
+function answerSubmit(quizId: string, answer: unknown = submit) {
+  service.answers.set(submitting(quizId), answer);
+}
 
 jest.mock("@/shell/haptic", () => ({
   haptic: {
@@ -79,10 +85,15 @@ beforeEach(() => {
 
 describe("without a quiz to run", () => {
   test.each([
-    ["the topic is not at hand", null],
-    ["the topic has no quizzes", topic({ quizzes: [] })],
-  ])("%s: only Close, which goes back (or home with nothing behind)", async (_, t) => {
-    await show(t);
+    // its read still out, or failed
+    ["the topic is not at hand", null, "pending"],
+    ["the topic could not be read", null, new Error("offline")],
+    ["the topic has no quizzes", topic({ quizzes: [] }), undefined],
+  ])("%s: only Close, which goes back (or home with nothing behind)", async (_, t, read) => {
+    if (read) service.answers.set("GET /api/mobile/topics/t1", read);
+    const client = await show(t);
+    if (read !== "pending") await settled(client);
+    expect(service.sent).toEqual(t ? [] : ["GET /api/mobile/topics/t1"]);
     expect(screen.getAllByRole("button")).toHaveLength(1);
     route.dropHistory();
     await press("Close");
@@ -95,13 +106,14 @@ describe("without a quiz to run", () => {
     expect(screen.getByText("This quiz has no questions yet.")).toBeTruthy();
     await press("Close quiz");
     expect(route.moves()).toEqual(["back"]);
-    expect(apiPost).not.toHaveBeenCalled();
+    expect(service.sent).toEqual([]);
   });
 });
 
 test("instant mode: marked on the device, the feedback panel, one submission and the result", async () => {
   const reply = deferred<QuizResult>();
-  apiPost.mockReturnValue(reply.promise);
+  submit.mockReturnValue(reply.promise);
+  answerSubmit("q%2F1");
   await show(topic());
   expect(screen.getByText("Question 1 of 3")).toBeTruthy();
   expect(screen.getByTestId("flame-pill")).toHaveTextContent("0");
@@ -136,8 +148,9 @@ test("instant mode: marked on the device, the feedback panel, one submission and
   await press("Check");
   expect(screen.getByText("Great job!")).toBeTruthy();
   await pressTwice("Continue");
-  expect(apiPost).toHaveBeenCalledTimes(1);
-  expect(apiPost).toHaveBeenCalledWith("/api/mobile/quizzes/q%2F1/submit", { answers: [0, 2, 2] });
+  expect(service.sent).toEqual([submitting("q%2F1")]);
+  expect(submit).toHaveBeenCalledTimes(1);
+  expect(submit).toHaveBeenCalledWith({ answers: [0, 2, 2] });
   // the device's figures show at once; the reply's score is not used
   expect(screen.getByText("Quiz complete!")).toBeTruthy();
   expect(screen.getByText("2/3")).toBeTruthy();
@@ -176,10 +189,12 @@ describe("server-graded mode", () => {
 
   test("Next, then Finish; the result waits on the service, then counts up to its score", async () => {
     const reply = deferred<QuizResult>();
-    apiPost.mockReturnValue(reply.promise);
+    submit.mockReturnValue(reply.promise);
+    answerSubmit("q2");
     await runGraded(1);
-    expect(apiPost).toHaveBeenCalledTimes(1);
-    expect(apiPost).toHaveBeenCalledWith("/api/mobile/quizzes/q2/submit", { answers: [1, 1, 1, 1, 1] });
+    expect(service.sent).toEqual([submitting("q2")]);
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(submit).toHaveBeenCalledWith({ answers: [1, 1, 1, 1, 1] });
     expect(screen.getByText("Checking…")).toBeTruthy();
     expect(screen.getByText("–/5")).toBeTruthy();
     expect(screen.getByText("+0")).toBeTruthy();
@@ -213,11 +228,11 @@ describe("server-graded mode", () => {
       "wifiOff",
     ],
   ])("%s, and the result stays pending", async (_, error, text, icon) => {
-    apiPost.mockRejectedValue(error);
+    answerSubmit("q2", error);
     await runGraded(0);
     await act(async () => jest.advanceTimersByTime(800));
     expect(currentToast()).toMatchObject({ text, icon });
-    expect(apiPost).toHaveBeenCalledTimes(1);
+    expect(service.sent).toEqual([submitting("q2")]);
     expect(screen.getByText("Checking…")).toBeTruthy();
     expect(screen.getByText("+0")).toBeTruthy();
     expect(screen.queryByTestId("confetti")).toBeNull();
@@ -227,13 +242,15 @@ describe("server-graded mode", () => {
 });
 
 test("without a next topic only Done shows, and it goes back", async () => {
-  apiPost.mockResolvedValue({});
+  submit.mockResolvedValue({ score: 0, correctIndexes: [1], explanations: [null] });
+  answerSubmit("q3");
   const one: Quiz = { id: "q3", title: "One", questions: [question("Only?", 1)] };
   await show(topic({ quizzes: [one], nextTopic: null }));
   await choose(0);
   await press("Check");
   await press("Got it");
   expect(screen.getByText("0/1")).toBeTruthy();
+  expect(submit).toHaveBeenCalledWith({ answers: [0] });
   expect(haptic.light).toHaveBeenCalledTimes(1);
   expect(screen.queryByRole("button", { name: "Next topic" })).toBeNull();
   // the primary variant's white label, where beside "Next topic" it is the ghost's violet
