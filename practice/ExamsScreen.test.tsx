@@ -1,22 +1,26 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
-import { apiGet, ApiError } from "@/shell/api";
+import { ApiError } from "@/shell/api";
 import type { ExamSummary } from "@/shell/records";
-import { renderScreen } from "@/test/harness";
+import { renderScreen, service } from "@/test/harness";
+import { examRecord } from "@/test/records";
 import { route } from "@/test/router";
 
 import { ExamIntroScreen, marksSum } from "./ExamIntroScreen";
 import { ExamsScreen } from "./ExamsScreen";
 
 jest.mock("expo-router", () => require("@/test/router").routerModule());
-jest.mock("@/shell/api", () => ({
-  ...jest.requireActual("@/shell/api"),
-  apiGet: jest.fn(),
-  apiPost: jest.fn(),
-}));
+jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 
-const get = apiGet as jest.Mock;
+const EXAMS = "GET /api/mobile/exams";
+const answer = (request: string, record: unknown) => service.answers.set(request, record);
+// Each request answered in turn by the next of `answers`.
+const inTurn = (...answers: unknown[]) => {
+  const next = jest.fn();
+  for (const a of answers) next.mockReturnValueOnce(a);
+  return next;
+};
 
 async function show(ui: ReactElement) {
   await renderScreen(ui);
@@ -50,7 +54,7 @@ const chip = (name: string) => screen.getByRole("button", { name });
 
 describe("the Exams list", () => {
   test("draws the line, the allowance, and each card's length, size and status", async () => {
-    get.mockResolvedValue(LIST);
+    answer(EXAMS, LIST);
     await show(<ExamsScreen />);
     expect(await screen.findByText("3 of 10 practice exams left this month")).toBeTruthy();
     expect(screen.getByText("Timed model tests, just like the real exam.")).toBeTruthy();
@@ -60,11 +64,11 @@ describe("the Exams list", () => {
     expect(screen.getByText("Locked")).toBeTruthy();
     expect(screen.queryByText("Best 9/10")).toBeNull();
     expect(screen.getByText("New")).toBeTruthy();
-    expect(get).toHaveBeenCalledWith("/api/mobile/exams");
+    expect(service.sent).toEqual([EXAMS]);
   });
 
   test("filters: not tried, my grade, skill; an empty result says so", async () => {
-    get.mockResolvedValue(LIST);
+    answer(EXAMS, LIST);
     await show(<ExamsScreen />);
     await screen.findByLabelText("Maths test");
     await fireEvent.press(chip("Not tried"));
@@ -78,7 +82,7 @@ describe("the Exams list", () => {
   });
 
   test("without a skill exam only All and Not tried show, and all tried leaves nothing new", async () => {
-    get.mockResolvedValue([LIST[0]]);
+    answer(EXAMS, [LIST[0]]);
     await show(<ExamsScreen />);
     await screen.findByLabelText("Maths test");
     expect(screen.queryByRole("button", { name: "My grade" })).toBeNull();
@@ -98,7 +102,7 @@ describe("the Exams list", () => {
     ],
     ["not in the plan", { on: false }, ["Exam practice isn't in your plan."], ["practice exams left"]],
   ])("the banner with %s", async (_, quota, shown, hidden) => {
-    get.mockResolvedValue([summary({ quota })]);
+    answer(EXAMS, [summary({ quota })]);
     await show(<ExamsScreen />);
     await screen.findByLabelText("Maths test");
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
@@ -106,25 +110,28 @@ describe("the Exams list", () => {
   });
 
   test("a press-in starts loading the exam, and the press opens its intro", async () => {
-    get.mockResolvedValueOnce([LIST[0]]).mockResolvedValue({ ...LIST[0], questions: [] });
+    answer(EXAMS, [LIST[0]]);
+    answer("GET /api/mobile/exams/m", { ...examRecord, id: "m", title: "Maths test" });
     await show(<ExamsScreen />);
     const card = await screen.findByLabelText("Maths test");
     await fireEvent(card, "pressIn");
-    expect(get).toHaveBeenLastCalledWith("/api/mobile/exams/m");
+    expect(service.sent).toEqual([EXAMS, "GET /api/mobile/exams/m"]);
     await fireEvent.press(card);
     expect(route.moves()).toContain("push /exams/m");
   });
 
   test("a failed load without a list offers Try again", async () => {
-    get.mockRejectedValueOnce(new Error("offline")).mockResolvedValueOnce([]);
+    answer(EXAMS, inTurn(new Error("offline"), []));
     await show(<ExamsScreen />);
     expect(await screen.findByText("Couldn't load exams.")).toBeTruthy();
     await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
     expect(await screen.findByText("Nothing here")).toBeTruthy();
+    expect(service.sent).toEqual([EXAMS, EXAMS]);
   });
 });
 
 describe("the intro", () => {
+  const EXAM = "GET /api/mobile/exams/e1";
   const exam = {
     id: "e1",
     title: "Maths test",
@@ -135,10 +142,10 @@ describe("the intro", () => {
 
   test("shows the figures with the marks sum, no empty description, and starts the attempt", async () => {
     route.open({ pathname: "/exams/[examId]", params: { examId: "e 1" } });
-    get.mockResolvedValue(exam);
+    answer("GET /api/mobile/exams/e%201", exam);
     await show(<ExamIntroScreen />);
     expect(await screen.findByText("Marks")).toBeTruthy();
-    expect(get).toHaveBeenCalledWith("/api/mobile/exams/e%201");
+    expect(service.sent).toEqual(["GET /api/mobile/exams/e%201"]);
     expect(screen.getByText("5")).toBeTruthy();
     expect(screen.getByText("3")).toBeTruthy();
     expect(screen.getByText("45")).toBeTruthy();
@@ -152,7 +159,7 @@ describe("the intro", () => {
 
   test("a refusal with a text shows it on the locked card, without Start", async () => {
     route.open({ pathname: "/exams/[examId]", params: { examId: "e1" } });
-    get.mockRejectedValue(new ApiError(403, "You've used this month's 2 practice exams."));
+    answer(EXAM, new ApiError(403, "You've used this month's 2 practice exams."));
     await show(<ExamIntroScreen />);
     expect(await screen.findByText("You've used this month's 2 practice exams.")).toBeTruthy();
     expect(
@@ -166,10 +173,11 @@ describe("the intro", () => {
     ["a server error", new ApiError(500, "boom")],
   ])("%s gives the error card with Try again", async (_, error) => {
     route.open({ pathname: "/exams/[examId]", params: { examId: "e1" } });
-    get.mockRejectedValueOnce(error).mockResolvedValueOnce(exam);
+    answer(EXAM, inTurn(error, exam));
     await show(<ExamIntroScreen />);
     expect(await screen.findByText("Couldn't load this exam.")).toBeTruthy();
     await fireEvent.press(screen.getByRole("button", { name: "Try again" }));
     expect(await screen.findByRole("button", { name: "Start exam" })).toBeTruthy();
+    expect(service.sent).toEqual([EXAM, EXAM]);
   });
 });
