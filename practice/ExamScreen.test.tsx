@@ -5,10 +5,10 @@ import { AppState, BackHandler } from "react-native";
 
 import { subscribeToast } from "@/kit/overlays";
 import { clearAccountCache } from "@/shell/accountCache";
-import { apiGet, apiPost, ApiError } from "@/shell/api";
+import { ApiError } from "@/shell/api";
 import type { Exam } from "@/shell/records";
 import { deferred } from "@/test/deferred";
-import { Providers, renderScreen, testClient } from "@/test/harness";
+import { Providers, renderScreen, service, testClient } from "@/test/harness";
 import { route as at } from "@/test/router";
 
 import { draftKey } from "./examDraft";
@@ -17,14 +17,19 @@ import { ExamPlayer, ExamScreen } from "./ExamScreen";
 jest.mock("expo-router", () => require("@/test/router").routerModule());
 
 jest.mock("@/shell/auth", () => require("@/test/authMock").authModule({}));
-jest.mock("@/shell/api", () => ({
-  ...jest.requireActual("@/shell/api"),
-  apiGet: jest.fn(),
-  apiPost: jest.fn(),
-}));
+jest.mock("@/shell/api", () => require("@/test/harness").apiModule());
 
-const get = apiGet as jest.Mock;
-const post = apiPost as jest.Mock;
+const SUBMIT = "POST /api/mobile/exams/ex1/submit";
+// The service's side of the submission, asked with each request's body: the answers in turn, the
+// last one for any after.
+function submissions(...answers: unknown[]) {
+  const submit = jest.fn();
+  answers.slice(0, -1).forEach((a) => submit.mockReturnValueOnce(a));
+  submit.mockReturnValue(answers[answers.length - 1]);
+  service.answers.set(SUBMIT, submit);
+  return submit;
+}
+
 const { __session } = jest.requireMock("@/shell/auth") as {
   __session: { set(v: { data: unknown; isPending: boolean }): void };
 };
@@ -141,17 +146,17 @@ test("the last of five questions with three answered finishes 3/5, and the sheet
 
 test("one press sends one request; option 0 travels as 0 with a 24-character start", async () => {
   const pending = deferred<unknown>();
-  post.mockReturnValue(pending.promise);
+  const submit = submissions(pending.promise);
   await open(makeExam(45, 2));
   await choose(0);
   await press("Next");
   await press("Finish · 1/2");
-  const submit = screen.getByRole("button", { name: "Submit exam" });
-  await fireEvent.press(submit);
-  await fireEvent.press(submit);
-  expect(post).toHaveBeenCalledTimes(1);
-  const [path, body] = post.mock.calls[0];
-  expect(path).toBe("/api/mobile/exams/ex1/submit");
+  const button = screen.getByRole("button", { name: "Submit exam" });
+  await fireEvent.press(button);
+  await fireEvent.press(button);
+  expect(service.sent).toEqual([SUBMIT]);
+  expect(submit).toHaveBeenCalledTimes(1);
+  const [body] = submit.mock.calls[0];
   expect(Object.keys(body)).toEqual(["answers", "startedAt"]);
   expect(body.answers).toEqual([0, null]);
   expect(body.startedAt).toBe(new Date(T0).toISOString());
@@ -172,17 +177,17 @@ test("warnings of a 60-minute exam come at 15:00 and 06:00, once each", async ()
 });
 
 test("a one-minute exam warns at 00:15 and 00:06 and submits its answers at 00:00", async () => {
-  post.mockResolvedValue({ score: 0, total: 3, correctIndexes: [1, 1] });
+  const submit = submissions({ score: 0, total: 3, correctIndexes: [1, 1] });
   await open(makeExam(1, 2));
   await choose(2);
   await passTime(45_000);
   expect(toasts).toEqual(["1 minutes left"]);
   await passTime(9_000);
   expect(toasts).toEqual(["1 minutes left", "1 min left — wrap up"]);
-  expect(post).not.toHaveBeenCalled();
+  expect(service.sent).toEqual([]);
   await passTime(6_000);
-  expect(post).toHaveBeenCalledTimes(1);
-  expect(post.mock.calls[0][1].answers).toEqual([2, null]);
+  expect(service.sent).toEqual([SUBMIT]);
+  expect(submit.mock.calls[0][0].answers).toEqual([2, null]);
   expect(await screen.findByText("Time used 01:00 of 01:00")).toBeTruthy();
 });
 
@@ -197,11 +202,11 @@ test("a jump across both thresholds gives only the second warning", async () => 
 });
 
 test("a duration of 0 opens at 00:00, warns nothing and submits the empty answers at once", async () => {
-  post.mockResolvedValue({ score: 0, total: 2, correctIndexes: [0, 0] });
+  const submit = submissions({ score: 0, total: 2, correctIndexes: [0, 0] });
   await open(makeExam(0, 2));
   await act(async () => {});
-  expect(post).toHaveBeenCalledTimes(1);
-  expect(post.mock.calls[0][1].answers).toEqual([null, null]);
+  expect(service.sent).toEqual([SUBMIT]);
+  expect(submit.mock.calls[0][0].answers).toEqual([null, null]);
   expect(toasts).toEqual([]);
 });
 
@@ -215,30 +220,30 @@ test("the clock goes on in the background: 10 minutes away read as 10 minutes go
 });
 
 test("a failed automatic submission keeps 00:00; a changed answer is sent with the first start", async () => {
-  post.mockRejectedValueOnce(new Error("offline"));
+  const submit = submissions(new Error("offline"), { score: 1, total: 3, correctIndexes: [1, 1] });
   await open(makeExam(1, 2));
   await passTime(61_000);
-  expect(post).toHaveBeenCalledTimes(1);
+  expect(service.sent).toEqual([SUBMIT]);
   expect(toasts).toContain("Couldn’t submit — check your internet");
   await passTime(10_000);
-  expect(post).toHaveBeenCalledTimes(1);
+  expect(service.sent).toEqual([SUBMIT]);
   expect(clock()).toBe("Time left 00:00");
-  post.mockResolvedValueOnce({ score: 1, total: 3, correctIndexes: [1, 1] });
   await choose(1);
   await press("Next");
   await press("Finish · 1/2");
   await press("Submit exam");
-  expect(post).toHaveBeenCalledTimes(2);
-  expect(post.mock.calls[1][1]).toEqual({ answers: [1, null], startedAt: new Date(T0).toISOString() });
+  expect(service.sent).toEqual([SUBMIT, SUBMIT]);
+  expect(submit.mock.calls[1][0]).toEqual({ answers: [1, null], startedAt: new Date(T0).toISOString() });
 });
 
 test("a refusal shows the service's sentence, not a network message", async () => {
-  post.mockRejectedValueOnce(new ApiError(403, "You've used this month's 2 practice exams."));
+  submissions(new ApiError(403, "You've used this month's 2 practice exams."));
   await open(makeExam(45, 1));
   await press("Finish · 0/1");
   await press("Submit exam");
   await act(async () => {});
   expect(toasts).toEqual(["You've used this month's 2 practice exams."]);
+  expect(service.sent).toEqual([SUBMIT]);
 });
 
 test("the attempt survives a remount with its deadline, and a marked result clears it", async () => {
@@ -256,12 +261,13 @@ test("the attempt survives a remount with its deadline, and a marked result clea
   expect(screen.getByRole("button", { name: "Question 1, answered, flagged" })).toBeTruthy();
   expect(screen.getByText("1/2 answered")).toBeTruthy();
 
-  post.mockResolvedValue({ score: 1, total: 3, correctIndexes: [1, 1] });
+  const submit = submissions({ score: 1, total: 3, correctIndexes: [1, 1] });
   await press("Finish exam");
   await press("Submit exam");
   expect(await screen.findByText("Result")).toBeTruthy();
   expect(await AsyncStorage.getItem(draftKey("u1", "ex1"))).toBeNull();
-  expect(post.mock.calls[0][1].startedAt).toBe(new Date(T0).toISOString());
+  expect(service.sent).toEqual([SUBMIT]);
+  expect(submit.mock.calls[0][0].startedAt).toBe(new Date(T0).toISOString());
 });
 
 test("a warning given before a remount is not given again; the next still comes at its time", async () => {
@@ -295,7 +301,7 @@ test("another user's attempt is never read", async () => {
 });
 
 test("the system back opens the exit sheet during the attempt and is let through on the result", async () => {
-  post.mockResolvedValue({ score: 0, total: 3, correctIndexes: [1, 1] });
+  submissions({ score: 0, total: 3, correctIndexes: [1, 1] });
   await open(makeExam(45, 2));
   let consumed = false;
   await act(async () => {
@@ -318,11 +324,11 @@ test("an attempt whose deadline passed while the app was closed submits its rest
       flagged: [true, false],
     }),
   );
-  post.mockResolvedValue({ score: 0, total: 3, correctIndexes: [1, 1] });
+  const submit = submissions({ score: 0, total: 3, correctIndexes: [1, 1] });
   await open(makeExam(45, 2));
   await act(async () => {});
-  expect(post).toHaveBeenCalledTimes(1);
-  expect(post.mock.calls[0][1]).toEqual({
+  expect(service.sent).toEqual([SUBMIT]);
+  expect(submit.mock.calls[0][0]).toEqual({
     answers: [2, null],
     startedAt: new Date(T0 - 50 * 60_000).toISOString(),
   });
@@ -348,16 +354,16 @@ describe("the exam route", () => {
   }
 
   test.each([
-    ["a refusal", () => get.mockRejectedValue(new ApiError(403, "Exam practice isn't in your plan."))],
-    ["an exam without questions", () => get.mockResolvedValue({ ...makeExam(45, 0) })],
+    ["a refusal", new ApiError(403, "Exam practice isn't in your plan.")],
+    ["an exam without questions", { ...makeExam(45, 0) }],
   ])("%s shows the load error, with no locked card, and sends nothing", async (_, answer) => {
-    answer();
+    service.answers.set("GET /api/mobile/exams/ex1", answer);
     await route("ex1");
     expect(screen.getByText("Couldn't load this exam. Go back and try again.")).toBeTruthy();
     expect(screen.queryByText("Exam practice isn't in your plan.")).toBeNull();
     expect(screen.queryByRole("timer")).toBeNull();
     await passTime(5_000);
-    expect(post).not.toHaveBeenCalled();
+    expect(service.sent).toEqual(["GET /api/mobile/exams/ex1"]);
   });
 
   test.each([".", ".."])(
@@ -365,21 +371,21 @@ describe("the exam route", () => {
     async (id) => {
       await route(id);
       expect(screen.getByText("Couldn't load this exam. Go back and try again.")).toBeTruthy();
-      expect(get).not.toHaveBeenCalled();
+      expect(service.sent).toEqual([]);
     },
   );
 
   test("an identifier is encoded as one path segment", async () => {
-    get.mockResolvedValue(makeExam(45, 2));
+    service.answers.set("GET /api/mobile/exams/a%2Fb", makeExam(45, 2));
     await route("a/b");
-    expect(get).toHaveBeenCalledWith("/api/mobile/exams/a%2Fb");
+    expect(service.sent).toEqual(["GET /api/mobile/exams/a%2Fb"]);
     expect(screen.getByRole("timer")).toBeTruthy();
   });
 });
 
 test("a change made while the submission is pending does not outlive the marked result", async () => {
   const pending = deferred<unknown>();
-  post.mockReturnValue(pending.promise);
+  submissions(pending.promise);
   await open(makeExam(45, 1));
   await press("Finish · 0/1");
   await press("Submit exam");
