@@ -1,9 +1,8 @@
-import { execFile } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { newStudent, signIn, type Client } from "./testClient";
-import { spawnService, type SpawnedService } from "./testing";
+import { runOperatorCommand, spawnService, type SpawnedService } from "./testing";
 
 jest.setTimeout(90_000);
 
@@ -14,21 +13,7 @@ let databasePath: string;
 let service: SpawnedService;
 let sample: Client;
 
-// Run asynchronously: a blocked event loop would miss the service closing idle keep-alive sockets, and
-// the next request would go out on a dead one.
-function operator(...args: string[]): Promise<{ status: number | null; out: string; err: string }> {
-  return new Promise((resolve, reject) => {
-    execFile(
-      join(__dirname, "..", "node_modules", ".bin", "tsx"),
-      [join(__dirname, "cli.ts"), ...args],
-      { env: { ...process.env, DATABASE_PATH: databasePath }, encoding: "utf8" },
-      (error, stdout, stderr) => {
-        if (error && typeof error.code !== "number") return reject(error);
-        resolve({ status: error ? (error.code as number) : 0, out: stdout.trim(), err: stderr.trim() });
-      },
-    );
-  });
-}
+const operator = (...args: string[]) => runOperatorCommand(databasePath, ...args);
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), "tavrin-service-"));

@@ -1,5 +1,4 @@
 import Database from "better-sqlite3";
-import { execFile } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
@@ -8,7 +7,7 @@ import { OPEN_ACROSS_AWAIT } from "./authDatabase";
 import { PLAN_STUDENT_EMAIL } from "./settings";
 import { pendingPayment, userIdOf } from "./testDatabase";
 import { latestCode, newStudent, signIn, type Client } from "./testClient";
-import { spawnService, type SpawnedService } from "./testing";
+import { runOperatorCommand, spawnService, type SpawnedService } from "./testing";
 
 jest.setTimeout(60_000);
 
@@ -100,20 +99,7 @@ describe("a sign-up's password hash", () => {
   });
 });
 
-// Run asynchronously, as the operator would from another terminal.
-function operator(databasePath: string, ...args: string[]) {
-  return new Promise<{ status: number; out: string; err: string }>((resolve, reject) => {
-    execFile(
-      join(__dirname, "..", "node_modules", ".bin", "tsx"),
-      [join(__dirname, "cli.ts"), ...args],
-      { env: { ...process.env, DATABASE_PATH: databasePath }, encoding: "utf8" },
-      (error, stdout, stderr) => {
-        if (error && typeof error.code !== "number") return reject(error);
-        resolve({ status: error ? (error.code as number) : 0, out: stdout.trim(), err: stderr.trim() });
-      },
-    );
-  });
-}
+const operator = runOperatorCommand;
 
 describe("a burst of sign-ups", () => {
   it("lets ten operator verifications through, and keeps no account transaction open across an await", async () => {

@@ -2,7 +2,7 @@
  * A service in a child process, for tests that run where the service's libraries cannot be loaded
  * (jest): a fresh in-memory database unless a path is given.
  */
-import { spawn } from "node:child_process";
+import { execFile, spawn } from "node:child_process";
 import { join } from "node:path";
 import type { SampleSignIn } from "./settings";
 
@@ -100,5 +100,27 @@ export function spawnService(
       clearTimeout(timer);
       failed(new Error(`The service exited (${code}).\n${errors}`));
     });
+  });
+}
+
+/**
+ * An operator command (`npm run service -- …`) on the database at `databasePath`, run asynchronously
+ * as from another terminal: a blocked event loop would miss the service closing idle keep-alive
+ * sockets, and the next request would go out on a dead one.
+ */
+export function runOperatorCommand(
+  databasePath: string,
+  ...args: string[]
+): Promise<{ status: number; out: string; err: string }> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      join(__dirname, "..", "node_modules", ".bin", "tsx"),
+      [join(__dirname, "cli.ts"), ...args],
+      { env: { ...process.env, DATABASE_PATH: databasePath }, encoding: "utf8" },
+      (error, stdout, stderr) => {
+        if (error && typeof error.code !== "number") return reject(error);
+        resolve({ status: error ? (error.code as number) : 0, out: stdout.trim(), err: stderr.trim() });
+      },
+    );
   });
 }
