@@ -179,6 +179,32 @@ describe("per-account limits, at the default rate-limit factor", () => {
       (await other.post("/api/mobile/coupons/validate", { code: "SAVE20", planId: "pro-monthly" })).json(),
     ).toEqual(known);
   });
+
+  it("counts a coupon code sent with a payment as a guess too, under the same limit", async () => {
+    const student = await newStudentFrom(service, "coupon-payer@example.com");
+    const pay = (couponCode: string) =>
+      student.post("/api/mobile/payments/submit", {
+        planId: "pro-monthly",
+        gatewayId: null,
+        transactionId: "",
+        senderNumber: "",
+        couponCode,
+        custom: null,
+      });
+    const guesses = await Promise.all(Array.from({ length: 12 }, (_, i) => pay(`GUESS${i}`)));
+    const refusedCoupon = guesses.filter((g) => g.status === 400);
+    expect(refusedCoupon).toHaveLength(10);
+    expect(refusedCoupon[0].text).toBe("The coupon can't be used: That code isn't valid.");
+    expect(guesses.filter((g) => g.status === 429).map((g) => g.text)).toEqual([
+      "Too many coupon codes were tried. Try again in 15 minutes.",
+      "Too many coupon codes were tried. Try again in 15 minutes.",
+    ]);
+    // the same count as the check's
+    expect(
+      (await student.post("/api/mobile/coupons/validate", { code: "SAVE20", planId: "pro-monthly" })).status,
+    ).toBe(429);
+    expect((await student.get("/api/mobile/payments/history")).json()).toEqual([]);
+  });
 });
 
 /** Signs a student up and in from senders of its own, so the limits per network address stay out of the way. */

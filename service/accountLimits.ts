@@ -91,6 +91,22 @@ export type AttemptCounter = ReturnType<typeof attemptCounter>;
 export const refusalOf = (kind: LimitKind, retryAfter: number) =>
   `${LimitRefusal[kind]} ${tryAgainIn(retryAfter)}`;
 
+/**
+ * A coupon code a student sent, counted as a guess unless it names a coupon, so codes cannot be found
+ * by guessing; the refusal once the student has guessed too often (known codes included).
+ */
+export function couponGuessRefusal(
+  counter: AttemptCounter,
+  studentId: string,
+  isCoupon: boolean,
+): { text: string; retryAfter: number } | null {
+  const turn = counter.take("unknownCoupons", studentId);
+  if ("retryAfter" in turn)
+    return { text: refusalOf("unknownCoupons", turn.retryAfter), retryAfter: turn.retryAfter };
+  if (isCoupon) counter.release(turn.id);
+  return null;
+}
+
 const LIMIT_CODES: Record<LimitKind, string> = {
   codesMailed: "TOO_MANY_CODES_SENT",
   wrongCodes: "TOO_MANY_WRONG_CODES",

@@ -1,10 +1,10 @@
 /** POST /coupons/validate: a coupon checked against the plan, its window and its uses. */
 import { Hono } from "hono";
 import { z } from "zod";
-import { attemptCounter, refusalOf } from "../accountLimits";
+import { attemptCounter, couponGuessRefusal } from "../accountLimits";
 import { fail, readBody } from "../http";
 import { type ApiDeps, type ApiEnv } from "./context";
-import { planRow, priced, checkCoupon, customValue } from "../commerce";
+import { planRow, priced, checkCoupon, couponOf, customValue } from "../commerce";
 
 export function couponsRoutes(deps: ApiDeps) {
   const { db } = deps;
@@ -22,15 +22,9 @@ export function couponsRoutes(deps: ApiDeps) {
     const plan = planRow(db, body.planId) ?? fail(400, "There's no such plan to apply a coupon to.");
     const { priceCents } = priced(db, plan, body.custom, c.var.student);
     const sale = { planId: plan.id, priceCents, userId: c.var.student.id, now: deps.now() };
-    // Codes that are not coupons count against the student, so codes cannot be found by guessing.
-    const turn = attempts.take("unknownCoupons", c.var.student.id);
-    if ("retryAfter" in turn)
-      return c.text(refusalOf("unknownCoupons", turn.retryAfter), 429, {
-        "Retry-After": String(turn.retryAfter),
-      });
-    const { coupon, result } = checkCoupon(db, body.code, sale);
-    if (coupon) attempts.release(turn.id);
-    return c.json(result);
+    const refused = couponGuessRefusal(attempts, c.var.student.id, couponOf(db, body.code) !== undefined);
+    if (refused) return c.text(refused.text, 429, { "Retry-After": String(refused.retryAfter) });
+    return c.json(checkCoupon(db, body.code, sale).result);
   });
 
   return app;

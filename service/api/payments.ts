@@ -2,12 +2,14 @@
 import { Hono } from "hono";
 import { z } from "zod";
 import type { PaymentRecord, PaymentResult } from "../../shell/records";
+import { attemptCounter, couponGuessRefusal } from "../accountLimits";
 import { fail, readBody } from "../http";
 import { type ApiDeps, type ApiEnv } from "./context";
-import { customValue, paymentHistory, planRow, priced, recordPayment } from "../commerce";
+import { couponOf, customValue, paymentHistory, planRow, priced, recordPayment } from "../commerce";
 
 export function paymentsRoutes(deps: ApiDeps) {
   const { db } = deps;
+  const attempts = deps.attempts ?? attemptCounter(db);
   const app = new Hono<ApiEnv>();
 
   const paymentSubmission = z.object({
@@ -21,6 +23,12 @@ export function paymentsRoutes(deps: ApiDeps) {
 
   app.post("/payments/submit", async (c) => {
     const body = await readBody(c, paymentSubmission, "payment");
+    // A coupon code sent with a payment is tried like a checked one, under the same limit.
+    const code = body.couponCode?.trim();
+    if (code) {
+      const refused = couponGuessRefusal(attempts, c.var.student.id, couponOf(db, code) !== undefined);
+      if (refused) return c.text(refused.text, 429, { "Retry-After": String(refused.retryAfter) });
+    }
     const plan = planRow(db, body.planId) ?? fail(400, "There's no such plan to pay for.");
     const sold = priced(db, plan, body.custom, c.var.student);
     const free = recordPayment(db, c.var.student.id, plan, sold, body, deps.now());
