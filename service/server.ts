@@ -25,7 +25,7 @@ import { questionsRoutes } from "./api/questions";
 import { quizzesRoutes } from "./api/quizzes";
 import { subjectsRoutes } from "./api/subjects";
 import { topicsRoutes } from "./api/topics";
-import { attemptCounter } from "./accountLimits";
+import { attemptCounter } from "./attemptLimits";
 import { APP_SCHEME, CLIENT_IP_HEADER, createAuth, type Auth } from "./auth";
 import { authRequest } from "./authRequest";
 import { limitConnections, serverOptions } from "./connections";

@@ -1,5 +1,5 @@
 /** What every JSON route gets: the database, the clock and the signed-in student. */
-import type { AttemptCounter } from "../accountLimits";
+import type { AttemptCounter } from "../attemptLimits";
 import type { DB } from "../db";
 import type { Clock } from "../rules/clock";
 

@@ -1,7 +1,7 @@
 /** POST /coupons/validate: a coupon checked against the plan, its window and its uses. */
 import { Hono } from "hono";
 import { z } from "zod";
-import { attemptCounter, couponGuessRefusal } from "../accountLimits";
+import { attemptCounter, couponGuessRefusal } from "../attemptLimits";
 import { fail, readBody } from "../http";
 import { type ApiDeps, type ApiEnv } from "./context";
 import { planRow, priced, checkCoupon, couponOf, customValue } from "../commerce";

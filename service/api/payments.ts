@@ -2,7 +2,7 @@
 import { Hono } from "hono";
 import { z } from "zod";
 import type { PaymentRecord, PaymentResult } from "../../shell/records";
-import { attemptCounter, couponGuessRefusal } from "../accountLimits";
+import { attemptCounter, couponGuessRefusal } from "../attemptLimits";
 import { fail, readBody } from "../http";
 import { type ApiDeps, type ApiEnv } from "./context";
 import { couponOf, customValue, paymentHistory, planRow, priced, recordPayment } from "../commerce";
