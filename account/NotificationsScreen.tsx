@@ -1,4 +1,3 @@
-import { useRouter } from "expo-router";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
@@ -11,7 +10,7 @@ import { EmptyState, IconDisc, QueryState, SkeletonList } from "@/kit/loading";
 import { ScreenFrame } from "@/kit/screen";
 import { ThemedText } from "@/kit/text";
 import { haptic } from "@/shell/haptic";
-import { pushOptions } from "@/shell/notificationTap";
+import { openInApp } from "@/shell/notificationTap";
 import {
   useMarkAllNotificationsRead,
   useMarkNotificationRead,
@@ -73,7 +72,6 @@ function Row({
 export function NotificationsScreen() {
   const palette = useTheme();
   const tones = useTones();
-  const router = useRouter();
   const query = useNotifications();
   const markRead = useMarkNotificationRead();
   const markAll = useMarkAllNotificationsRead();
@@ -89,7 +87,7 @@ export function NotificationsScreen() {
   const open = (item: NotificationItem) => {
     if (item.read !== true) markRead.mutate(item.id);
     const path = inboxPath(item.href);
-    if (path !== null) router.push(path as never, pushOptions(path));
+    if (path !== null) openInApp(path);
   };
 
   const readAll =

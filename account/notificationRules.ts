@@ -1,5 +1,6 @@
 // How the inbox reads a message: its glyph, its age, its section and the path it opens.
 import type { IconName } from "@/kit/icons";
+import { inAppPath } from "@/shell/notificationTap";
 import type { NotificationItem } from "@/shell/records";
 import type { ColorKey } from "@/shell/theme";
 
@@ -62,9 +63,6 @@ export function splitByDay<T extends Pick<NotificationItem, "createdAt">>(
   return { today, earlier };
 }
 
-// One leading slash, then no backslash and no control character: a path inside the app.
-const IN_APP = /^\/(?!\/)[^\\\u0000-\u001f\u007f]*$/;
-
 /**
  * The route a tapped message opens: null without an `href`; the leading "/student" removed (whatever
  * follows it); anything that is not then an in-app path, the empty rest included, opens "/".
@@ -72,5 +70,5 @@ const IN_APP = /^\/(?!\/)[^\\\u0000-\u001f\u007f]*$/;
 export function inboxPath(href: string | undefined): string | null {
   if (href === undefined || href === "") return null;
   const rest = href.startsWith("/student") ? href.slice("/student".length) : href;
-  return IN_APP.test(rest) ? rest : "/";
+  return inAppPath(rest) ?? "/";
 }

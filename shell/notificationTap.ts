@@ -35,9 +35,14 @@ export function pushOptions(path: string): { withAnchor?: true } {
   return segments.length > 1 && TAB_STACKS.has(segments[0]) ? { withAnchor: true } : {};
 }
 
+/** Opens an in-app path from outside the screen it leads to (a notification, the inbox). */
+export function openInApp(path: string): void {
+  router.push(path as never, pushOptions(path));
+}
+
 function openTapped(data: unknown): void {
   const path = tappedPath(data);
-  if (path) router.push(path, pushOptions(path));
+  if (path) openInApp(path);
 }
 
 type TapSession = { isPending: boolean; data?: unknown };
