@@ -95,6 +95,24 @@ describe("per-account limits, at the default rate-limit factor", () => {
     await signUp(service, "other-codes@example.com");
   });
 
+  it("counts the codes the library's own resend mails in the same count", async () => {
+    const email = "resent-codes@example.com";
+    await signUp(service, email);
+    const answers = await Promise.all(
+      Array.from({ length: 25 }, (_, i) =>
+        i % 2
+          ? postFrom(service, "/api/auth/send-verification-email", { email })
+          : postFrom(service, "/api/auth/email-otp/send-verification-otp", {
+              email,
+              type: "email-verification",
+            }),
+      ),
+    );
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(19);
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(6);
+    expect((await outbox(service.url)).filter((m) => m.to === email)).toHaveLength(20);
+  });
+
   it("allows 10 wrong codes for one address across its codes, then refuses even the right one", async () => {
     const email = "guessed-code@example.com";
     await signUp(service, email);

@@ -5,8 +5,13 @@
  */
 import type { BetterAuthPlugin } from "better-auth";
 import { APIError, createAuthMiddleware } from "better-auth/api";
-import { attemptCounter, LimitRefusal, MAX_EMAIL_LENGTH, refusalOf, type LimitKind } from "./attemptLimits";
-import type { DB } from "./db";
+import {
+  LimitRefusal,
+  MAX_EMAIL_LENGTH,
+  refusalOf,
+  type AttemptCounter,
+  type LimitKind,
+} from "./attemptLimits";
 import { profileRefusal } from "./rules/profile";
 
 const LIMIT_CODES: Record<LimitKind, string> = {
@@ -20,6 +25,8 @@ const LIMIT_CODES: Record<LimitKind, string> = {
 const KIND_OF_PATH: Record<string, LimitKind> = {
   "/sign-up/email": "codesMailed",
   "/email-otp/send-verification-otp": "codesMailed",
+  // With codes in place of links, the library's own resend mails a code too.
+  "/send-verification-email": "codesMailed",
   "/email-otp/request-password-reset": "codesMailed",
   "/forget-password/email-otp": "codesMailed",
   "/email-otp/verify-email": "wrongCodes",
@@ -71,8 +78,7 @@ async function checkUser(user: Record<string, unknown>) {
     throw new APIError("BAD_REQUEST", { code: "INVALID_EMAIL", message: LimitRefusal.emailTooLong });
 }
 
-export function accountRules(db: DB, factor = 1) {
-  const counter = attemptCounter(db, factor);
+export function accountRules(counter: AttemptCounter) {
   // The attempt each request took, given back by its answer when it does not count.
   const taken = new WeakMap<object, { kind: LimitKind; id: number }>();
   return {

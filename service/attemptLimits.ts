@@ -4,6 +4,7 @@
  * auth library in it, so the JSON endpoints use it too.
  */
 import type { DB } from "./db";
+import { fail } from "./http";
 
 export type Limit = { max: number; windowSeconds: number };
 
@@ -90,16 +91,11 @@ export const refusalOf = (kind: LimitKind, retryAfter: number) =>
 
 /**
  * A coupon code a student sent, counted as a guess unless it names a coupon, so codes cannot be found
- * by guessing; the refusal once the student has guessed too often (known codes included).
+ * by guessing; refused with 429 once the student has guessed too often (known codes included).
  */
-export function couponGuessRefusal(
-  counter: AttemptCounter,
-  studentId: string,
-  isCoupon: boolean,
-): { text: string; retryAfter: number } | null {
+export function spendCouponGuess(counter: AttemptCounter, studentId: string, isCoupon: boolean): void {
   const turn = counter.take("unknownCoupons", studentId);
   if ("retryAfter" in turn)
-    return { text: refusalOf("unknownCoupons", turn.retryAfter), retryAfter: turn.retryAfter };
-  if (isCoupon) counter.release(turn.id);
-  return null;
+    fail(429, refusalOf("unknownCoupons", turn.retryAfter), { "Retry-After": String(turn.retryAfter) });
+  else if (isCoupon) counter.release(turn.id);
 }

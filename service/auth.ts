@@ -7,6 +7,7 @@ import { getMigrations } from "better-auth/db/migration";
 import { emailOTP } from "better-auth/plugins";
 import { z } from "zod";
 import { accountRules } from "./accountLimits";
+import type { AttemptCounter } from "./attemptLimits";
 import { authDatabase } from "./authDatabase";
 import { isClaimed, settleClaim } from "./claims";
 import { newId, type DB } from "./db";
@@ -31,6 +32,8 @@ export type AuthConfig = {
   googleClientId?: string;
   /** Multiplies every rate limit; browser tests raise it so that they never wait one out. */
   rateLimitFactor?: number;
+  /** The per-address and per-account counts, shared with the JSON endpoints' (raised by the same factor). */
+  attempts: AttemptCounter;
 };
 
 // Profile fields are checked for type and length before the library stores them (it would turn a
@@ -89,7 +92,7 @@ async function settleClaims(db: DB, userId: string) {
 }
 
 function authOptions(
-  { db, baseURL, secret, trustedOrigins = [], googleClientId, rateLimitFactor = 1 }: AuthConfig,
+  { db, baseURL, secret, trustedOrigins = [], googleClientId, rateLimitFactor = 1, attempts }: AuthConfig,
   sendCode: SendCode,
 ) {
   return {
@@ -173,8 +176,9 @@ function authOptions(
     onAPIError: { onError: noteAuthFailure },
     telemetry: { enabled: false },
     plugins: [
-      // The library's bounds: minPasswordLength above, its default maximum.
-      preparedPasswords({ min: 8, max: 128 }),
+      // First, so a request refused by a limit is not hashed.
+      accountRules(attempts),
+      preparedPasswords(),
       expo(),
       emailOTP({
         otpLength: 6,
@@ -190,7 +194,6 @@ function authOptions(
           sendMail(db, codeMail(email, otp, type));
         },
       }),
-      accountRules(db, rateLimitFactor),
     ],
   } satisfies BetterAuthOptions;
 }

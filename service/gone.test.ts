@@ -1,6 +1,7 @@
 /** Requests whose owner or course is deleted while they are still arriving answer 404, as for anything gone. */
 import { Hono } from "hono";
 import type { ApiEnv } from "./api/context";
+import { attemptCounter } from "./attemptLimits";
 import { coursesRoutes } from "./api/courses";
 import { paymentsRoutes } from "./api/payments";
 import { pushTokensRoutes } from "./api/pushTokens";
@@ -25,7 +26,7 @@ function api(meanwhile: () => void) {
     c.set("student", { id, name: "Plan Student", email: PLAN_STUDENT_EMAIL, classLevel: 9 });
     await next();
   });
-  const deps = { db, now: Date.now };
+  const deps = { db, now: Date.now, attempts: attemptCounter(db) };
   for (const routes of [coursesRoutes, paymentsRoutes, pushTokensRoutes, questionsRoutes, quizzesRoutes])
     app.route("/", routes(deps));
   app.onError((error, c) => failureResponse(c, error));

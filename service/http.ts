@@ -9,13 +9,18 @@ class ApiFailure extends Error {
   constructor(
     readonly status: ContentfulStatusCode,
     message: string,
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
   }
 }
 
-export const fail = (status: ContentfulStatusCode, message: string): never => {
-  throw new ApiFailure(status, message);
+export const fail = (
+  status: ContentfulStatusCode,
+  message: string,
+  headers?: Record<string, string>,
+): never => {
+  throw new ApiFailure(status, message, headers);
 };
 
 export const notFound = (what: string): never => fail(404, `There's no such ${what}.`);
@@ -51,7 +56,7 @@ const isGone = (error: unknown) =>
   (error as { code?: unknown } | null)?.code === "SQLITE_CONSTRAINT_FOREIGNKEY";
 
 export function failureResponse(c: Context, error: unknown): Response {
-  if (error instanceof ApiFailure) return c.text(error.message, error.status);
+  if (error instanceof ApiFailure) return c.text(error.message, error.status, error.headers);
   if (isGone(error)) return c.text("That's gone: it was deleted.", 404);
   // A full disk: the transaction was rolled back, so nothing was counted or half-written.
   if (isStorageFull(error)) return c.text(STORAGE_FULL, 503);

@@ -78,7 +78,7 @@ export const passwordMatches = (data: { hash: string; password: string }) =>
 export const unusablePasswordHash = (secret: string) => hashed(secret);
 
 /** Makes a sign-up's hash before the library's sign-up (and its transaction) begins. */
-export const preparedPasswords = (limits: { min: number; max: number }) =>
+export const preparedPasswords = () =>
   ({
     id: "prepared-passwords",
     hooks: {
@@ -87,9 +87,9 @@ export const preparedPasswords = (limits: { min: number; max: number }) =>
           matcher: (ctx) => ctx.path === "/sign-up/email",
           handler: createAuthMiddleware(async (ctx) => {
             const password: unknown = ctx.body?.password;
+            const { minPasswordLength: min, maxPasswordLength: max } = ctx.context.password.config;
             // The library refuses these before it hashes.
-            if (typeof password !== "string" || password.length < limits.min || password.length > limits.max)
-              return;
+            if (typeof password !== "string" || password.length < min || password.length > max) return;
             await prepare(password);
           }),
         },

@@ -25,7 +25,7 @@ import { questionsRoutes } from "./api/questions";
 import { quizzesRoutes } from "./api/quizzes";
 import { subjectsRoutes } from "./api/subjects";
 import { topicsRoutes } from "./api/topics";
-import { attemptCounter } from "./attemptLimits";
+import { attemptCounter, type AttemptCounter } from "./attemptLimits";
 import { APP_SCHEME, CLIENT_IP_HEADER, createAuth, type Auth } from "./auth";
 import { authRequest } from "./authRequest";
 import { limitConnections, serverOptions } from "./connections";
@@ -109,7 +109,7 @@ function createApp({
   googleEnabled,
   trustedOrigins,
   appVersionCode,
-  rateLimitFactor,
+  attempts,
 }: {
   db: DB;
   auth: Auth;
@@ -118,7 +118,7 @@ function createApp({
   googleEnabled: boolean;
   trustedOrigins: string[];
   appVersionCode?: number;
-  rateLimitFactor: number;
+  attempts: AttemptCounter;
 }) {
   const app = new Hono();
   app.onError((error, c) => failureResponse(c, error));
@@ -155,7 +155,7 @@ function createApp({
     return storageFull ? c.text(STORAGE_FULL, 503) : response;
   });
 
-  const deps: ApiDeps = { db, now: systemClock, attempts: attemptCounter(db, rateLimitFactor) };
+  const deps: ApiDeps = { db, now: systemClock, attempts };
   const mobile = new Hono<ApiEnv>();
   // Development mode lets a test announce another build (PUT /dev/app-version) and take it back.
   let announcedCode = appVersionCode;
@@ -291,8 +291,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const googleClientId = env.GOOGLE_CLIENT_ID || undefined;
     const trustedOrigins = [APP_SCHEME, new URL(url).origin, `http://127.0.0.1:${port}`];
     const rateLimitFactor = options.rateLimitFactor ?? rateLimitFactorSetting(env);
+    const attempts = attemptCounter(db, rateLimitFactor);
     const auth = await createAuth({
       db,
+      attempts,
       baseURL: url,
       secret: authSecret(databasePath, env),
       trustedOrigins,
@@ -312,7 +314,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       googleEnabled: Boolean(googleClientId),
       trustedOrigins,
       appVersionCode: options.appVersionCode ?? appVersionCodeSetting(env),
-      rateLimitFactor,
+      attempts,
     });
     handler = app.fetch as Handler;
     return {

@@ -7,7 +7,7 @@ export type Student = { id: string; name: string; email: string; classLevel: num
 
 export type ApiEnv = { Variables: { student: Student } };
 
-/** `attempts` counts guesses against per-student limits; without it a route counts at the default limits. */
-export type ApiDeps = { db: DB; now: Clock; attempts?: AttemptCounter };
+/** `attempts` counts guesses against per-student limits (the coupon codes tried). */
+export type ApiDeps = { db: DB; now: Clock; attempts: AttemptCounter };
 
 export const isoNow = (deps: ApiDeps) => new Date(deps.now()).toISOString();

@@ -1,14 +1,13 @@
 /** POST /coupons/validate: a coupon checked against the plan, its window and its uses. */
 import { Hono } from "hono";
 import { z } from "zod";
-import { attemptCounter, couponGuessRefusal } from "../attemptLimits";
+import { spendCouponGuess } from "../attemptLimits";
 import { fail, readBody } from "../http";
 import { type ApiDeps, type ApiEnv } from "./context";
-import { planRow, priced, checkCoupon, couponOf, customValue } from "../commerce";
+import { planRow, priced, checkCoupon, customValue } from "../commerce";
 
 export function couponsRoutes(deps: ApiDeps) {
   const { db } = deps;
-  const attempts = deps.attempts ?? attemptCounter(db);
   const app = new Hono<ApiEnv>();
 
   const couponCheck = z.object({
@@ -22,9 +21,9 @@ export function couponsRoutes(deps: ApiDeps) {
     const plan = planRow(db, body.planId) ?? fail(400, "There's no such plan to apply a coupon to.");
     const { priceCents } = priced(db, plan, body.custom, c.var.student);
     const sale = { planId: plan.id, priceCents, userId: c.var.student.id, now: deps.now() };
-    const refused = couponGuessRefusal(attempts, c.var.student.id, couponOf(db, body.code) !== undefined);
-    if (refused) return c.text(refused.text, 429, { "Retry-After": String(refused.retryAfter) });
-    return c.json(checkCoupon(db, body.code, sale).result);
+    const { coupon, result } = checkCoupon(db, body.code, sale);
+    spendCouponGuess(deps.attempts, c.var.student.id, coupon !== undefined);
+    return c.json(result);
   });
 
   return app;

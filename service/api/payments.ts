@@ -2,14 +2,13 @@
 import { Hono } from "hono";
 import { z } from "zod";
 import type { PaymentRecord, PaymentResult } from "../../shell/records";
-import { attemptCounter, couponGuessRefusal } from "../attemptLimits";
+import { spendCouponGuess } from "../attemptLimits";
 import { fail, readBody } from "../http";
 import { type ApiDeps, type ApiEnv } from "./context";
 import { couponOf, customValue, paymentHistory, planRow, priced, recordPayment } from "../commerce";
 
 export function paymentsRoutes(deps: ApiDeps) {
   const { db } = deps;
-  const attempts = deps.attempts ?? attemptCounter(db);
   const app = new Hono<ApiEnv>();
 
   const paymentSubmission = z.object({
@@ -25,10 +24,7 @@ export function paymentsRoutes(deps: ApiDeps) {
     const body = await readBody(c, paymentSubmission, "payment");
     // A coupon code sent with a payment is tried like a checked one, under the same limit.
     const code = body.couponCode?.trim();
-    if (code) {
-      const refused = couponGuessRefusal(attempts, c.var.student.id, couponOf(db, code) !== undefined);
-      if (refused) return c.text(refused.text, 429, { "Retry-After": String(refused.retryAfter) });
-    }
+    if (code) spendCouponGuess(deps.attempts, c.var.student.id, couponOf(db, code) !== undefined);
     const plan = planRow(db, body.planId) ?? fail(400, "There's no such plan to pay for.");
     const sold = priced(db, plan, body.custom, c.var.student);
     const free = recordPayment(db, c.var.student.id, plan, sold, body, deps.now());
