@@ -2,18 +2,20 @@
 import type { RunningService } from "./server";
 import { planStudentEmail } from "./settings";
 
+/** The start-up lines; `url` is where the student opens the app (the service's own by default). */
 export function announce(
   service: Pick<RunningService, "url" | "sample" | "seeded"> & { dev?: boolean },
   what: string,
+  url = service.url,
 ): void {
-  const lines = [`${what} at ${service.url}`];
+  const lines = [`${what} at ${url}`];
   if (service.sample)
     lines.push(
       `Sample student: ${service.sample.email} / ${service.sample.password} (class 9, no plan)`,
       `Second student, on a plan that ends within the week: ${planStudentEmail(service.sample)}, same password`,
     );
   // The outbox is shown in development mode only.
-  if (service.dev !== false) lines.push(`Mail with codes: ${service.url}/dev/outbox`);
+  if (service.dev !== false) lines.push(`Mail with codes: ${url}/dev/outbox`);
   if (service.seeded) lines.push("The database was empty and has been filled with sample content.");
   console.log(lines.join("\n"));
 }

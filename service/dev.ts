@@ -5,21 +5,13 @@
 import { spawn } from "node:child_process";
 import { createServer } from "node:net";
 import { join, resolve } from "node:path";
-import { explainStartFailure } from "./announce";
+import { announce, explainStartFailure } from "./announce";
 import { startService } from "./server";
-import { databasePathSetting, planStudentEmail } from "./settings";
+import { databasePathSetting, portSetting } from "./settings";
 
 const ROOT = resolve(__dirname, "..");
-
-function appPort(): number {
-  const raw = process.env.PORT;
-  if (raw === undefined || raw === "") return 8081;
-  const port = Number(raw);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`PORT must be a whole number from 1 to 65535, not "${raw}".`);
-  }
-  return port;
-}
+// Metro's own default
+const DEV_PORT = 8081;
 
 /** Resolves when nothing listens on the port; Metro would otherwise ask for another one and wait. */
 function portIsFree(port: number): Promise<void> {
@@ -34,12 +26,12 @@ async function main() {
   let port: number;
   let service;
   try {
-    port = appPort();
+    port = portSetting(process.env, { fallback: DEV_PORT, min: 1 });
     await portIsFree(port);
   } catch (error) {
     const inUse = (error as { code?: string }).code === "EADDRINUSE";
     console.error(
-      inUse ? explainStartFailure(error, Number(process.env.PORT || 8081)) : (error as Error).message,
+      inUse ? explainStartFailure(error, Number(process.env.PORT || DEV_PORT)) : (error as Error).message,
     );
     process.exit(1);
   }
@@ -55,20 +47,8 @@ async function main() {
     process.exit(1);
   }
   const url = `http://localhost:${port}`;
-  const { sample } = service;
-  console.log(
-    [
-      `The app, with fast refresh, will be at ${url} (the service itself is at ${service.url})`,
-      // a production-mode loop makes the sample students only when SEED_SAMPLES asks for them
-      ...(sample
-        ? [
-            `Sample student: ${sample.email} / ${sample.password} (class 9, no plan)`,
-            `Second student, on a plan that ends within the week: ${planStudentEmail(sample)}, same password`,
-          ]
-        : []),
-      ...(service.dev ? [`Mail with codes: ${url}/dev/outbox`] : []),
-    ].join("\n"),
-  );
+  announce(service, "The app, with fast refresh, will be", url);
+  console.log(`The service itself is at ${service.url}`);
 
   // The web app talks to the origin it is served from: no base URL. Metro gets a process group of
   // its own, so stopping this command stops Metro and all its workers at once.

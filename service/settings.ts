@@ -30,12 +30,16 @@ export function sampleSignIn(env: NodeJS.ProcessEnv = process.env): SampleSignIn
  */
 export const seedSamplesSetting = (env: NodeJS.ProcessEnv = process.env) => env.SEED_SAMPLES === "1";
 
-export function portSetting(env: NodeJS.ProcessEnv = process.env): number {
+/** PORT, or `fallback` when unset; `min` is 1 where "pick a free one" (0) cannot be used. */
+export function portSetting(
+  env: NodeJS.ProcessEnv = process.env,
+  { fallback = DEFAULT_PORT, min = 0 }: { fallback?: number; min?: number } = {},
+): number {
   const raw = env.PORT;
-  if (raw === undefined || raw === "") return DEFAULT_PORT;
+  if (raw === undefined || raw === "") return fallback;
   const port = Number(raw);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a whole number from 0 to 65535, not "${raw}".`);
+  if (!Number.isInteger(port) || port < min || port > 65535) {
+    throw new Error(`PORT must be a whole number from ${min} to 65535, not "${raw}".`);
   }
   return port;
 }
