@@ -151,6 +151,8 @@ export function LockedCard({ title, hint, dark = false }: LockedCardProps) {
   const router = useRouter();
   const { width: windowWidth } = useWindowDimensions();
   const [fit, setFit] = useState({ width: 0, content: 0 });
+  // only a narrow window's frame can need a least height, so only there is it measured
+  const measured = dark && windowWidth < NARROW_WINDOW;
   return (
     <View
       style={[
@@ -170,7 +172,7 @@ export function LockedCard({ title, hint, dark = false }: LockedCardProps) {
             },
       ]}
       onLayout={
-        dark
+        measured
           ? ({ nativeEvent: { layout } }) =>
               setFit((f) => (f.width === layout.width ? f : { ...f, width: layout.width }))
           : undefined
@@ -179,7 +181,7 @@ export function LockedCard({ title, hint, dark = false }: LockedCardProps) {
       <View
         style={{ alignItems: "center", gap: Spacing.two }}
         onLayout={
-          dark
+          measured
             ? ({ nativeEvent: { layout } }) =>
                 setFit((f) => (f.content === layout.height ? f : { ...f, content: layout.height }))
             : undefined

@@ -6,7 +6,7 @@ import { LockedCard, unlockHint } from "@/kit/lists";
 import { MathText } from "@/kit/math";
 import { ThemedText, ThemedView } from "@/kit/text";
 import { WebPage } from "@/kit/WebPage";
-import { isLocked, type Lock } from "@/shell/locks";
+import { isLocked } from "@/shell/locks";
 import type { ContentItem } from "@/shell/records";
 import { Fixed, Radius, Spacing } from "@/shell/theme";
 
@@ -111,7 +111,7 @@ export function ContentItemView({ item }: { item: ContentItem }) {
         {kind ? <Chip tone="primary" label={kind.label} icon={kind.glyph} /> : null}
       </View>
       {locked ? (
-        <LockedCard title={lockTitle(lesson.locked)} hint={unlockHint(lesson.locked as Lock)} dark={dark} />
+        <LockedCard title={lockTitle(lesson.locked)} hint={unlockHint(lesson.locked)} dark={dark} />
       ) : (
         <Body item={lesson} />
       )}

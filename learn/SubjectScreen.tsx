@@ -1,6 +1,5 @@
 import { useRouter } from "expo-router";
-import { useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 
 import { atoms, useTones } from "@/kit/atoms";
@@ -51,23 +50,18 @@ function SubjectPath({ subject, subjectId }: { subject: Subject; subjectId: stri
   const tones = useTones();
   const router = useRouter();
   const history = useLearning();
+  const { width: windowWidth } = useWindowDimensions();
   const chapters = subject.chapters ?? [];
   const topics = allTopics(chapters);
   const opened = openedCount(topics, history);
   const resumeId = resumeTopicId(subjectId, topics, history);
   const heading = subject.className ? `${subject.className} ${subject.name}` : subject.name;
   const starts = chapterStarts(chapters);
-  // A narrow phone swings the path less, so that the labels at its sides stay on screen.
-  const [swing, setSwing] = useState(1);
+  // A narrow phone swings the path less, so that the labels at its sides stay on screen. The path
+  // spans the window inside the body's padding.
+  const swing = pathSwing(windowWidth - 2 * BODY_PADDING);
   return (
-    <Animated.View
-      entering={FadeIn.duration(200)}
-      style={atoms.gapThree}
-      onLayout={({ nativeEvent: { layout } }) => {
-        // a screen hidden under another measures 0 wide: keep the swing it had
-        if (layout.width > 0) setSwing(pathSwing(layout.width));
-      }}
-    >
+    <Animated.View entering={FadeIn.duration(200)} style={atoms.gapThree}>
       <Card style={[atoms.row, styles.progressCard]}>
         <Ring
           label="Topics opened"
@@ -153,8 +147,10 @@ export function SubjectScreen() {
   );
 }
 
+const BODY_PADDING = Spacing.three;
+
 const styles = StyleSheet.create({
-  body: { padding: Spacing.three, paddingBottom: 40, gap: Spacing.three },
+  body: { padding: BODY_PADDING, paddingBottom: 40, gap: Spacing.three },
   bold: { fontWeight: "800" },
   banner: { borderRadius: 18, padding: Spacing.three },
   onColour: { color: Fixed.white },

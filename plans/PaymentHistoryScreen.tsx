@@ -39,7 +39,6 @@ export function PaymentHistoryScreen() {
   const router = useRouter();
   const { data, isLoading, isError, refetch } = usePaymentHistory();
   const pull = usePullRefresh(refetch);
-  const list = data;
 
   return (
     <ScreenFrame header={<AppBar title="Purchase history" />} contentStyle={styles.column} refresh={pull}>
@@ -53,7 +52,7 @@ export function PaymentHistoryScreen() {
           style: styles.card,
           messageStyle: atoms.textCentre,
         }}
-        isEmpty={list?.length === 0}
+        isEmpty={data?.length === 0}
         empty={
           <EmptyState
             art={<Icon name="receipt" size={48} color={palette.primary} />}
@@ -64,7 +63,7 @@ export function PaymentHistoryScreen() {
           </EmptyState>
         }
       >
-        {(list ?? []).map((payment, index) => (
+        {(data ?? []).map((payment, index) => (
           <PaymentEntry key={payment.id} payment={payment} index={index} />
         ))}
       </QueryState>

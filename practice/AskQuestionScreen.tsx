@@ -57,7 +57,7 @@ export function AskQuestionScreen() {
         });
         haptic.success();
         toast("Question sent to your teacher");
-        if (isSendableId(created?.id)) {
+        if (isSendableId(created.id)) {
           router.replace({ pathname: "/questions/[questionId]", params: { questionId: created.id } });
         } else {
           goBack();

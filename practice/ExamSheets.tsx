@@ -11,10 +11,12 @@ import { Fixed, Spacing } from "@/shell/theme";
 
 import { answeredCount } from "./examRules";
 
+const PALETTE_LABEL = "All questions";
+
 // Drawn once: choosing an answer redraws the count beside it, not the title.
 const PALETTE_TITLE = (
   <ThemedText type="h3" style={atoms.fill}>
-    All questions
+    {PALETTE_LABEL}
   </ThemedText>
 );
 
@@ -42,7 +44,7 @@ export function PaletteSheet({
     [onFinish],
   );
   return (
-    <BottomSheet visible={visible} onClose={onClose} label="All questions">
+    <BottomSheet visible={visible} onClose={onClose} label={PALETTE_LABEL}>
       <View style={[atoms.row, styles.sheetTitle]}>
         {PALETTE_TITLE}
         <ThemedText type="small" themeColor="muted">{`${answered}/${answers.length} answered`}</ThemedText>
@@ -103,14 +105,16 @@ export function SubmitSheet({
   );
 }
 
+const EXIT_LABEL = "Leave the exam?";
+
 /** Leaving the exam: the answers so far are submitted. */
 export function ExitSheet({ visible, pending, onSend, onClose }: SendSheetProps) {
   const palette = useTheme();
   return (
-    <BottomSheet visible={visible} onClose={onClose} label="Leave the exam?">
+    <BottomSheet visible={visible} onClose={onClose} label={EXIT_LABEL}>
       <View style={[atoms.centre, atoms.gapTwo, styles.sheetBody]}>
         <Icon name="alert" size={44} color={palette.danger} />
-        <ThemedText type="subtitle">Leave the exam?</ThemedText>
+        <ThemedText type="subtitle">{EXIT_LABEL}</ThemedText>
         <ThemedText themeColor="muted" style={atoms.textCentre}>
           Your answers so far will be submitted.
         </ThemedText>

@@ -19,9 +19,6 @@ import { isPlainObject } from "../values";
  * their result for as long as the data is unchanged.
  */
 
-/** A record read field by field: a missing or failing field takes its default; a non-object gives them all. */
-export const fieldsOr = storedRecord;
-
 /** A list entry read field by field; anything but an object fails, so the list leaves it out. */
 export function entry<T extends object>(shape: StoredShape<T>, defaults: T): Check<T> {
   const read = storedRecord(shape, defaults);
@@ -41,20 +38,6 @@ export function entries<T>(check: Check<T>): (value: unknown) => T[] {
   };
 }
 
-/**
- * A list whose absence means something: not an array fails (the field takes its default). Each entry
- * keeps its place, `fallback` where it fails.
- */
-export function listInPlace<T, F = never>(check: Check<T>, fallback?: F): Check<(T | F)[]> {
-  const read = orElse(check, fallback as F);
-  return (v) => (Array.isArray(v) ? v.map((item) => read(item) as T | F) : FAILED);
-}
-
-/** A nested record read field by field, or `fallback` when it is not an object. */
-export function recordOr<T extends object, F>(read: (v: unknown) => T, fallback: F): Check<T | F> {
-  return (v) => (isPlainObject(v) ? read(v) : fallback);
-}
-
 /** Only the truth of the value is read, as the service's flags always were. */
 export const truth: Check<boolean> = (v) => Boolean(v);
 
@@ -62,20 +45,20 @@ export const truth: Check<boolean> = (v) => Boolean(v);
 export const texts = entries(orElse(text, ""));
 
 /** An allowance; absent `limit` / `remaining` read as null. Anything but an object is no allowance. */
-export const quotaOrNull = recordOr(
-  fieldsOr<Quota>(
+export const quotaOrNull = orElse(
+  entry<Quota>(
     { on: truth, limit: nullable(finiteNumber), remaining: nullable(finiteNumber) },
     { on: false, limit: null, remaining: null },
   ),
   null,
 );
 
-const offer = fieldsOr<NonNullable<Lock["unlockWith"]>>(
+const offer = entry<NonNullable<Lock["unlockWith"]>>(
   { name: text, priceCents: finiteNumber },
   { name: "", priceCents: Number.NaN },
 );
-const lockRecord = fieldsOr<Lock>(
-  { feature: text, unlockWith: recordOr(offer, null) },
+const lockRecord = storedRecord<Lock>(
+  { feature: text, unlockWith: orElse(offer, null) },
   { feature: "", unlockWith: null },
 );
 
@@ -83,13 +66,14 @@ const lockRecord = fieldsOr<Lock>(
 export const lockOrNull: Check<Lock | null> = (v) =>
   isPlainObject(v) ? lockRecord(v) : v ? lockRecord({}) : null;
 
-export const topicRef = fieldsOr<TopicRef>({ id: text, name: text }, { id: "", name: "" });
+/** A topic named beside another record; anything but an object fails. */
+export const topicRef = entry<TopicRef>({ id: text, name: text }, { id: "", name: "" });
 
 export const subjectRef = entry<SubjectRef>(
   {
     id: text,
     name: text,
-    topics: entries(entry({ id: text, name: text }, { id: "", name: "" })),
+    topics: entries(topicRef),
     icon: text,
   },
   { id: "", name: "", topics: undefined, icon: undefined },

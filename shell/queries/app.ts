@@ -2,8 +2,7 @@ import { queryOptions } from "@tanstack/react-query";
 
 import { apiGet } from "../api";
 import type { AppVersionInfo } from "../records";
-import { finiteNumber, text } from "../storedRecord";
-import { fieldsOr } from "./answers";
+import { finiteNumber, storedRecord, text } from "../storedRecord";
 import { FIVE_MIN, useAccountQuery } from "./shared";
 
 export const appKeys = {
@@ -11,7 +10,7 @@ export const appKeys = {
 };
 
 /** A build without a readable number is never newer than this one. */
-const readAppVersion = fieldsOr<AppVersionInfo>(
+const readAppVersion = storedRecord<AppVersionInfo>(
   { versionCode: finiteNumber, version: text, releaseNotes: text, downloadUrl: text },
   { versionCode: 0, version: "", releaseNotes: "", downloadUrl: "" },
 );

@@ -2,8 +2,8 @@ import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query
 
 import { apiDelete, apiGet, apiPost } from "../api";
 import type { Course, CourseItem, CoursesPayload } from "../records";
-import { anything, text } from "../storedRecord";
-import { entries, entry, fieldsOr, subjectRef } from "./answers";
+import { anything, storedRecord, text } from "../storedRecord";
+import { entries, entry, subjectRef } from "./answers";
 import { FIVE_MIN, refresh, seg, useAccountQuery } from "./shared";
 
 const courseItem = entry<CourseItem>(
@@ -16,7 +16,7 @@ const course = entry<Course>(
   { id: "", name: "", items: [] },
 );
 
-const readCourses = fieldsOr<CoursesPayload>(
+const readCourses = storedRecord<CoursesPayload>(
   { locked: anything, courses: entries(course), subjects: entries(subjectRef) },
   { locked: undefined, courses: [], subjects: [] },
 );

@@ -2,8 +2,8 @@ import { queryOptions } from "@tanstack/react-query";
 
 import { apiGet } from "../api";
 import type { Dashboard, PromoBanner, RecentQuiz } from "../records";
-import { finiteNumber, nullable, text } from "../storedRecord";
-import { entries, entry, fieldsOr } from "./answers";
+import { finiteNumber, nullable, storedRecord, text } from "../storedRecord";
+import { entries, entry } from "./answers";
 import { FIVE_MIN, useAccountQuery } from "./shared";
 
 export const dashboardKeys = {
@@ -11,7 +11,7 @@ export const dashboardKeys = {
 };
 
 /** The hero's figures show 0 when absent; the lists count as empty when they are not lists. */
-const readDashboard = fieldsOr<Dashboard>(
+const readDashboard = storedRecord<Dashboard>(
   {
     classLevel: nullable(finiteNumber),
     totalXP: finiteNumber,

@@ -2,8 +2,8 @@ import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query
 
 import { apiGet, apiPost } from "../api";
 import type { Exam, ExamQuestion, ExamResult, ExamSubmission, ExamSummary } from "../records";
-import { anything, finiteNumber, flag, orElse, recordOf, text } from "../storedRecord";
-import { entries, entry, fieldsOr, quotaOrNull, texts } from "./answers";
+import { anything, finiteNumber, flag, orElse, recordOf, storedRecord, text } from "../storedRecord";
+import { entries, entry, quotaOrNull, texts } from "./answers";
 import { dashboardKeys } from "./dashboard";
 import { FIVE_MIN, isSendableId, refresh, seg, useAccountQuery } from "./shared";
 
@@ -42,7 +42,7 @@ const examQuestion = entry<ExamQuestion>(
   { question: "", options: [], marks: 0 },
 );
 
-const readExam = fieldsOr<Exam>(
+const readExam = storedRecord<Exam>(
   {
     id: text,
     title: text,
@@ -54,7 +54,7 @@ const readExam = fieldsOr<Exam>(
 );
 
 /** Marked by the service; a correct index that is missing or not a number matches no answer. */
-const readExamResult = fieldsOr<ExamResult>(
+const readExamResult = storedRecord<ExamResult>(
   { score: finiteNumber, total: finiteNumber, correctIndexes: entries(orElse(finiteNumber, null)) },
   { score: 0, total: 0, correctIndexes: [] },
 );

@@ -16,8 +16,8 @@ import type {
   Plan,
   PlansPayload,
 } from "../records";
-import { anything, finiteNumber, flag, nullable, oneOf, orElse, text } from "../storedRecord";
-import { entries, entry, fieldsOr, recordOr, subjectRef, truth } from "./answers";
+import { anything, finiteNumber, flag, nullable, oneOf, orElse, storedRecord, text } from "../storedRecord";
+import { entries, entry, subjectRef, truth } from "./answers";
 import { dashboardKeys } from "./dashboard";
 import { FIVE_MIN, isSendableId, refresh, seg, useAccountQuery } from "./shared";
 
@@ -34,7 +34,7 @@ const plan = entry<Plan>(
   { id: "", name: "", priceCents: 0, period: "", description: undefined, features: [], isCustom: false },
 );
 
-const activeSubscription = fieldsOr<ActiveSubscription>(
+const activeSubscription = entry<ActiveSubscription>(
   {
     planId: text,
     planName: text,
@@ -58,7 +58,7 @@ const customFeature = entry<CustomFeature>(
   { key: "", label: "", detail: undefined, priceCents: 0 },
 );
 
-const customOptions = fieldsOr<CustomPlanOptions>(
+const customOptions = entry<CustomPlanOptions>(
   {
     planId: text,
     subjects: entries(subjectRef),
@@ -69,11 +69,11 @@ const customOptions = fieldsOr<CustomPlanOptions>(
   { planId: "", subjects: [], features: [], subjectPriceCents: 0, minCents: 0 },
 );
 
-const readPlans = fieldsOr<PlansPayload>(
+const readPlans = storedRecord<PlansPayload>(
   {
     plans: entries(plan),
-    activeSubscription: recordOr(activeSubscription, null),
-    custom: recordOr(customOptions, null),
+    activeSubscription: orElse(activeSubscription, null),
+    custom: orElse(customOptions, null),
   },
   { plans: [], activeSubscription: null, custom: null },
 );
@@ -84,9 +84,9 @@ const gateway = entry<PaymentGateway>(
 );
 
 /** The plan's `custom` is opaque: it passes through as it came, to be sent back unchanged. */
-const readCheckout = fieldsOr<CheckoutQuote>(
+const readCheckout = storedRecord<CheckoutQuote>(
   {
-    plan: fieldsOr<CheckoutQuote["plan"]>(
+    plan: storedRecord<CheckoutQuote["plan"]>(
       { name: text, priceCents: finiteNumber, custom: anything },
       { name: "", priceCents: Number.NaN, custom: undefined },
     ),
@@ -124,7 +124,7 @@ const paymentRecord = entry<PaymentRecord>(
 const paymentRecords = entries(paymentRecord);
 
 /** Any discount type but "PERCENT" is a fixed amount; amounts that are not numbers stay unusable (NaN). */
-const readCoupon = fieldsOr<CouponResult>(
+const readCoupon = storedRecord<CouponResult>(
   {
     valid: truth,
     discountAmountCents: finiteNumber,
@@ -142,7 +142,7 @@ const readCoupon = fieldsOr<CouponResult>(
 );
 
 /** Anything but true is waiting for review. */
-const readPaymentResult = fieldsOr<PaymentResult>({ autoVerified: flag }, { autoVerified: undefined });
+const readPaymentResult = storedRecord<PaymentResult>({ autoVerified: flag }, { autoVerified: undefined });
 
 /** Only an empty list is "no payments": an answer that is not a list shows nothing. */
 const readPaymentHistory = (v: unknown): PaymentRecord[] | undefined =>

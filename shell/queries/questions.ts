@@ -8,8 +8,8 @@ import type {
   QuestionSummary,
   TeacherAnswer,
 } from "../records";
-import { text } from "../storedRecord";
-import { entries, entry, fieldsOr, quotaOrNull, subjectRef } from "./answers";
+import { storedRecord, text } from "../storedRecord";
+import { entries, entry, quotaOrNull, subjectRef } from "./answers";
 import { FIVE_MIN, isSendableId, refresh, seg, useAccountQuery } from "./shared";
 
 // A status outside "OPEN" and "ANSWERED" is kept: it reads as waiting, and only "All" lists it.
@@ -18,7 +18,7 @@ const questionSummary = entry<QuestionSummary>(
   { id: "", title: "", status: "", subjectName: "", topicName: undefined },
 );
 
-const readQuestions = fieldsOr<QuestionsPayload>(
+const readQuestions = storedRecord<QuestionsPayload>(
   { questions: entries(questionSummary), subjects: entries(subjectRef), quota: quotaOrNull },
   { questions: [], subjects: [], quota: null },
 );
@@ -29,7 +29,7 @@ const teacherAnswer = entry<TeacherAnswer>(
 );
 
 /** Also the answer of asking one: an answer without an id opens nothing. */
-const readQuestion = fieldsOr<Question>(
+const readQuestion = storedRecord<Question>(
   {
     id: text,
     title: text,

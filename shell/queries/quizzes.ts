@@ -2,17 +2,16 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 
 import { apiPost } from "../api";
 import type { QuizResult } from "../records";
-import { finiteNumber, text } from "../storedRecord";
-import { fieldsOr, listInPlace } from "./answers";
+import { finiteNumber, listOf, orElse, storedRecord, text } from "../storedRecord";
 import { dashboardKeys } from "./dashboard";
 import { refresh, seg } from "./shared";
 
 /** Each field of the reply is read only when present; list entries keep their places. */
-const readQuizResult = fieldsOr<QuizResult>(
+const readQuizResult = storedRecord<QuizResult>(
   {
     score: finiteNumber,
-    correctIndexes: listInPlace(finiteNumber, null),
-    explanations: listInPlace(text, null),
+    correctIndexes: listOf(orElse(finiteNumber, null)),
+    explanations: listOf(orElse(text, null)),
   },
   { score: undefined, correctIndexes: undefined, explanations: undefined },
 );

@@ -2,8 +2,8 @@ import { queryOptions } from "@tanstack/react-query";
 
 import { apiGet } from "../api";
 import type { Chapter, Subject, SubjectSummary, TopicSummary } from "../records";
-import { anything, finiteNumber, flag, nullable, text } from "../storedRecord";
-import { entries, entry, fieldsOr } from "./answers";
+import { anything, finiteNumber, flag, nullable, storedRecord, text } from "../storedRecord";
+import { entries, entry } from "./answers";
 import { FIVE_MIN, isSendableId, seg, useAccountQuery } from "./shared";
 
 export const subjectsKeys = {
@@ -36,7 +36,7 @@ const chapter = entry<Chapter>(
   { id: "", number: undefined, name: "", topics: [] },
 );
 
-const readSubject = fieldsOr<Subject>(
+const readSubject = storedRecord<Subject>(
   {
     name: text,
     icon: text,

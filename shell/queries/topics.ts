@@ -2,19 +2,8 @@ import { queryOptions } from "@tanstack/react-query";
 
 import { apiGet } from "../api";
 import type { ChartPoint, ContentItem, GraphFunction, Quiz, QuizQuestion, Topic } from "../records";
-import { finiteNumber, nullable, text } from "../storedRecord";
-import {
-  entries,
-  entry,
-  fieldsOr,
-  listInPlace,
-  lockOrNull,
-  quotaOrNull,
-  recordOr,
-  texts,
-  topicRef,
-  truth,
-} from "./answers";
+import { finiteNumber, listOf, nullable, orElse, storedRecord, text } from "../storedRecord";
+import { entries, entry, lockOrNull, quotaOrNull, texts, topicRef, truth } from "./answers";
 import { FIVE_MIN, isSendableId, seg, useAccountQuery } from "./shared";
 
 export const topicsKeys = {
@@ -33,8 +22,8 @@ const quiz = entry<Quiz>(
 
 // A function or point that is not a record still takes its place, drawn from its defaults; a card
 // whose list is not an array has none, and draws no page.
-const graphFunction = fieldsOr<GraphFunction>({ fn: text, color: text }, { fn: "", color: undefined });
-const chartPoint = fieldsOr<ChartPoint>(
+const graphFunction = storedRecord<GraphFunction>({ fn: text, color: text }, { fn: "", color: undefined });
+const chartPoint = storedRecord<ChartPoint>(
   { label: (v) => (typeof v === "string" ? v : String(v ?? "")), value: finiteNumber },
   { label: "", value: Number.NaN },
 );
@@ -52,13 +41,13 @@ const contentItem = entry<ContentItem>(
     html: text,
     css: text,
     js: text,
-    graphFunctions: listInPlace(graphFunction),
+    graphFunctions: listOf(graphFunction),
     graphXMin: finiteNumber,
     graphXMax: finiteNumber,
     graphYMin: finiteNumber,
     graphYMax: finiteNumber,
     chartType: text as (v: unknown) => ContentItem["chartType"],
-    chartData: listInPlace(chartPoint),
+    chartData: listOf(chartPoint),
   },
   {
     id: "",
@@ -80,7 +69,7 @@ const contentItem = entry<ContentItem>(
   },
 );
 
-const readTopic = fieldsOr<Topic>(
+const readTopic = storedRecord<Topic>(
   {
     id: text,
     name: text,
@@ -94,8 +83,8 @@ const readTopic = fieldsOr<Topic>(
     quizzes: entries(quiz),
     lockedQuizCount: finiteNumber,
     quizQuota: quotaOrNull,
-    nextTopic: recordOr(topicRef, null),
-    prevTopic: recordOr(topicRef, null),
+    nextTopic: orElse(topicRef, null),
+    prevTopic: orElse(topicRef, null),
   },
   {
     id: "",
