@@ -1,17 +1,14 @@
 import { expect, type BrowserContext, type Page } from "@playwright/test";
 
 import { button, freshStudent, shown, signInByApi, snap } from "../helpers";
-import { fontsOffline, serveNpm, test } from "../webPages";
+import { serveKatex, test } from "../webPages";
 
 // With the network cut the browser reports itself offline: a screen still asks, fails and says so,
 // and a submission that failed is not sent by itself once the network is back.
 
 test.describe.configure({ timeout: 120_000 });
 
-test.beforeEach(async ({ context }) => {
-  await fontsOffline(context);
-  await serveNpm(context);
-});
+test.beforeEach(async ({ context }) => serveKatex(context));
 
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
 

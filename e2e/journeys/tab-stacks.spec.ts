@@ -4,8 +4,8 @@
 import { expect, type Page } from "@playwright/test";
 
 import { button, shown, snap } from "../helpers";
-import { ownServiceForFile, serveKatex, signedInOn } from "../ownService";
-import { test } from "../webPages";
+import { ownServiceForFile, signedInOn } from "../ownService";
+import { serveKatex, test } from "../webPages";
 
 test.describe.configure({ mode: "serial", timeout: 120_000 });
 
