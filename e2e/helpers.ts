@@ -121,6 +121,13 @@ export const shown = (locator: Locator) => locator.filter({ visible: true });
 export const button = (page: Page, name: string | RegExp) =>
   shown(page.getByRole("button", { name, exact: true }));
 
+/** The visible text of exactly that value (a pattern matches as it is). */
+export const text = (page: Page, value: string | RegExp) => shown(page.getByText(value, { exact: true }));
+
+/** The tab bar's tab of that name; with `exact: false`, of any name that holds it. */
+export const tab = (page: Page, name: string, { exact = true } = {}) =>
+  page.getByRole("tab", { name, exact });
+
 /** Runs a form step and waits for what it leads to (the test service's rate limits are raised). */
 export async function stepTo(step: () => Promise<void>, done: Locator): Promise<void> {
   await step();

@@ -1,6 +1,6 @@
 import { expect, type BrowserContext, type Page } from "@playwright/test";
 
-import { button, freshStudent, shown, signInByApi, snap } from "../helpers";
+import { button, freshStudent, shown, signInByApi, snap, text } from "../helpers";
 import { serveKatex, test } from "../webPages";
 
 // With the network cut the browser reports itself offline: a screen still asks, fails and says so,
@@ -9,8 +9,6 @@ import { serveKatex, test } from "../webPages";
 test.describe.configure({ timeout: 120_000 });
 
 test.beforeEach(async ({ context }) => serveKatex(context));
-
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
 
 /** Requests to the service whose path ends with `path`, and how each ended. */
 function watchRequests(page: Page, path: string) {

@@ -3,7 +3,7 @@
 // the answered question marks the sample student's message read.
 import { expect, type Page } from "@playwright/test";
 
-import { button, shown, snap } from "../helpers";
+import { button, shown, snap, tab, text } from "../helpers";
 import { ownServiceForFile, signedInOn } from "../ownService";
 import { serveKatex, test } from "../webPages";
 
@@ -11,8 +11,6 @@ test.describe.configure({ mode: "serial", timeout: 120_000 });
 
 const service = ownServiceForFile();
 
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
-const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 // The list's own filter: Home, faded out below it, has an "Ask a teacher" of its own.
 const questionList = (page: Page) => shown(page.getByRole("tab", { name: "Waiting" }));
 
@@ -34,9 +32,9 @@ test("the inbox's answered question opens over the questions list, and the Ask t
   await snap(page, "inbox-question-back");
 
   // Away to Home and back: the tab shows its list, not the question alone.
-  await tab(page, "Home").click();
+  await tab(page, "Home", { exact: false }).click();
   await expect(page).toHaveURL(/\/$/);
-  await tab(page, "Ask").click();
+  await tab(page, "Ask", { exact: false }).click();
   await expect(page).toHaveURL(/\/questions$/);
   await expect(questionList(page)).toBeVisible();
   await page.context().close();
