@@ -79,7 +79,8 @@ test("a subject not yet loaded shows its error card, and Try again loads it once
 
   await button(page, "Try again").click();
   await expect(shown(page.getByText(/ topics opened$/))).toBeVisible();
-  expect(requests.at(-1)).toBe("answered");
+  // the screen can show the answer before the request's end is reported
+  await expect.poll(() => requests.at(-1)).toBe("answered");
 });
 
 test("the checkout's coupon and payment fail with their texts offline, and nothing is sent once the network is back", async ({
