@@ -21,10 +21,16 @@ async function dashboardTimes(student) {
   return times;
 }
 
-/** Clients that sign up one new address after another until told to stop. */
+/**
+ * Clients that sign up one new address after another until told to stop; `started` resolves once
+ * every client's first sign-up has been answered, so each has its next one in flight.
+ */
 function signUpBurst(base) {
   let running = true;
   let count = 0;
+  let pending = CLIENTS;
+  let allStarted;
+  const started = new Promise((resolve) => (allStarted = resolve));
   const client = async (n) => {
     for (let i = 0; running; i++) {
       const response = await fetch(`${base}/api/auth/sign-up/email`, {
@@ -39,10 +45,13 @@ function signUpBurst(base) {
       await response.text();
       if (response.status !== 200) throw new Error(`a sign-up answered ${response.status}`);
       count++;
+      if (i === 0 && --pending === 0) allStarted();
     }
   };
   const clients = Array.from({ length: CLIENTS }, (_, n) => client(n));
   return {
+    // a client that fails first rejects it, rather than leaving it waiting for good
+    started: Promise.race([started, Promise.all(clients)]),
     stop: async () => {
       running = false;
       await Promise.all(clients);
@@ -63,7 +72,7 @@ export async function signUpFigure() {
     const started = performance.now();
     const burst = signUpBurst(service.url);
     // the burst is under way before the timing starts
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await burst.started;
     const loaded = median(await dashboardTimes(student));
     const signUps = await burst.stop();
     const rate = signUps / ((performance.now() - started) / 1000);

@@ -121,6 +121,13 @@ export const shown = (locator: Locator) => locator.filter({ visible: true });
 export const button = (page: Page, name: string | RegExp) =>
   shown(page.getByRole("button", { name, exact: true }));
 
+/** The visible text of exactly that value (a pattern matches as it is). */
+export const text = (page: Page, value: string | RegExp) => shown(page.getByText(value, { exact: true }));
+
+/** The tab bar's tab of that name; with `exact: false`, of any name that holds it. */
+export const tab = (page: Page, name: string, { exact = true } = {}) =>
+  page.getByRole("tab", { name, exact });
+
 /** Runs a form step and waits for what it leads to (the test service's rate limits are raised). */
 export async function stepTo(step: () => Promise<void>, done: Locator): Promise<void> {
   await step();
@@ -134,27 +141,46 @@ export async function api<T>(page: Page, path: string): Promise<T> {
   return (await response.json()) as T;
 }
 
-/** Posts with the signed-in page's cookie; the service wants the origin on such requests. */
-export function postSignedIn(page: Page, path: string, data: unknown) {
-  const headers = { origin: new URL(test.info().project.use.baseURL!).origin };
+/**
+ * Posts with the signed-in page's cookie; the service wants the origin on such requests. `base` is
+ * the service's address when it is not the project's (a journey's own service).
+ */
+export function postSignedIn(
+  page: Page,
+  path: string,
+  data: unknown,
+  base = test.info().project.use.baseURL!,
+) {
+  const headers = { origin: new URL(base).origin };
   return page.request.post(path, { data, headers });
 }
 
 /** Posts as `postSignedIn` does; a refusal fails the test with the service's text. */
-export async function post(page: Page, path: string, data: unknown) {
-  const response = await postSignedIn(page, path, data);
+export async function post(page: Page, path: string, data: unknown, base?: string) {
+  const response = await postSignedIn(page, path, data, base);
   expect(response.ok(), await response.text()).toBe(true);
   return response;
 }
 
-/** Puts the signed-in student on Pro Monthly at once: a free activation with the 100% coupon. */
-export async function activateFreePro(page: Page): Promise<void> {
-  await post(page, "/api/mobile/payments/submit", {
-    planId: "pro-monthly",
-    gatewayId: null,
-    transactionId: "",
-    senderNumber: "",
-    couponCode: "FREE100",
-    custom: null,
-  });
+/** A custom plan's build: the subjects and features the student chose. */
+export type CustomBuild = { subjectIds: string[]; featureKeys: string[] };
+
+/**
+ * Puts the signed-in student on a plan at once: a free activation with the 100% coupon. Pro
+ * Monthly unless told; a custom plan takes its build.
+ */
+export async function activateFreePro(
+  page: Page,
+  {
+    planId = "pro-monthly",
+    custom = null,
+    base,
+  }: { planId?: string; custom?: CustomBuild | null; base?: string } = {},
+): Promise<void> {
+  await post(
+    page,
+    "/api/mobile/payments/submit",
+    { planId, gatewayId: null, transactionId: "", senderNumber: "", couponCode: "FREE100", custom },
+    base,
+  );
 }

@@ -6,8 +6,6 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { expect, test, type Browser, type BrowserContext, type Page } from "@playwright/test";
 
-import { fontsOffline, serveNpm } from "./webPages";
-
 const ROOT = resolve(__dirname, "..");
 
 export type OwnService = {
@@ -82,12 +80,6 @@ export function operator(service: OwnService, args: string[]): Promise<string> {
       (error, stdout, stderr) => (error ? failed(new Error(`${error.message}\n${stderr}`)) : done(stdout)),
     );
   });
-}
-
-/** The closed network has no CDN: KaTeX is served from node_modules, the web fonts fail as offline. */
-export async function serveKatex(context: BrowserContext): Promise<void> {
-  await fontsOffline(context);
-  await serveNpm(context);
 }
 
 /**

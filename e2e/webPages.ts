@@ -58,6 +58,12 @@ export async function serveNpm(
   });
 }
 
+/** The closed network has no CDN: KaTeX is served from node_modules, the web fonts fail as offline. */
+export async function serveKatex(context: BrowserContext): Promise<void> {
+  await fontsOffline(context);
+  await serveNpm(context);
+}
+
 /** Stands in for the native web view's bridge, recording what the page posts (see `posted`). */
 export async function stubBridge(page: Page): Promise<void> {
   await page.addInitScript(() => {

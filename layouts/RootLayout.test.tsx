@@ -208,11 +208,10 @@ describe("notification taps", () => {
     setSession(student);
     const app = await renderRoot();
     await screen.findByText("home");
-    const tap = listenerTap;
 
-    await act(async () => tap({ href: 12 }));
+    await act(async () => listenerTap({ href: 12 }));
     expect(app.pathname()).toBe("/");
-    await act(async () => tap({ href: "/exams" }));
+    await act(async () => listenerTap({ href: "/exams" }));
     expect(await screen.findByText("exam list")).toBeTruthy();
     expect(app.pathname()).toBe("/exams");
   });

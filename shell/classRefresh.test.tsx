@@ -1,7 +1,6 @@
 import { useQueries, type QueryKey } from "@tanstack/react-query";
-import { act } from "@testing-library/react-native";
 
-import { renderHookWithProviders, testClient } from "@/test/harness";
+import { nextTick, renderHookWithProviders, testClient } from "@/test/harness";
 
 import { useSession } from "./auth";
 import { useClassChangeRefresh } from "./classRefresh";
@@ -41,9 +40,6 @@ const SHOWN: QueryKey[] = [
 // Entries that no mounted screen shows.
 const HIDDEN: QueryKey[] = [queryKeys.subject("g9-math"), queryKeys.exam("e1"), queryKeys.topic("t2")];
 
-// The cache tells its observers on the next tick.
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
 /** Runs the sessions in turn and lists the answers fetched again after the first draw. */
 async function refetchesAfter(steps: Step[]) {
   const client = testClient();
@@ -66,12 +62,12 @@ async function refetchesAfter(steps: Step[]) {
     },
     { client },
   );
-  await settle();
+  await nextTick();
   fetched.length = 0;
   for (const step of steps.slice(1)) {
     session.mockReturnValue(sessionOf(step));
     await view.rerender({});
-    await settle();
+    await nextTick();
   }
   const stale = HIDDEN.filter((key) => client.getQueryState(key)?.isInvalidated).map((key) => key.join("/"));
   return { fetched: fetched.sort(), stale };

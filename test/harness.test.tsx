@@ -7,6 +7,9 @@ import { apiGet, apiPost } from "@/shell/api";
 
 import { apiHarness, apiModule, renderHookWithProviders, renderScreen, service, testClient } from "./harness";
 
+// Here rather than at a test's end, so a test that fails does not leave the next on a fake clock.
+afterEach(() => jest.useRealTimers());
+
 test("a screen finds the safe area and the query cache; a failed read is retried at once", async () => {
   const queryFn = jest.fn(async () => {
     throw Object.assign(new Error("down"), { status: 503 });
@@ -26,7 +29,6 @@ test("a screen finds the safe area and the query cache; a failed read is retried
   expect(queryFn).toHaveBeenCalledTimes(2);
   await waitFor(() => expect(result.current.query.isError).toBe(true));
   expect(queryFn).toHaveBeenCalledTimes(2);
-  jest.useRealTimers();
   client.clear();
 });
 

@@ -135,8 +135,11 @@ export async function renderScreen(ui: ReactElement, options: ScreenOptions = {}
  */
 export async function settled(client: QueryClient) {
   await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await nextTick();
 }
+
+/** Lets one tick pass inside `act`, so what was told on it (the cache's batched news) is drawn. */
+export const nextTick = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 /** Runs a hook inside the app's providers, with the query client it reads. */
 export async function renderHookWithProviders<T>(hook: () => T, options: ScreenOptions = {}) {

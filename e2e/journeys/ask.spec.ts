@@ -3,8 +3,8 @@
 import { expect, type Browser, type Page } from "@playwright/test";
 
 import { button, shown, snap } from "../helpers";
-import { operator, ownServiceForFile, serveKatex, signedInOn } from "../ownService";
-import { test } from "../webPages";
+import { operator, ownServiceForFile, signedInOn } from "../ownService";
+import { serveKatex, test } from "../webPages";
 
 test.describe.configure({ mode: "serial", timeout: 120_000 });
 

@@ -1,6 +1,6 @@
-import { expect, type Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 
-import { button, freshStudent, shown, snap } from "../helpers";
+import { button, freshStudent, shown, snap, tab, text } from "../helpers";
 import { fontsOffline, test } from "../webPages";
 
 // A student who changes class sees the new class's subjects and progress at once, without a pull.
@@ -11,9 +11,6 @@ test.describe.configure({ timeout: 120_000 });
 test.beforeEach(async ({ context }) => {
   await fontsOffline(context);
 });
-
-const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
 
 test("after a class change in the profile the Learn tab lists the new class's subjects and opens one", async ({
   page,

@@ -13,12 +13,19 @@ test("an exam list that cannot be drawn shows the error screen in its tab, and G
   const broken = "exam-that-cannot-be-drawn";
   await page.addInitScript((id) => {
     const some = Array.prototype.some;
+    const w = window as unknown as { __drawFailures: number };
+    w.__drawFailures = 0;
     // eslint-disable-next-line no-extend-native -- the fault this test puts into the page
     Array.prototype.some = function (this: unknown[], ...args: Parameters<typeof some>) {
-      if ((this[0] as { id?: unknown } | undefined)?.id === id) throw new Error("drawn to fail");
+      if ((this[0] as { id?: unknown } | undefined)?.id === id) {
+        w.__drawFailures++;
+        throw new Error("drawn to fail");
+      }
       return some.apply(this, args);
     };
   }, broken);
+  const drawFailures = () =>
+    page.evaluate(() => (window as unknown as { __drawFailures: number }).__drawFailures);
   await page.route("**/api/mobile/exams", (route) =>
     route.fulfill({
       json: [
@@ -37,7 +44,10 @@ test("an exam list that cannot be drawn shows the error screen in its tab, and G
   await snap(page, "error-screen");
 
   // still the same answer: drawn again, caught again
+  const failedBefore = await drawFailures();
+  expect(failedBefore).toBeGreaterThan(0);
   await button(page, "Try again").click();
+  await expect.poll(drawFailures).toBeGreaterThan(failedBefore);
   await expect(shown(page.getByText("Something went wrong", { exact: true }))).toBeVisible();
 
   await button(page, "Go home").click();

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 
-import { button, createStudent, shown, snap } from "../helpers";
+import { button, createStudent, shown, snap, text } from "../helpers";
 import { fontsOffline, serveNpm, test } from "../webPages";
 
 // Timed model exams against the development service: the list, the intro, an attempt with its
@@ -18,8 +18,6 @@ test.beforeEach(async ({ context }) => {
 const MATH = "Class 9 Mathematics — Model Test 1";
 const PHYSICS = "Class 9 Physics — Model Test";
 
-const text = (page: Page, value: string | RegExp) =>
-  shown(page.getByText(value, { exact: typeof value === "string" }));
 const timer = (page: Page) => shown(page.getByRole("timer"));
 const tile = (page: Page, n: number) =>
   shown(page.getByRole("button", { name: new RegExp(`^Question ${n}\\b`) }));

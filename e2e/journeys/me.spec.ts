@@ -10,6 +10,7 @@ import {
   signInByApi,
   signInWithForm,
   snap,
+  tab,
 } from "../helpers";
 
 // The Me tab, settings and leaving the account, against the development service.
@@ -37,7 +38,6 @@ async function formSignIn(page: Page, who: { email: string; password: string }, 
 }
 
 const meTitle = (page: Page) => shown(page.getByText("Me", { exact: true })).first();
-const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 
 test("Me: identity, stats, the free card and every row to its screen", async ({ page }) => {
   await signInByApi(page);

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 
 import { api, shown, signInByApi, snap } from "../helpers";
-import { fontsOffline, serveNpm, test } from "../webPages";
+import { serveKatex, test } from "../webPages";
 
 // A narrow phone, 280 points wide: everything stays on screen and inside its card, glyphs keep
 // their size, and names wrap between words. At 360 points the plan cards keep their one row.
@@ -71,10 +71,7 @@ function brokenWords(locator: Locator): Promise<string[]> {
 const fieldBox = (page: Page, label: string) =>
   page.getByTestId("field-box").filter({ has: page.getByLabel(label, { exact: true }) });
 
-test.beforeEach(async ({ page }) => {
-  await serveNpm(page.context());
-  await fontsOffline(page.context());
-});
+test.beforeEach(async ({ context }) => serveKatex(context));
 
 test("sign-in: both fields keep their glyphs, and the eye stays in its field", async ({ page }) => {
   await page.goto("/login");

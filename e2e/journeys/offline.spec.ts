@@ -1,19 +1,14 @@
 import { expect, type BrowserContext, type Page } from "@playwright/test";
 
-import { button, freshStudent, shown, signInByApi, snap } from "../helpers";
-import { fontsOffline, serveNpm, test } from "../webPages";
+import { button, freshStudent, shown, signInByApi, snap, text } from "../helpers";
+import { serveKatex, test } from "../webPages";
 
 // With the network cut the browser reports itself offline: a screen still asks, fails and says so,
 // and a submission that failed is not sent by itself once the network is back.
 
 test.describe.configure({ timeout: 120_000 });
 
-test.beforeEach(async ({ context }) => {
-  await fontsOffline(context);
-  await serveNpm(context);
-});
-
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
+test.beforeEach(async ({ context }) => serveKatex(context));
 
 /** Requests to the service whose path ends with `path`, and how each ended. */
 function watchRequests(page: Page, path: string) {
@@ -84,7 +79,8 @@ test("a subject not yet loaded shows its error card, and Try again loads it once
 
   await button(page, "Try again").click();
   await expect(shown(page.getByText(/ topics opened$/))).toBeVisible();
-  expect(requests.at(-1)).toBe("answered");
+  // the screen can show the answer before the request's end is reported
+  await expect.poll(() => requests.at(-1)).toBe("answered");
 });
 
 test("the checkout's coupon and payment fail with their texts offline, and nothing is sent once the network is back", async ({

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { extname, resolve, sep } from "node:path";
 import { expect, test as base, type Page } from "@playwright/test";
 
-import { planStudent, shown, signInByApi, snap } from "../helpers";
+import { planStudent, shown, signInByApi, snap, text } from "../helpers";
 
 // The topic quiz against the development service: marked on the device with instant feedback, and
 // graded by the service, each up to its result and on to the dashboard's totals.
@@ -90,7 +90,6 @@ async function topicWithQuiz(page: Page, mode: "instant" | "graded", freeOnly: b
 }
 
 const button = (page: Page, name: string) => shown(page.getByRole("button", { name, exact: true }));
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
 const option = (page: Page, i: number) => shown(page.getByRole("radio")).nth(i);
 const choose = (page: Page, i: number) => option(page, i).click();
 

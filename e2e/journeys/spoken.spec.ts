@@ -1,17 +1,14 @@
 import { expect, type Page } from "@playwright/test";
 
 import { activateFreePro, button, freshStudent, post, shown, snap } from "../helpers";
-import { fontsOffline, serveNpm, test } from "../webPages";
+import { serveKatex, test } from "../webPages";
 
 // What a screen reader gets of what the eye only sees: a toast from the polite live region, each
 // dialog by its title, each progress bar and ring by what it measures.
 
 test.describe.configure({ timeout: 120_000 });
 
-test.beforeEach(async ({ context }) => {
-  await fontsOffline(context);
-  await serveNpm(context);
-});
+test.beforeEach(async ({ context }) => serveKatex(context));
 
 const dialog = (page: Page, name: string) => shown(page.getByRole("dialog", { name, exact: true }));
 const progress = (page: Page, name: string) => shown(page.getByRole("progressbar", { name, exact: true }));

@@ -3,16 +3,14 @@
 // the answered question marks the sample student's message read.
 import { expect, type Page } from "@playwright/test";
 
-import { button, shown, snap } from "../helpers";
-import { ownServiceForFile, serveKatex, signedInOn } from "../ownService";
-import { test } from "../webPages";
+import { button, shown, snap, tab, text } from "../helpers";
+import { ownServiceForFile, signedInOn } from "../ownService";
+import { serveKatex, test } from "../webPages";
 
 test.describe.configure({ mode: "serial", timeout: 120_000 });
 
 const service = ownServiceForFile();
 
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
-const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 // The list's own filter: Home, faded out below it, has an "Ask a teacher" of its own.
 const questionList = (page: Page) => shown(page.getByRole("tab", { name: "Waiting" }));
 
@@ -20,47 +18,53 @@ test("the inbox's answered question opens over the questions list, and the Ask t
   browser,
 }) => {
   const page = await signedInOn(browser, service, service.sample, serveKatex);
-  await page.goto("/");
-  await shown(page.getByRole("button", { name: /^Notifications, \d+ unread$/ })).click();
-  await expect(page).toHaveURL(/\/notifications$/);
+  try {
+    await page.goto("/");
+    await shown(page.getByRole("button", { name: /^Notifications, \d+ unread$/ })).click();
+    await expect(page).toHaveURL(/\/notifications$/);
 
-  await button(page, "Your question was answered").click();
-  await expect(page).toHaveURL(/\/questions\/[^/]+$/);
-  await expect(text(page, "Answered")).toBeVisible();
+    await button(page, "Your question was answered").click();
+    await expect(page).toHaveURL(/\/questions\/[^/]+$/);
+    await expect(text(page, "Answered")).toBeVisible();
 
-  await button(page, "Back").click();
-  await expect(page).toHaveURL(/\/questions$/);
-  await expect(questionList(page)).toBeVisible();
-  await snap(page, "inbox-question-back");
+    await button(page, "Back").click();
+    await expect(page).toHaveURL(/\/questions$/);
+    await expect(questionList(page)).toBeVisible();
+    await snap(page, "inbox-question-back");
 
-  // Away to Home and back: the tab shows its list, not the question alone.
-  await tab(page, "Home").click();
-  await expect(page).toHaveURL(/\/$/);
-  await tab(page, "Ask").click();
-  await expect(page).toHaveURL(/\/questions$/);
-  await expect(questionList(page)).toBeVisible();
-  await page.context().close();
+    // Away to Home and back: the tab shows its list, not the question alone.
+    await tab(page, "Home", { exact: false }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await tab(page, "Ask", { exact: false }).click();
+    await expect(page).toHaveURL(/\/questions$/);
+    await expect(questionList(page)).toBeVisible();
+  } finally {
+    await page.context().close();
+  }
 });
 
 test("an exam's intro after a reload goes back to the exam list", async ({ browser }) => {
   const page = await signedInOn(browser, service);
-  const exams = (await (await page.request.get("/api/mobile/exams")).json()) as {
-    id: string;
-    title: string;
-    locked: boolean;
-  }[];
-  const exam = exams.find((e) => !e.locked)!;
+  try {
+    const exams = (await (await page.request.get("/api/mobile/exams")).json()) as {
+      id: string;
+      title: string;
+      locked: boolean;
+    }[];
+    const exam = exams.find((e) => !e.locked)!;
 
-  await page.goto(`/exams/${encodeURIComponent(exam.id)}`);
-  await page.reload();
-  await expect(text(page, exam.title)).toBeVisible();
-  await expect(button(page, "Start exam")).toBeVisible();
+    await page.goto(`/exams/${encodeURIComponent(exam.id)}`);
+    await page.reload();
+    await expect(text(page, exam.title)).toBeVisible();
+    await expect(button(page, "Start exam")).toBeVisible();
 
-  await button(page, "Back").click();
-  // The router gives the list beneath a reloaded path that path's parameters, as a query.
-  await expect(page).toHaveURL(/\/exams(\?|$)/);
-  await expect(text(page, "Timed model tests, just like the real exam.")).toBeVisible();
-  await expect(button(page, exam.title)).toBeVisible();
-  await snap(page, "reloaded-exam-back");
-  await page.context().close();
+    await button(page, "Back").click();
+    // The router gives the list beneath a reloaded path that path's parameters, as a query.
+    await expect(page).toHaveURL(/\/exams(\?|$)/);
+    await expect(text(page, "Timed model tests, just like the real exam.")).toBeVisible();
+    await expect(button(page, exam.title)).toBeVisible();
+    await snap(page, "reloaded-exam-back");
+  } finally {
+    await page.context().close();
+  }
 });

@@ -2,7 +2,7 @@ import { onlineManager } from "@tanstack/react-query";
 import { act, waitFor } from "@testing-library/react-native";
 
 import * as hooks from "@/shell/hooks";
-import { apiHarness } from "@/test/harness";
+import { apiHarness, nextTick } from "@/test/harness";
 import { examRecord } from "@/test/records";
 
 // A browser that reports no network: the requests still go out and fail, as they do on a phone.
@@ -23,7 +23,7 @@ afterEach(() => onlineManager.setOnline(true));
 async function networkReturns() {
   api.reply = undefined;
   await act(async () => onlineManager.setOnline(true));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await nextTick();
 }
 
 test("a read is tried, retried by its rule and fails; it is sent again only when asked", async () => {
