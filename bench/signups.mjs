@@ -71,10 +71,16 @@ export async function signUpFigure() {
     const idle = median(await dashboardTimes(student));
     const started = performance.now();
     const burst = signUpBurst(service.url);
-    // the burst is under way before the timing starts
-    await burst.started;
-    const loaded = median(await dashboardTimes(student));
-    const signUps = await burst.stop();
+    let loaded;
+    let signUps;
+    try {
+      // the burst is under way before the timing starts
+      await burst.started;
+      loaded = median(await dashboardTimes(student));
+    } finally {
+      // stopped whatever happened, so no client still signs up while the service closes
+      signUps = await burst.stop();
+    }
     const rate = signUps / ((performance.now() - started) / 1000);
     return {
       name: `dashboard while ${CLIENTS} clients sign up / idle (median)`,
